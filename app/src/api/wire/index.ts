@@ -1,0 +1,3 @@
+// Wire format of the ordering service: request and reply records of every operation, shared by the app's
+// client and the reference service. Field names are the service's own (many are Turkish words).
+export * from './common';

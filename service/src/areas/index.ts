@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+
+/** One area of the service: its tables, its routes and its part of the demo chain. */
+export interface Area {
+  name: string;
+  schema: string;
+  register(app: FastifyInstance, ctx: ServiceContext): void;
+  /** Adds this area's demo data; areas are seeded in the order of AREAS. */
+  seed?(ctx: ServiceContext): void;
+}
+
+/** Every area, in seeding order (later areas may use the rows of earlier ones). */
+export const AREAS: Area[] = [];

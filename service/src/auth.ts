@@ -1,0 +1,100 @@
+import crypto from 'node:crypto';
+
+import type { Database } from 'better-sqlite3';
+
+import { int, text } from './http';
+
+/** Members and their login sessions. Tokens are kept only as SHA-256 digests. */
+export const authSchema = `
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  firstname TEXT NOT NULL,
+  lastname TEXT NOT NULL,
+  email TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  birthday TEXT NOT NULL DEFAULT '',
+  sms INTEGER NOT NULL DEFAULT 0,
+  emsg INTEGER NOT NULL DEFAULT 0,
+  sms_activation INTEGER NOT NULL DEFAULT 0,
+  point REAL NOT NULL DEFAULT 0,
+  loyalty TEXT NOT NULL DEFAULT 'Ninja',
+  registered_at INTEGER NOT NULL,
+  last_session_at INTEGER,
+  removed INTEGER NOT NULL DEFAULT 0,
+  notification_token TEXT NOT NULL DEFAULT ''
+);
+CREATE UNIQUE INDEX IF NOT EXISTS members_email ON members (lower(email)) WHERE removed = 0;
+CREATE UNIQUE INDEX IF NOT EXISTS members_phone ON members (phone) WHERE removed = 0;
+CREATE TABLE IF NOT EXISTS removed_phones (phone TEXT PRIMARY KEY, removed_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members (id),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_member ON sessions (member_id);
+`;
+
+export interface AuthedMember {
+  id: number;
+  firstname: string;
+  lastname: string;
+  email: string;
+  phone: string;
+  point: number;
+  sms_activation: number;
+  birthday: string;
+}
+
+export function tokenDigest(token: string): string {
+  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** A new random session token (192 bits) for the member; only its digest is stored. */
+export function issueToken(db: Database, memberId: number, now: number): string {
+  const token = crypto.randomBytes(24).toString('hex');
+  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
+    tokenDigest(token),
+    memberId,
+    now,
+  );
+  return token;
+}
+
+/**
+ * The member named by the request when the token belongs to that member id; null otherwise.
+ * Accepts the id as number or text.
+ */
+export function authMember(db: Database, memberIdValue: unknown, tokenValue: unknown): AuthedMember | null {
+  const memberId = int(memberIdValue);
+  const token = text(tokenValue);
+  if (memberId === null || token === '') return null;
+  const row = db
+    .prepare(
+      `SELECT m.id, m.firstname, m.lastname, m.email, m.phone, m.point, m.sms_activation, m.birthday
+       FROM sessions s JOIN members m ON m.id = s.member_id
+       WHERE s.token_hash = ? AND m.id = ? AND m.removed = 0`,
+    )
+    .get(tokenDigest(token), memberId) as AuthedMember | undefined;
+  return row ?? null;
+}
+
+/** Salted scrypt hash, "scrypt$<salt hex>$<hash hex>". */
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const hash = crypto.scryptSync(password, salt, 32);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [kind, saltHex, hashHex] = stored.split('$');
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return crypto.timingSafeEqual(actual, expected);
+}
+
+/** Four digits from a cryptographic source. */
+export function fourDigitCode(): string {
+  return String(crypto.randomInt(0, 10000)).padStart(4, '0');
+}

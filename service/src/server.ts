@@ -1,0 +1,138 @@
+import path from 'node:path';
+
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { AREAS } from './areas';
+import { authSchema } from './auth';
+import { createClock, type Clock } from './clock';
+import type { Config } from './config';
+import type { ServiceContext } from './context';
+import { getMeta, migrate, openDb, setMeta } from './db';
+import { isRecord, RawText } from './http';
+import { nullSender, outboxSender, readOutbox, smsSchema, type SmsSender } from './sms';
+import { resolveUnder, sendFile } from './static';
+
+export interface ServiceOptions {
+  /** Seed the demo chain when the database is new (default: in dev mode). */
+  seed?: boolean;
+  clock?: Clock;
+  sms?: SmsSender;
+}
+
+export interface Service {
+  app: FastifyInstance;
+  ctx: ServiceContext;
+  close(): Promise<void>;
+}
+
+function parseForm(body: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(body)) out[k] = v;
+  return out;
+}
+
+export function createService(config: Config, options: ServiceOptions = {}): Service {
+  const db = openDb(config.dbPath);
+  migrate(db, [authSchema, smsSchema, ...AREAS.map((a) => a.schema)]);
+  const clock = options.clock ?? createClock(config.clockOffsetMs);
+  const sms = options.sms ?? (config.dev ? outboxSender(db, clock.now) : nullSender);
+  const ctx: ServiceContext = {
+    db,
+    config,
+    clock,
+    sms,
+    hooks: { orderConfirmed: [], tableBillClosed: [] },
+  };
+
+  const app = Fastify({
+    bodyLimit: config.bodyLimit,
+    logger: config.logRequests ? { level: 'info' } : false,
+    // Request ids and bodies stay out of the log; only method, path and status are written.
+    disableRequestLogging: !config.logRequests,
+  });
+
+  // JSON bodies: a text that is not JSON is handed on as RawText (the table operations send one).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, doneParse) => {
+    const textBody = String(body);
+    if (textBody.trim() === '') return doneParse(null, {});
+    try {
+      doneParse(null, JSON.parse(textBody));
+    } catch {
+      doneParse(null, new RawText(textBody));
+    }
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, doneParse) => {
+    const textBody = String(body);
+    try {
+      doneParse(null, JSON.parse(textBody));
+    } catch {
+      doneParse(null, new RawText(textBody));
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, doneParse) => {
+    doneParse(null, parseForm(String(body)));
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: { message: error.message } }, 'operation failed');
+    const msg =
+      status === 413
+        ? 'Request body too large.'
+        : status === 415
+          ? 'Unsupported content type.'
+          : status === 500
+            ? 'An error occurred during the operation. Please try again.'
+            : 'Bad request.';
+    reply.status(status).send({ err: 1, msg });
+  });
+
+  for (const area of AREAS) area.register(app, ctx);
+
+  if (config.dev) {
+    app.get('/dev/outbox', async (request) => {
+      const q = request.query;
+      const phone = isRecord(q) && typeof q.phone === 'string' ? q.phone : '';
+      return readOutbox(db, phone);
+    });
+  }
+
+  // Pictures of the service under /assets/, then the exported web app (its own assets live under /assets/ too).
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.status(404).send({ err: 1, msg: 'Unknown operation.' });
+    }
+    const urlPath = request.url.split('?')[0];
+    if (urlPath.startsWith('/assets/')) {
+      const own = resolveUnder(config.assetsDir, urlPath.slice('/assets'.length));
+      if (own) return sendFile(reply, own);
+    }
+    if (config.webDir) {
+      const file = resolveUnder(config.webDir, urlPath);
+      if (file) return sendFile(reply, file);
+      if (!path.extname(urlPath)) {
+        const index = resolveUnder(config.webDir, '/index.html');
+        if (index) return sendFile(reply, index, false);
+      }
+    }
+    return reply.status(404).send({ err: 1, msg: 'Not found.' });
+  });
+
+  const shouldSeed = options.seed ?? config.dev;
+  if (shouldSeed && !getMeta(db, 'seeded')) {
+    db.transaction(() => {
+      for (const area of AREAS) area.seed?.(ctx);
+      setMeta(db, 'seeded', new Date(clock.now()).toISOString());
+    })();
+  }
+
+  return {
+    app,
+    ctx,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
