@@ -1,0 +1,68 @@
+// App benchmark: bundle sizes of the web and android builds, and the median of five cold starts of the web
+// build to the drawn tab bar in headless Chromium. Prints figures; asserts nothing.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { launchBrowser, phoneContext, REPO_ROOT, startService, text, WEB_DIR } from '../src/harness';
+
+const ANDROID_DIR = path.join(REPO_ROOT, 'app', 'dist', 'android');
+
+function exportIfMissing(platform: 'web' | 'android', dir: string, marker: string): void {
+  if (fs.existsSync(path.join(dir, marker))) return;
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+    cwd: path.join(REPO_ROOT, 'app'),
+    stdio: 'inherit',
+  });
+}
+
+function filesUnder(dir: string, test: (f: string) => boolean): string[] {
+  if (!fs.existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(full, test));
+    else if (test(full)) out.push(full);
+  }
+  return out;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const sum = (files: string[]) => files.reduce((n, f) => n + fs.statSync(f).size, 0);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  exportIfMissing('web', WEB_DIR, 'index.html');
+  exportIfMissing('android', ANDROID_DIR, 'metadata.json');
+
+  const webJs = filesUnder(path.join(WEB_DIR, '_expo'), (f) => f.endsWith('.js'));
+  const androidBundle = filesUnder(path.join(ANDROID_DIR, '_expo'), (f) => f.endsWith('.hbc') || f.endsWith('.js'));
+  console.log(`web bundle (JavaScript):  ${kib(sum(webJs))} in ${webJs.length} file(s)`);
+  console.log(`android bundle (Hermes):  ${kib(sum(androidBundle))} in ${androidBundle.length} file(s)`);
+  console.log(`web build, everything:    ${kib(sum(filesUnder(WEB_DIR, () => true)))}`);
+
+  const service = await startService();
+  const browser = await launchBrowser();
+  const label = text('tr', 'menu.basket');
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < 5; i++) {
+      const context = await phoneContext(browser); // a new context: empty cache and storage, a cold start
+      const page = await context.newPage();
+      const started = Date.now();
+      await page.goto(service.url + '/');
+      await page.getByText(label, { exact: true }).first().waitFor({ state: 'visible', timeout: 30000 });
+      times.push(Date.now() - started);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+  console.log(`cold start to tab bar:    median ${median(times)} ms of 5 (${times.join(', ')} ms)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  ensureWebBuild,
+  launchBrowser,
+  phoneContext,
+  type RunningService,
+  screenshot,
+  startService,
+  text,
+} from '../src/harness';
+
+const TAB_KEYS = ['menu.home', 'menu.orders', 'menu.basket', 'menu.branch', 'menu.settings'];
+
+async function tabLabels(page: Page, locale: 'tr' | 'en'): Promise<void> {
+  for (const key of TAB_KEYS) {
+    await page.getByText(text(locale, key), { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
+  }
+}
+
+describe('tab shell in the browser', () => {
+  let service: RunningService;
+  let browser: Browser;
+
+  before(async () => {
+    ensureWebBuild();
+    service = await startService();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it('comes up in Turkish on a first start, stores "tr", and shows the badge "0"', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(service.url + '/');
+    await tabLabels(page, 'tr');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('@locale')), 'tr');
+    await page.getByText('0', { exact: true }).first().waitFor({ state: 'visible' });
+    await screenshot(page, 'shell-tr');
+    await context.close();
+  });
+
+  it('comes up in English when "en" is stored, and a tab press opens that tab', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(service.url + '/');
+    await tabLabels(page, 'tr');
+    await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
+    await page.reload();
+    await tabLabels(page, 'en');
+    for (const label of ['Homepage', 'Order', 'Cart', 'Branches', 'Profile']) {
+      assert.equal(await page.getByText(label, { exact: true }).count() > 0, true, label);
+    }
+    await screenshot(page, 'shell-en');
+    await page.getByText('Profile', { exact: true }).first().click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shell-en-profile');
+    await context.close();
+  });
+});

@@ -1,0 +1,50 @@
+#!/usr/bin/env node
+// Builds the web app and starts the reference ordering service in dev mode with its demo chain,
+// serving the app at one address. Options: --no-build (reuse app/dist/web).
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const web = path.join(root, 'app', 'dist', 'web');
+const skipBuild = process.argv.includes('--no-build') && fs.existsSync(path.join(web, 'index.html'));
+
+if (!skipBuild) {
+  console.log('Building the web app (app/dist/web)…');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', web], {
+    cwd: path.join(root, 'app'),
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status || 1);
+}
+
+const env = {
+  ...process.env,
+  SERVICE_DEV: '1',
+  SERVICE_WEB_DIR: web,
+  PORT: process.env.PORT || '8080',
+};
+const demoEmail = env.DEMO_EMAIL || 'demo@korvanta.com.tr';
+const demoPassword = env.DEMO_PASSWORD || 'Demo1234';
+
+const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: path.join(root, 'service'),
+  env,
+  stdio: ['inherit', 'pipe', 'inherit'],
+});
+let announced = false;
+child.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  const m = /listening on (http:\/\/\S+)/.exec(chunk.toString());
+  if (m && !announced) {
+    announced = true;
+    console.log('\n  Korvanta onlineorder is running.');
+    console.log(`  Open:       ${m[1]}/`);
+    console.log(`  Demo login: ${demoEmail} / ${demoPassword}`);
+    console.log('  Stop with Ctrl+C.\n');
+  }
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,66 @@
+#!/usr/bin/env node
+// Runs every check of the project in order and stops at the first failing step:
+// lint, typecheck, unit and integration tests of each workspace, the web build with the browser journeys,
+// and the android bundle. Prints one closing line with the number of tests passed and failed.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-test-'));
+const env = { ...process.env, TZ: 'Europe/Istanbul', CI: process.env.CI || 'true', EXPO_NO_TELEMETRY: '1' };
+let passed = 0;
+let failed = 0;
+
+function run(title, command, args, { cwd = root, count } = {}) {
+  const started = Date.now();
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { cwd, env, stdio: count === 'tap' ? ['inherit', 'pipe', 'inherit'] : 'inherit' });
+  if (count === 'tap') {
+    const out = result.stdout?.toString() ?? '';
+    process.stdout.write(out);
+    const pass = /^# pass (\d+)/m.exec(out);
+    const fail = /^# fail (\d+)/m.exec(out);
+    passed += pass ? Number(pass[1]) : 0;
+    failed += fail ? Number(fail[1]) : 0;
+  }
+  if (count === 'jest') {
+    try {
+      const report = JSON.parse(fs.readFileSync(path.join(tmp, 'jest.json'), 'utf8'));
+      passed += report.numPassedTests;
+      failed += report.numFailedTests;
+    } catch {
+      // no report: the exit status below tells
+    }
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.log(`=== ${title}: FAILED (${seconds} s)`);
+    console.log(`\nSummary: ${passed} passed, ${Math.max(failed, 1)} failed`);
+    process.exit(result.status || 1);
+  }
+  console.log(`=== ${title}: ok (${seconds} s)`);
+}
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const web = path.join(root, 'app', 'dist', 'web');
+const android = path.join(root, 'app', 'dist', 'android');
+
+run('lint', npm, ['run', 'lint']);
+run('typecheck', npm, ['run', 'typecheck']);
+run('app: unit and integration tests', npx, ['jest', '--ci', '--json', '--outputFile', path.join(tmp, 'jest.json')], {
+  cwd: path.join(root, 'app'),
+  count: 'jest',
+});
+run('service: tests', npm, ['test', '--silent'], { cwd: path.join(root, 'service'), count: 'tap' });
+fs.rmSync(web, { recursive: true, force: true });
+run('app: web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', web], { cwd: path.join(root, 'app') });
+run('browser journeys', npm, ['test', '--silent'], { cwd: path.join(root, 'e2e'), count: 'tap' });
+run('app: android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', android], {
+  cwd: path.join(root, 'app'),
+});
+console.log(`\nSummary: ${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
