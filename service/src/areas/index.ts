@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { membersArea } from './members';
+import { menuArea } from './menu';
+import { ordersArea } from './orders';
+import { placesArea } from './places';
+import { promosArea } from './promos';
 
 /** One area of the service: its tables, its routes and its part of the demo chain. */
 export interface Area {
@@ -12,4 +17,4 @@ export interface Area {
 }
 
 /** Every area, in seeding order (later areas may use the rows of earlier ones). */
-export const AREAS: Area[] = [];
+export const AREAS: Area[] = [placesArea, menuArea, membersArea, promosArea, ordersArea];
