@@ -98,3 +98,15 @@ export function verifyPassword(password: string, stored: string): boolean {
 export function fourDigitCode(): string {
   return String(crypto.randomInt(0, 10000)).padStart(4, '0');
 }
+
+/** Digest of a short secret (SMS code) bound to its member and purpose, so a stored digest cannot be reused elsewhere. */
+export function codeDigest(memberId: number, purpose: string, code: string): string {
+  return crypto.createHash('sha256').update(`${memberId}:${purpose}:${code}`, 'utf8').digest('hex');
+}
+
+/** Constant-time comparison of two hex digests. */
+export function sameDigest(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && x.length > 0 && crypto.timingSafeEqual(x, y);
+}

@@ -1,13 +1,24 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  AddFavoriteReply,
+  GetAllProductsReply,
+  GetFavoritesReply,
+  GetPaymentsReply,
+  GetProductDetailReply,
+  GetProductsReply,
+  WireFavoriteProduct,
+  WireMenuSection,
+  WireOptionGroup,
+  WireProduct,
+} from '../../../app/src/api/wire';
+import { authMember } from '../auth';
 import type { ServiceContext } from '../context';
+import { done, int, operation, priceText, refuse, say, text, type Locale } from '../http';
 import type { Area } from './index';
+import { seedMenu } from './menuSeed';
 
-/**
- * Products, their option groups, allergens and sauce allowances, each branch's menu with its prices,
- * the payment methods and the members' favourite lists.
- * `categories.menu` 1 is the main menu, 59 the extra sauces offered in the basket.
- */
 export const menuSchema = `
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
@@ -101,8 +112,304 @@ CREATE TABLE IF NOT EXISTS favorite_products (
 );
 `;
 
+
+interface ProductRow {
+  id: number;
+  category_id: number;
+  cat_tr: string;
+  cat_en: string;
+  name_tr: string;
+  name_en: string;
+  desc_tr: string;
+  desc_en: string;
+  price: number;
+  thumb: string;
+  big: string;
+  yeni: number;
+  hot: number;
+  vegi: number;
+  pismis: number;
+}
+
+const mark = (n: number): '0' | '1' => (n ? '1' : '0');
+
+/**
+ * The products of one branch (optionally of one product), in menu order, each with its options, allergens
+ * and sauce allowance. Only products the branch sells; prices are the branch's.
+ */
+function branchProducts(
+  db: Database,
+  branchId: number,
+  locale: Locale,
+  menuNo: number,
+  productId: number | null = null,
+): { category: number; categoryTitle: string; product: WireProduct }[] {
+  const rows = db
+    .prepare(
+      `SELECT p.id, p.category_id, c.name_tr AS cat_tr, c.name_en AS cat_en, p.name_tr, p.name_en, p.desc_tr, p.desc_en,
+              bp.price, p.thumb, p.big, p.yeni, p.hot, p.vegi, p.pismis
+       FROM branch_products bp
+       JOIN products p ON p.id = bp.product_id
+       JOIN categories c ON c.id = p.category_id
+       WHERE bp.branch_id = ? AND bp.active = 1 AND p.active = 1 AND c.menu = ? AND (? IS NULL OR p.id = ?)
+       ORDER BY c.sort, c.id, p.sort, p.id`,
+    )
+    .all(branchId, menuNo, productId, productId) as ProductRow[];
+  if (rows.length === 0) return [];
+  const ids = new Set(rows.map((r) => r.id));
+  const groups = new Map<number, WireOptionGroup[]>();
+  const items = db
+    .prepare(
+      `SELECT g.id AS gid, g.product_id, g.name_tr AS g_tr, g.name_en AS g_en, i.id, i.name_tr, i.name_en, i.price
+       FROM option_groups g JOIN option_items i ON i.group_id = g.id AND i.active = 1
+       ORDER BY g.product_id, g.sort, g.id, i.sort, i.id`,
+    )
+    .all() as { gid: number; product_id: number; g_tr: string; g_en: string; id: number; name_tr: string; name_en: string; price: number }[];
+  for (const it of items) {
+    if (!ids.has(it.product_id)) continue;
+    const list = groups.get(it.product_id) ?? [];
+    let group = list.find((g) => g.optionid === it.gid);
+    if (!group) {
+      group = { optionid: it.gid, optionname: say(locale, it.g_tr, it.g_en), optionitem: [] };
+      list.push(group);
+      groups.set(it.product_id, list);
+    }
+    group.optionitem.push({
+      optionitemid: it.id,
+      optionitemname: say(locale, it.name_tr, it.name_en),
+      optionitemprice: it.price,
+    });
+  }
+  const allergens = new Map<number, { id: string; desc: string }[]>();
+  for (const a of db
+    .prepare('SELECT product_id, allergen, desc_tr, desc_en FROM product_allergens ORDER BY product_id, allergen')
+    .all() as { product_id: number; allergen: number; desc_tr: string; desc_en: string }[]) {
+    if (!ids.has(a.product_id)) continue;
+    const list = allergens.get(a.product_id) ?? [];
+    list.push({ id: String(a.allergen), desc: say(locale, a.desc_tr, a.desc_en) });
+    allergens.set(a.product_id, list);
+  }
+  const sauces = new Map<number, { sosid: number; sosName: string; oran: number }[]>();
+  for (const s of db
+    .prepare('SELECT product_id, sauce_id, name_tr, name_en, ratio FROM product_sauces ORDER BY product_id, sauce_id')
+    .all() as { product_id: number; sauce_id: number; name_tr: string; name_en: string; ratio: number }[]) {
+    if (!ids.has(s.product_id)) continue;
+    const list = sauces.get(s.product_id) ?? [];
+    list.push({ sosid: s.sauce_id, sosName: say(locale, s.name_tr, s.name_en), oran: s.ratio });
+    sauces.set(s.product_id, list);
+  }
+  return rows.map((r) => {
+    const categoryTitle = say(locale, r.cat_tr, r.cat_en);
+    const product: WireProduct = {
+      productId: String(r.id),
+      name: say(locale, r.name_tr, r.name_en),
+      desc: say(locale, r.desc_tr, r.desc_en),
+      thumb: r.thumb,
+      big: r.big,
+      price: priceText(r.price),
+      yeni: mark(r.yeni),
+      hot: mark(r.hot),
+      vegi: mark(r.vegi),
+      pismis: mark(r.pismis),
+      category: categoryTitle,
+      alerjen: allergens.get(r.id) ?? [],
+    };
+    const g = groups.get(r.id);
+    if (g) product.option = g;
+    const s = sauces.get(r.id);
+    if (s) product.sos = s;
+    return { category: r.category_id, categoryTitle, product };
+  });
+}
+
+/** The branch's main menu as sections. The demo menu does not change while the service runs, so it is kept. */
+const menuCache = new WeakMap<Database, Map<string, WireMenuSection[]>>();
+
+export function branchMenu(db: Database, branchId: number, locale: Locale): WireMenuSection[] {
+  let cache = menuCache.get(db);
+  if (!cache) {
+    cache = new Map();
+    menuCache.set(db, cache);
+  }
+  const key = `${branchId}:${locale}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const sections: WireMenuSection[] = [];
+  let last = -1;
+  for (const row of branchProducts(db, branchId, locale, 1)) {
+    if (row.category !== last) {
+      sections.push({ title: row.categoryTitle, data: [] });
+      last = row.category;
+    }
+    sections[sections.length - 1].data.push(row.product);
+  }
+  cache.set(key, sections);
+  return sections;
+}
+
+/** Forgets the kept menus (after the menu tables have been changed). */
+export function menuChanged(db: Database): void {
+  menuCache.delete(db);
+}
+
+const notSignedIn = (locale: Locale) =>
+  refuse(
+    say(
+      locale,
+      'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
+      'Your membership information is incorrect or incomplete. Please login again.',
+    ),
+  );
+
+const FAVORITES_NAME = 'Favorilerim';
+
+/** The member's favourites list id, made on first use. */
+function favoriteList(ctx: ServiceContext, memberId: number, name = FAVORITES_NAME): number {
+  const row = ctx.db
+    .prepare('SELECT id FROM favorite_lists WHERE member_id = ? ORDER BY id LIMIT 1')
+    .get(memberId) as { id: number } | undefined;
+  if (row) return row.id;
+  const info = ctx.db
+    .prepare('INSERT INTO favorite_lists (member_id, name, created_at) VALUES (?, ?, ?)')
+    .run(memberId, name, ctx.clock.now());
+  return Number(info.lastInsertRowid);
+}
+
+function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  operation(app, 'GET', 'getAllProducts', ({ locale, input }): GetAllProductsReply => {
+    const branchId = int(input.restaurant);
+    return branchId === null ? [] : branchMenu(db, branchId, locale);
+  });
+
+  operation(app, 'GET', 'getProducts', ({ locale, input }): GetProductsReply => {
+    const branchId = int(input.restaurant);
+    const menuNo = int(input.menu);
+    if (branchId === null || menuNo === null) return [];
+    return branchProducts(db, branchId, locale, menuNo).map((r) => r.product);
+  });
+
+  operation(app, 'GET', 'getProductDetail', ({ locale, input }): GetProductDetailReply => {
+    const branchId = int(input.restaurant);
+    const productId = int(input.product);
+    const found =
+      branchId === null || productId === null ? [] : branchProducts(db, branchId, locale, 1, productId);
+    if (found.length === 0) {
+      return { err: 1, msg: say(locale, 'Seçtiğiniz ürün geçici olarak satışta değildir.', 'The product you selected is temporarily unavailable.') };
+    }
+    return found.map((r) => r.product);
+  });
+
+  operation(app, 'GET', 'getPayments', ({ locale, input }): GetPaymentsReply => {
+    const branchId = int(input.restaurant);
+    const rows = (
+      branchId === null
+        ? db.prepare('SELECT name_tr, name_en FROM payment_methods ORDER BY sort, id').all()
+        : db
+            .prepare(
+              `SELECT m.name_tr, m.name_en FROM branch_payments bp JOIN payment_methods m ON m.id = bp.payment_id
+               WHERE bp.branch_id = ? ORDER BY m.sort, m.id`,
+            )
+            .all(branchId)
+    ) as { name_tr: string; name_en: string }[];
+    return rows.map((r) => say(locale, r.name_tr, r.name_en));
+  });
+
+  operation(app, 'POST', 'getFavorites', ({ locale, input }) => {
+    const member = authMember(db, input.memberId, input.token);
+    if (!member) return notSignedIn(locale);
+    const listId = favoriteList(ctx, member.id);
+    const list = db.prepare('SELECT id, name FROM favorite_lists WHERE id = ?').get(listId) as { id: number; name: string };
+    const rows = db
+      .prepare(
+        `SELECT p.id, p.name_tr, p.name_en, p.desc_tr, p.desc_en, p.price, p.thumb, c.name_tr AS cat_tr, c.name_en AS cat_en
+         FROM favorite_products f JOIN products p ON p.id = f.product_id JOIN categories c ON c.id = p.category_id
+         WHERE f.list_id = ? ORDER BY f.added_at, p.id`,
+      )
+      .all(listId) as {
+      id: number;
+      name_tr: string;
+      name_en: string;
+      desc_tr: string;
+      desc_en: string;
+      price: number;
+      thumb: string;
+      cat_tr: string;
+      cat_en: string;
+    }[];
+    const products: WireFavoriteProduct[] = rows.map((r) => ({
+      productId: String(r.id),
+      name: say(locale, r.name_tr, r.name_en),
+      price: priceText(r.price),
+      desc: say(locale, r.desc_tr, r.desc_en),
+      thumb: r.thumb,
+      category: say(locale, r.cat_tr, r.cat_en),
+    }));
+    const reply: GetFavoritesReply = { err: 0, msg: '', menu: [{ menuid: list.id, name: list.name, products }] };
+    return reply;
+  });
+
+  operation(app, 'POST', 'addFavorite', ({ locale, input }) => {
+    const member = authMember(db, input.memberId, input.token);
+    if (!member) return notSignedIn(locale);
+    const name = text(input.favName).trim().slice(0, 60) || FAVORITES_NAME;
+    const reply: AddFavoriteReply = { err: 0, msg: '', favId: favoriteList(ctx, member.id, name) };
+    return reply;
+  });
+
+  /** The member's list named by `favId` (or their list when none is named); null when it is someone else's. */
+  const listFor = (memberId: number, favIdValue: unknown): number | null => {
+    if (favIdValue === undefined || favIdValue === null || favIdValue === '') return favoriteList(ctx, memberId);
+    const favId = int(favIdValue);
+    if (favId === null) return null;
+    const row = db.prepare('SELECT id FROM favorite_lists WHERE id = ? AND member_id = ?').get(favId, memberId) as
+      | { id: number }
+      | undefined;
+    return row ? row.id : null;
+  };
+
+  operation(app, 'POST', 'addFavoriteProduct', ({ locale, input }) => {
+    const member = authMember(db, input.memberId, input.token);
+    if (!member) {
+      return refuse(say(locale, 'Favorilere eklemek için önce giriş yapmalısınız.', 'You must first login to add to favorites.'));
+    }
+    const listId = listFor(member.id, input.favId);
+    if (listId === null) return refuse(say(locale, 'Favori listesi bulunamadı.', 'The favorites list was not found.'));
+    const productId = int(input.productId);
+    const product =
+      productId === null
+        ? undefined
+        : (db.prepare('SELECT id FROM products WHERE id = ? AND active = 1').get(productId) as { id: number } | undefined);
+    if (!product) return refuse(say(locale, 'Ürün bulunamadı.', 'The product was not found.'));
+    const info = db
+      .prepare('INSERT OR IGNORE INTO favorite_products (list_id, product_id, added_at) VALUES (?, ?, ?)')
+      .run(listId, product.id, ctx.clock.now());
+    if (info.changes === 0) return refuse(say(locale, 'Bu ürün zaten favorilerinizde.', 'This product is already in your favorites.'));
+    return done({}, say(locale, 'Ürün favorilerinize eklendi.', 'The product has been added to your favorites.'));
+  });
+
+  operation(app, 'POST', 'delFavoriteProduct', ({ locale, input }) => {
+    const member = authMember(db, input.memberId, input.token);
+    if (!member) return notSignedIn(locale);
+    const listId = listFor(member.id, input.favId);
+    if (listId === null) return refuse(say(locale, 'Favori listesi bulunamadı.', 'The favorites list was not found.'));
+    const productId = int(input.productId);
+    const info =
+      productId === null
+        ? { changes: 0 }
+        : db.prepare('DELETE FROM favorite_products WHERE list_id = ? AND product_id = ?').run(listId, productId);
+    if (info.changes === 0) return refuse(say(locale, 'Bu ürün favorilerinizde değil.', 'This product is not in your favorites.'));
+    return done({}, say(locale, 'Ürün favorilerinizden çıkarıldı.', 'The product has been removed from your favorites.'));
+  });
+}
+
 export const menuArea: Area = {
   name: 'menu',
   schema: menuSchema,
-  register(_app: FastifyInstance, _ctx: ServiceContext) {},
+  register,
+  seed: (ctx) => {
+    const branches = ctx.db.prepare('SELECT id FROM branches ORDER BY id').all() as { id: number }[];
+    seedMenu(ctx.db, branches.map((b) => b.id));
+  },
 };
