@@ -1,0 +1,171 @@
+import { I18nManager } from 'react-native';
+
+import type enTable from './en.json';
+import type trTable from './tr.json';
+
+/** The whole message table of one language; the English table gives the shape. */
+export type Catalogue = typeof enTable;
+type TurkishTable = typeof trTable;
+
+/** The languages the app ships tables for. */
+export type LanguageCode = 'tr' | 'en';
+
+/** Options handed to a look-up; the language context always adds `locale`. */
+export type TranslateOptions = Readonly<Record<string, unknown>>;
+
+type SectionPaths<T> = T extends readonly unknown[]
+  ? never
+  : T extends object
+    ? {
+        [K in keyof T & string]:
+          K | (T[K] extends readonly unknown[] ? never : T[K] extends object ? `${K}.${SectionPaths<T[K]>}` : never);
+      }[keyof T & string]
+    : never;
+
+type ValueAt<T, P extends string> = P extends `${infer Head}.${infer Rest}`
+  ? Head extends keyof T
+    ? ValueAt<T[Head], Rest>
+    : never
+  : P extends keyof T
+    ? T[P]
+    : never;
+
+/** Every dotted key of the catalogue: texts (`menu.home`) and whole sections (`alert`, `langs`). */
+export type CatalogueKey = SectionPaths<Catalogue>;
+
+/** What a look-up of `K` gives: a text, or the record or list of a section. */
+export type CatalogueValue<K extends string> = K extends CatalogueKey ? ValueAt<Catalogue, K> : CatalogueEntry;
+
+/** Anything a look-up can give; a key that is not in the table gives the key back, a text. */
+export type CatalogueEntry = ValueAt<Catalogue, CatalogueKey> | string;
+
+export type AlertMessages = Catalogue['alert'];
+export type LanguageChoice = Catalogue['langs'][number];
+export type SettingsMenuEntry = Catalogue['settingsMenu'][keyof Catalogue['settingsMenu']];
+export type BranchMenuRow = Catalogue['branch']['menu'][number];
+
+/** The look-up: typed by key for keys known at build time, a union for keys built at run time. */
+export interface TranslateFunction {
+  <K extends CatalogueKey>(key: K, options?: TranslateOptions): ValueAt<Catalogue, K>;
+  (key: string, options?: TranslateOptions): CatalogueEntry;
+}
+
+export const DEFAULT_LANGUAGE = 'tr' as const satisfies LanguageCode;
+
+/** The Turkish table when it has the English key tree; otherwise a type no loader may return. */
+type MatchingTable<T> = [T] extends [Catalogue]
+  ? [Catalogue] extends [T]
+    ? T
+    : { turkishTableHasKeysEnglishLacks: never }
+  : { turkishTableLacksKeys: never };
+
+/**
+ * Loaders of the two tables; a table is read the first time its language is made current.
+ * The Turkish loader is typed against the English table, so a key missing from tr.json (or
+ * held by tr.json alone) fails the type check.
+ */
+export const translationGetters: Readonly<Record<LanguageCode, () => Catalogue>> = {
+  en: () => require('./en.json') as Catalogue,
+  tr: () => require('./tr.json') as MatchingTable<TurkishTable>,
+};
+
+type Node = unknown;
+
+let catalogue: Partial<Record<LanguageCode, Catalogue>> = {};
+let current: LanguageCode | '' = '';
+const cache = new Map<string, Node>();
+
+function isLanguageCode(tag: string): tag is LanguageCode {
+  return Object.prototype.hasOwnProperty.call(translationGetters, tag);
+}
+
+function hasOwn(node: object, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(node, name);
+}
+
+/** Walks the current table along the dotted key; only the table's own entries count. */
+function lookUp(key: string): Node {
+  const table = current ? catalogue[current] : undefined;
+  if (!table || key === '') return key;
+  let node: Node = table;
+  for (const part of key.split('.')) {
+    if (Array.isArray(node)) {
+      if (!/^\d+$/.test(part) || Number(part) >= node.length) return key;
+      node = node[Number(part)];
+    } else if (node !== null && typeof node === 'object' && hasOwn(node, part)) {
+      node = (node as Record<string, Node>)[part];
+    } else {
+      return key;
+    }
+  }
+  return node === undefined || node === null ? key : node;
+}
+
+function cacheKeyOf(key: string, options?: TranslateOptions): string {
+  return options === undefined ? key : key + JSON.stringify(options);
+}
+
+function translateImpl(key: string, options?: TranslateOptions): Node {
+  const cacheKey = cacheKeyOf(key, options);
+  if (cache.has(cacheKey)) return cache.get(cacheKey);
+  const value = lookUp(key);
+  cache.set(cacheKey, value);
+  return value;
+}
+
+/**
+ * Memoised look-up of a dotted key in the current language's table. Gives a text, or for a
+ * section (`alert`, `langs`, `settingsMenu`, `login`) the record or list itself; a key the table
+ * does not hold gives the key back. The catalogue has no placeholders, so options only take part
+ * in the cache key.
+ */
+export const translate = translateImpl as TranslateFunction;
+export const t = translate;
+
+/** A look-up that adds the given options to every call, as the language context does with `locale`. */
+export function translateWith(extra: TranslateOptions): TranslateFunction {
+  return ((key: string, options?: TranslateOptions) =>
+    translateImpl(key, { ...options, ...extra })) as TranslateFunction;
+}
+
+/** Looks up a key that should name a text; a section or a missing entry gives the key itself. */
+export function translateText(key: string, options?: TranslateOptions): string {
+  const value = translateImpl(key, options);
+  return typeof value === 'string' ? value : key;
+}
+
+function forceLeftToRight(): void {
+  try {
+    if (typeof I18nManager?.allowRTL === 'function') I18nManager.allowRTL(false);
+    if (typeof I18nManager?.forceRTL === 'function') I18nManager.forceRTL(false);
+  } catch {
+    // Platforms without a layout-direction switch are left-to-right already.
+  }
+}
+
+/**
+ * Makes one language current and returns its code; with no tag the default language.
+ * A tag the app has no table for throws and leaves the current language as it was.
+ */
+export function setI18nConfig(languageTag?: string): string {
+  const code = languageTag || DEFAULT_LANGUAGE;
+  if (typeof code !== 'string' || !isLanguageCode(code)) {
+    throw new Error(`No message table for the language ${JSON.stringify(code)}`);
+  }
+  cache.clear();
+  forceLeftToRight();
+  const table = translationGetters[code]();
+  catalogue = { [code]: table };
+  current = code;
+  return code;
+}
+
+/** The code of the current language, or the empty text before the first configuration. */
+export function currentLanguage(): string {
+  return current;
+}
+
+/** Number of entries in the look-up cache (for diagnostics and tests). */
+export function translationCacheSize(): number {
+  return cache.size;
+}
