@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { historyArea } from './history';
+import { loyaltyArea } from './loyalty';
 import { membersArea } from './members';
 import { menuArea } from './menu';
 import { ordersArea } from './orders';
+import { pagesArea } from './pages';
 import { placesArea } from './places';
 import { promosArea } from './promos';
+import { tablesArea } from './tables';
 
 /** One area of the service: its tables, its routes and its part of the demo chain. */
 export interface Area {
@@ -17,4 +21,4 @@ export interface Area {
 }
 
 /** Every area, in seeding order (later areas may use the rows of earlier ones). */
-export const AREAS: Area[] = [placesArea, menuArea, membersArea, promosArea, ordersArea];
+export const AREAS: Area[] = [placesArea, menuArea, membersArea, promosArea, ordersArea, historyArea, loyaltyArea, tablesArea, pagesArea];

@@ -6,3 +6,7 @@ export * from './menu';
 export * from './members';
 export * from './promos';
 export * from './orders';
+export * from './history';
+export * from './loyalty';
+export * from './tables';
+export * from './pages';

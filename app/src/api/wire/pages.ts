@@ -1,0 +1,22 @@
+/** Query of the contact page GET /iletisim.php. */
+export interface ContactPageQuery {
+  userid?: string;
+  lang?: string;
+}
+
+/** Fields of the contact form (POST /iletisim.php, form-encoded). */
+export interface ContactForm {
+  userid?: string;
+  lang?: string;
+  name: string;
+  email: string;
+  phone?: string;
+  subject?: string;
+  message: string;
+}
+
+/** Query of GET /puan_bilgilendirme.php. */
+export interface PointInfoQuery {
+  lang?: string;
+  t?: string;
+}

@@ -1,0 +1,351 @@
+import type { FastifyInstance } from 'fastify';
+
+import type {
+  CheckPinReply,
+  GetNotificationReply,
+  HomeSlide,
+  LoyaltyBody,
+  PointMovement,
+  SetBirthdayBody,
+  UserNotificationBody,
+} from '../../../app/src/api/wire';
+import { authMember } from '../auth';
+import { formatLocalShort } from '../clock';
+import type { ServiceContext } from '../context';
+import { done, type Locale, operation, refuse, say, text } from '../http';
+import type { Area } from './index';
+
+/**
+ * The member's loyalty standing: the pin-and-star campaign, notices, the phones registered for push notices and
+ * the home slides. Point movements live in the orders area's `point_movements` table.
+ *
+ * Campaign: every confirmed order earns one pin; the tenth pin of a card earns a star (at most 5) and gift points;
+ * the order after a full card starts a new card.
+ */
+export const loyaltySchema = `
+CREATE TABLE IF NOT EXISTS member_pins (
+  member_id INTEGER PRIMARY KEY REFERENCES members (id),
+  pins INTEGER NOT NULL DEFAULT 0,
+  stars INTEGER NOT NULL DEFAULT 0,
+  updated_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pinned_orders (
+  kind TEXT NOT NULL,
+  ref_id INTEGER NOT NULL,
+  member_id INTEGER NOT NULL,
+  pinned_at INTEGER NOT NULL,
+  PRIMARY KEY (kind, ref_id)
+);
+CREATE TABLE IF NOT EXISTS notices (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER REFERENCES members (id),
+  title_tr TEXT NOT NULL,
+  title_en TEXT NOT NULL,
+  msg_tr TEXT NOT NULL,
+  msg_en TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notices_member ON notices (member_id, created_at);
+CREATE TABLE IF NOT EXISTS push_devices (
+  member_id INTEGER NOT NULL REFERENCES members (id),
+  phone_id TEXT NOT NULL,
+  phone_os TEXT NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, phone_id)
+);
+CREATE TABLE IF NOT EXISTS slides (
+  id INTEGER PRIMARY KEY,
+  title_tr TEXT NOT NULL,
+  title_en TEXT NOT NULL,
+  image TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 1
+);
+`;
+
+export const PINS_PER_STAR = 10;
+export const MAX_STARS = 5;
+/** Gift points loaded with each star. */
+export const STAR_GIFT_POINTS = 50;
+
+export function notMember(locale: Locale): Record<string, unknown> {
+  return refuse(
+    say(locale, 'Oturumunuz geçersiz. Lütfen tekrar giriş yapınız.', 'Your session is not valid. Please log in again.'),
+  );
+}
+
+/** Records a point movement (the caller moves the member's balance). */
+export function addPointMovement(
+  ctx: ServiceContext,
+  memberId: number,
+  source: string,
+  refId: number | null,
+  descTr: string,
+  descEn: string,
+  points: number,
+): void {
+  if (points === 0) return;
+  ctx.db
+    .prepare(
+      `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(memberId, points, descTr, descEn, source, refId, ctx.clock.now());
+}
+
+/**
+ * Adds one pin for a confirmed order or a closed table bill (once each); a completed card earns a star and gift
+ * points. `kind` is 'order' or 'table'.
+ */
+export function pinOrder(ctx: ServiceContext, memberId: number, kind: 'order' | 'table', refId: number): void {
+  const now = ctx.clock.now();
+  const fresh = ctx.db
+    .prepare('INSERT OR IGNORE INTO pinned_orders (kind, ref_id, member_id, pinned_at) VALUES (?, ?, ?, ?)')
+    .run(kind, refId, memberId, now);
+  if (fresh.changes === 0) return;
+  const row = ctx.db.prepare('SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
+    | { pins: number; stars: number }
+    | undefined;
+  let pins = row?.pins ?? 0;
+  let stars = row?.stars ?? 0;
+  pins = pins >= PINS_PER_STAR ? 1 : pins + 1;
+  const cardFull = pins === PINS_PER_STAR && stars < MAX_STARS;
+  if (cardFull) stars += 1;
+  ctx.db
+    .prepare(
+      `INSERT INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(member_id) DO UPDATE SET pins = excluded.pins, stars = excluded.stars, updated_at = excluded.updated_at`,
+    )
+    .run(memberId, pins, stars, now);
+  if (cardFull) {
+    ctx.db.prepare('UPDATE members SET point = point + ? WHERE id = ?').run(STAR_GIFT_POINTS, memberId);
+    addPointMovement(
+      ctx,
+      memberId,
+      'star',
+      null,
+      `${stars}. yıldız hediye puanı`,
+      `Gift points of star ${stars}`,
+      STAR_GIFT_POINTS,
+    );
+    ctx.db
+      .prepare(
+        `INSERT INTO notices (member_id, title_tr, title_en, msg_tr, msg_en, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        memberId,
+        'Yeni yıldız kazandınız!',
+        'You earned a new star!',
+        `10 pini tamamladınız; ${STAR_GIFT_POINTS} hediye puan hesabınıza yüklendi.`,
+        `You completed 10 pins; ${STAR_GIFT_POINTS} gift points were loaded to your account.`,
+        now,
+      );
+  }
+}
+
+export function pinStanding(ctx: ServiceContext, memberId: number): { pins: number; stars: number } {
+  const row = ctx.db.prepare('SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
+    | { pins: number; stars: number }
+    | undefined;
+  return { pins: row?.pins ?? 0, stars: row?.stars ?? 0 };
+}
+
+function pointText(point: number): string {
+  const n = Math.round(point * 100) / 100;
+  const body = Number.isInteger(n) ? String(Math.abs(n)) : Math.abs(n).toFixed(2);
+  return `${n < 0 ? '-' : '+'}${body}`;
+}
+
+/** A birthday as "Y-M-D" (no leading zeros needed) that names a real day between 1900 and today. */
+export function parseBirthday(value: string, now: number): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim());
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  if (year < 1900 || date.getTime() > now) return null;
+  return `${year}-${month}-${day}`;
+}
+
+function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  ctx.hooks.orderConfirmed.push((orderId) => {
+    const order = db.prepare('SELECT member_id FROM orders WHERE id = ?').get(orderId) as
+      | { member_id: number }
+      | undefined;
+    if (order) pinOrder(ctx, order.member_id, 'order', orderId);
+  });
+
+  operation(app, 'POST', 'userPoint', ({ locale, input }) => {
+    const body = input as Partial<LoyaltyBody>;
+    const member = authMember(db, body.memberId, body.token);
+    if (!member) return notMember(locale);
+    const rows = db
+      .prepare(
+        `SELECT desc_tr, desc_en, points AS point, created_at FROM point_movements WHERE member_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT 200`,
+      )
+      .all(member.id) as { desc_tr: string; desc_en: string; point: number; created_at: number }[];
+    const reply: PointMovement[] = rows.map((r) => ({
+      desc: say(locale, r.desc_tr, r.desc_en),
+      pointDate: formatLocalShort(r.created_at),
+      point: pointText(r.point),
+    }));
+    return reply;
+  });
+
+  operation(app, 'POST', 'checkPin', ({ locale, input }) => {
+    const body = input as Partial<LoyaltyBody>;
+    const member = authMember(db, body.memberId, body.token);
+    if (!member) return { ...notMember(locale), pinCount: 0, starCount: 0 };
+    const { pins, stars } = pinStanding(ctx, member.id);
+    const left = PINS_PER_STAR - pins;
+    const reply: CheckPinReply = {
+      err: 0,
+      msg: '',
+      pinCount: pins,
+      starCount: stars,
+      pinMsg1: say(locale, 'Siparişlerinle pin topla, hediye puan kazan!', 'Collect pins with your orders, earn gift points!'),
+      pinMsg2:
+        pins >= PINS_PER_STAR
+          ? say(locale, 'Tebrikler, pin kartınızı tamamladınız!', 'Congratulations, you completed your pin card!')
+          : say(locale, `Bir sonraki yıldıza ${left} pin kaldı.`, `${left} more pins to your next star.`),
+      pinMsg3: say(
+        locale,
+        'Onaylanan her siparişiniz 1 pin kazandırır. 10 pin bir yıldız eder.',
+        'Every confirmed order earns 1 pin. 10 pins make a star.',
+      ),
+      pinMsg4: say(locale, `${stars} / ${MAX_STARS} yıldız`, `${stars} / ${MAX_STARS} stars`),
+      pinMsg5: say(
+        locale,
+        `Her yıldız ${STAR_GIFT_POINTS} hediye puan kazandırır; en fazla ${MAX_STARS} yıldız toplanabilir.`,
+        `Every star earns ${STAR_GIFT_POINTS} gift points; up to ${MAX_STARS} stars can be collected.`,
+      ),
+    };
+    return reply;
+  });
+
+  operation(app, 'POST', 'getNotification', ({ locale, input }) => {
+    const body = input as Partial<LoyaltyBody>;
+    const member = authMember(db, body.memberId, body.token);
+    if (!member) return notMember(locale);
+    const rows = db
+      .prepare(
+        `SELECT title_tr, title_en, msg_tr, msg_en, created_at FROM notices
+         WHERE member_id = ? OR member_id IS NULL ORDER BY created_at DESC, id DESC LIMIT 100`,
+      )
+      .all(member.id) as { title_tr: string; title_en: string; msg_tr: string; msg_en: string; created_at: number }[];
+    const reply: GetNotificationReply = rows.map((r) => ({
+      title: say(locale, r.title_tr, r.title_en),
+      msg: say(locale, r.msg_tr, r.msg_en),
+      date: formatLocalShort(r.created_at),
+    }));
+    return reply;
+  });
+
+  operation(app, 'POST', 'setBirthday', ({ locale, input }) => {
+    const body = input as Partial<SetBirthdayBody>;
+    const member = authMember(db, body.memberId, body.token);
+    if (!member) return notMember(locale);
+    const birthday = parseBirthday(text(body.birthday), ctx.clock.now());
+    if (!birthday) {
+      return refuse(say(locale, 'Lütfen geçerli bir doğum tarihi seçiniz.', 'Please choose a valid date of birth.'));
+    }
+    if (member.birthday.trim() !== '') {
+      return refuse(
+        say(locale, 'Doğum tarihiniz daha önce kaydedilmiş.', 'Your date of birth has already been recorded.'),
+      );
+    }
+    db.prepare('UPDATE members SET birthday = ? WHERE id = ?').run(birthday, member.id);
+    return done(
+      {},
+      say(locale, 'Doğum tarihi bilginiz alınmıştır. Teşekkür ederiz.', 'Your date of birth information has been received. Thank you.'),
+    );
+  });
+
+  operation(app, 'POST', 'userNotification', ({ locale, input }) => {
+    const body = input as Partial<UserNotificationBody>;
+    const member = authMember(db, body.memberId, body.token);
+    if (!member) return notMember(locale);
+    const phoneId = text(body.phoneId).trim();
+    const os = text(body.phoneOs).trim().toLowerCase();
+    if (!phoneId || phoneId.length > 4096 || !['android', 'ios', 'web'].includes(os)) {
+      return refuse(say(locale, 'Cihaz bilgisi geçersiz.', 'The device details are not valid.'));
+    }
+    const now = ctx.clock.now();
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO push_devices (member_id, phone_id, phone_os, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(member_id, phone_id) DO UPDATE SET phone_os = excluded.phone_os, updated_at = excluded.updated_at`,
+      ).run(member.id, phoneId, os, now);
+      db.prepare('UPDATE members SET notification_token = ? WHERE id = ?').run(phoneId, member.id);
+    })();
+    return done();
+  });
+
+  operation(app, 'GET', 'getSlider', ({ locale }) => {
+    const rows = db
+      .prepare('SELECT title_tr, title_en, image FROM slides WHERE active = 1 ORDER BY sort, id')
+      .all() as { title_tr: string; title_en: string; image: string }[];
+    const reply: HomeSlide[] = rows.map((r) => ({ title: say(locale, r.title_tr, r.title_en), image: r.image }));
+    return reply;
+  });
+}
+
+const SLIDES: Array<[number, string, string]> = [
+  [1, 'Yeni Ramen Menüsü', 'New Ramen Menu'],
+  [2, 'Sushi Şöleni: 2 Al 1 Öde', 'Sushi Feast: Buy 2 Pay 1'],
+  [3, 'Masadan QR ile Puan Kazan', 'Earn Points at the Table with QR'],
+  [4, 'Wok Çeşitlerinde %20 İndirim', '20% Off All Woks'],
+];
+
+function seedLoyalty(ctx: ServiceContext): void {
+  const { db } = ctx;
+  const insertSlide = db.prepare('INSERT INTO slides (id, title_tr, title_en, image, sort) VALUES (?, ?, ?, ?, ?)');
+  for (const [id, tr, en] of SLIDES) insertSlide.run(id, tr, en, `/assets/slides/slide_${id}.jpg`, id);
+
+  const now = ctx.clock.now();
+  const day = 24 * 3600 * 1000;
+  const insertNotice = db.prepare(
+    'INSERT INTO notices (member_id, title_tr, title_en, msg_tr, msg_en, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  insertNotice.run(
+    null,
+    'Korvanta uygulamasına hoş geldiniz',
+    'Welcome to the Korvanta app',
+    'Siparişlerinizle pin toplayın, masadan QR kodu okutarak puan kazanın.',
+    'Collect pins with your orders and earn points at the table by scanning the QR code.',
+    now - 20 * day,
+  );
+  const demo = db.prepare('SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0').get(
+    ctx.config.demoEmail,
+  ) as { id: number } | undefined;
+  if (!demo) return;
+  insertNotice.run(
+    demo.id,
+    'Hafta sonu fırsatı',
+    'Weekend offer',
+    'Bu hafta sonu tüm wok çeşitlerinde %20 indirim sizi bekliyor.',
+    'A 20% discount on every wok is waiting for you this weekend.',
+    now - 2 * day,
+  );
+  insertNotice.run(
+    demo.id,
+    'Puanlarınız yüklendi',
+    'Your points were loaded',
+    'Son siparişinizden kazandığınız puanlar hesabınıza eklendi.',
+    'The points of your last order were added to your account.',
+    now - 5 * day,
+  );
+  db.prepare(
+    'INSERT OR REPLACE INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)',
+  ).run(demo.id, 3, 1, now);
+}
+
+export const loyaltyArea: Area = {
+  name: 'loyalty',
+  schema: loyaltySchema,
+  register: registerLoyalty,
+  seed: seedLoyalty,
+};
