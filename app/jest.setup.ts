@@ -1,0 +1,27 @@
+// Native modules are replaced at their ports only.
+import { installAnalyticsRecorder } from './src/platform/analytics/testing';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  const checked = (key: string): string => {
+    if (!/^[A-Za-z0-9._-]+$/.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+    return key;
+  };
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => items.get(checked(key)) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(checked(key), value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(checked(key));
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
+
+installAnalyticsRecorder();

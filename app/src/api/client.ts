@@ -1,0 +1,142 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { config } from '../config';
+import { currentLanguage, DEFAULT_LANGUAGE } from '../localisation';
+import { type ApiResult, problemFromError, problemFromStatus } from './problem';
+
+export type { ApiProblem, ApiProblemKind, ApiResult } from './problem';
+
+/** Operations that always go to the Turkish path, whatever language is current. */
+export const FIXED_TR_OPERATIONS: readonly string[] = [
+  'checkAddress',
+  'trackOrder',
+  'rateCheck',
+  'userNotification',
+  'setBirthday',
+];
+
+/** What a reply must be: any JSON value, a record, or a list. Anything else is bad data. */
+export type Expect = 'json' | 'record' | 'list';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue>;
+
+/** A JSON record, or a text sent unchanged (the table-bill operations send an encoded text body). */
+export type Body = object | string;
+
+export interface RequestOptions {
+  expect?: Expect;
+  /** Language segment of the path; the current language when not given. */
+  locale?: string;
+}
+
+export interface ServiceClientOptions {
+  baseUrl?: string;
+  timeoutMs?: number;
+  /** The moment the client is made, sent as `t` on every request. */
+  startedAt?: number;
+  /** The current language code. */
+  language?: () => string;
+}
+
+export interface ServiceClient {
+  readonly startedAt: number;
+  readonly baseUrl: string;
+  get<T>(operation: string, query?: Query, options?: RequestOptions): Promise<ApiResult<T>>;
+  post<T>(operation: string, body?: Body, options?: RequestOptions): Promise<ApiResult<T>>;
+  /** Absolute address of a server page or picture, e.g. serviceUrl('/iletisim.php'). */
+  serviceUrl(path: string): string;
+  /** The path an operation is sent to: `/{locale}/<operation>`. */
+  operationPath(operation: string, locale?: string): string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseReply<T>(text: unknown, expect: Expect): ApiResult<T> {
+  let value: unknown;
+  if (typeof text !== 'string') {
+    value = text;
+  } else {
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return { ok: false, problem: { kind: 'bad-data' } };
+    }
+  }
+  if (value === undefined) return { ok: false, problem: { kind: 'bad-data' } };
+  if (expect === 'record' && !isRecord(value)) return { ok: false, problem: { kind: 'bad-data' } };
+  if (expect === 'list' && !Array.isArray(value)) return { ok: false, problem: { kind: 'bad-data' } };
+  return { ok: true, data: value as T };
+}
+
+export function createServiceClient(options: ServiceClientOptions = {}): ServiceClient {
+  const baseUrl = (options.baseUrl ?? config.serviceUrl).replace(/\/+$/, '');
+  const startedAt = options.startedAt ?? Date.now();
+  const language = options.language ?? currentLanguage;
+
+  const http: AxiosInstance = axios.create({
+    baseURL: baseUrl,
+    timeout: options.timeoutMs ?? config.requestTimeoutMs,
+    headers: { 'Content-Type': 'application/json' },
+    // The reply is parsed here, so that a reply that is not JSON is told apart from one that is.
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    // Records go as JSON; a text body (the table-bill operations) goes byte for byte as given.
+    transformRequest: [(data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data))],
+    validateStatus: () => true,
+  });
+
+  function operationPath(operation: string, locale?: string): string {
+    const segment = FIXED_TR_OPERATIONS.includes(operation.split('?')[0]) ? 'tr' : (locale ?? (language() || DEFAULT_LANGUAGE));
+    return `/${encodeURIComponent(segment)}/${operation}`;
+  }
+
+  async function send<T>(
+    method: 'GET' | 'POST',
+    operation: string,
+    query: Query | undefined,
+    body: Body | undefined,
+    requestOptions: RequestOptions,
+  ): Promise<ApiResult<T>> {
+    try {
+      const response = await http.request({
+        method,
+        url: operationPath(operation, requestOptions.locale),
+        params: { ...query, t: startedAt },
+        // A GET keeps the JSON content type too: an empty body stops the library from dropping the header.
+        data: method === 'GET' ? '' : (body ?? {}),
+      });
+      const problem = problemFromStatus(response.status);
+      if (problem) return { ok: false, problem };
+      return parseReply<T>(response.data, requestOptions.expect ?? 'json');
+    } catch (error) {
+      return { ok: false, problem: problemFromError(error) };
+    }
+  }
+
+  return {
+    startedAt,
+    baseUrl,
+    get: (operation, query, requestOptions = {}) => send('GET', operation, query, undefined, requestOptions),
+    post: (operation, body, requestOptions = {}) => send('POST', operation, undefined, body, requestOptions),
+    serviceUrl: (path) => baseUrl + (path.startsWith('/') ? path : '/' + path),
+    operationPath,
+  };
+}
+
+/** The one client of the app, made once per run. */
+export const serviceClient: ServiceClient = createServiceClient();
+
+export function get<T>(operation: string, query?: Query, options?: RequestOptions): Promise<ApiResult<T>> {
+  return serviceClient.get<T>(operation, query, options);
+}
+
+export function post<T>(operation: string, body?: Body, options?: RequestOptions): Promise<ApiResult<T>> {
+  return serviceClient.post<T>(operation, body, options);
+}
+
+export function serviceUrl(path: string): string {
+  return serviceClient.serviceUrl(path);
+}

@@ -1,0 +1,56 @@
+import type { AxiosError, AxiosResponse } from 'axios';
+
+/** Every way a request can fail, as a value. */
+export type ApiProblem =
+  /** No answer within the request timeout. */
+  | { kind: 'timeout'; temporary: true }
+  /** The service could not be reached (refused, no network, name not found). */
+  | { kind: 'cannot-connect'; temporary: true }
+  /** The service failed (5xx). */
+  | { kind: 'server'; status: number }
+  | { kind: 'unauthorized'; status: 401 }
+  | { kind: 'forbidden'; status: 403 }
+  | { kind: 'not-found'; status: 404 }
+  /** Any other 4xx. */
+  | { kind: 'rejected'; status: number }
+  /** The answer was not JSON, or not of the expected shape. */
+  | { kind: 'bad-data' }
+  | { kind: 'unknown'; temporary: true };
+
+export type ApiProblemKind = ApiProblem['kind'];
+
+export type ApiResult<T> = { ok: true; data: T } | { ok: false; problem: ApiProblem };
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const CONNECT_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+
+export function problemFromStatus(status: number): ApiProblem | null {
+  if (status >= 200 && status < 300) return null;
+  if (status === 401) return { kind: 'unauthorized', status: 401 };
+  if (status === 403) return { kind: 'forbidden', status: 403 };
+  if (status === 404) return { kind: 'not-found', status: 404 };
+  if (status >= 500) return { kind: 'server', status };
+  if (status >= 400) return { kind: 'rejected', status };
+  return { kind: 'unknown', temporary: true };
+}
+
+/** Maps a transport error of the HTTP library to a problem; a reply with an error status keeps its status. */
+export function problemFromError(error: unknown): ApiProblem {
+  const axiosError = error as Partial<AxiosError> | null;
+  const response = axiosError?.response as AxiosResponse | undefined;
+  if (response) return problemFromStatus(response.status) ?? { kind: 'unknown', temporary: true };
+  const code = axiosError?.code ?? '';
+  const message = typeof axiosError?.message === 'string' ? axiosError.message : '';
+  if (TIMEOUT_CODES.has(code) || /timeout/i.test(message)) return { kind: 'timeout', temporary: true };
+  if (CONNECT_CODES.has(code) || /network error/i.test(message)) return { kind: 'cannot-connect', temporary: true };
+  return { kind: 'unknown', temporary: true };
+}

@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Provider as MemberProvider } from '../context/MemberContext';
+import { DEFAULT_LANGUAGE, setI18nConfig } from '../localisation';
+import { navigationRef } from '../navigation/navigationRef';
+import type { HandleBadge, LocalizationChange } from '../navigation/types';
+import { logEvent, logScreenView } from '../platform/analytics';
+import { useDeviceLocaleChange } from '../platform/locale';
+import { LOCALE } from '../storage/keys';
+import { getItem, setItem } from '../storage/store';
+import { LanguageProvider } from './LanguageContext';
+import TabShell from './TabShell';
+
+export default function App(): React.JSX.Element | null {
+  const [locale, setLocale] = useState('');
+  const [badge, setBadge] = useState<number | string>(0);
+  const routeNameRef = useRef<string | undefined>(undefined);
+
+  const localizationChange = useCallback<LocalizationChange>((code) => {
+    let set: string;
+    try {
+      set = setI18nConfig(code);
+    } catch {
+      // A code the app has no table for (a stale or foreign stored value) falls back to the default.
+      set = setI18nConfig(DEFAULT_LANGUAGE);
+    }
+    setLocale(set);
+    setItem(LOCALE, set).catch(() => undefined);
+    return set;
+  }, []);
+
+  const handleBadge = useCallback<HandleBadge>((count) => setBadge(count), []);
+
+  useEffect(() => {
+    let mounted = true;
+    logEvent('app_start').catch(() => console.warn('app_start was not logged'));
+    getItem(LOCALE, { absentOnError: true })
+      .catch(() => null)
+      .then((stored) => {
+        if (mounted) localizationChange(stored || DEFAULT_LANGUAGE);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [localizationChange]);
+
+  // A change of the phone's language sets the default language and stores it.
+  useDeviceLocaleChange(() => localizationChange());
+
+  const onReady = useCallback(() => {
+    routeNameRef.current = navigationRef.getCurrentRoute()?.name;
+  }, []);
+
+  const onStateChange = useCallback(() => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name !== undefined && name !== routeNameRef.current) {
+      logScreenView({ screen_name: name, screen_class: name }).catch(() => undefined);
+    }
+    routeNameRef.current = name;
+  }, []);
+
+  // Nothing is drawn before the saved language has been read.
+  if (!locale) return null;
+
+  return (
+    <LanguageProvider locale={locale} setLocale={setLocale}>
+      <MemberProvider>
+        <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+          <TabShell badge={badge} handleBadge={handleBadge} localizationChange={localizationChange} />
+        </NavigationContainer>
+      </MemberProvider>
+    </LanguageProvider>
+  );
+}

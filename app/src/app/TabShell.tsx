@@ -1,0 +1,97 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React from 'react';
+
+import BasketNavigator from '../navigation/BasketNavigator';
+import BranchNavigator from '../navigation/BranchNavigator';
+import LoginNavigator from '../navigation/LoginNavigator';
+import OrdersNavigator from '../navigation/OrdersNavigator';
+import SettingsNavigator from '../navigation/SettingsNavigator';
+import type { HandleBadge, LocalizationChange, TabParamList, TabRouteName } from '../navigation/types';
+import HomeScreen from '../screens/placeholder/HomeScreen';
+import { colors } from '../styles/colors';
+import { useLanguage } from './LanguageContext';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconName = React.ComponentProps<typeof FontAwesome>['name'];
+
+export interface TabShellProps {
+  badge: number | string;
+  handleBadge: HandleBadge;
+  localizationChange: LocalizationChange;
+}
+
+const shellOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: colors.tabActive,
+  tabBarInactiveTintColor: colors.tabInactive,
+  tabBarLabelStyle: { fontSize: 12 },
+};
+
+function tabOptions(label: string, icon: IconName): BottomTabNavigationOptions {
+  return {
+    title: label,
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: ({ color }) => <FontAwesome name={icon} size={20} color={color} />,
+  };
+}
+
+/**
+ * A press on the tab opens it afresh: the default switch is prevented and the tab navigator is reset to a
+ * state holding only the pressed tab's route, so every stack starts again at its first screen.
+ */
+function resetOnPress(name: TabRouteName, params?: object) {
+  return ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
+    tabPress: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      navigation.reset({ index: 0, routes: [{ name, params }] });
+    },
+  });
+}
+
+export default function TabShell({ badge, handleBadge, localizationChange }: TabShellProps): React.JSX.Element {
+  const { t } = useLanguage();
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={shellOptions}>
+      <Tab.Screen
+        name="Home"
+        component={HomeScreen}
+        initialParams={{ handleBadge }}
+        options={tabOptions(t('menu.home'), 'home')}
+      />
+      <Tab.Screen name="Orders" options={tabOptions(t('menu.orders'), 'list')} listeners={resetOnPress('Orders')}>
+        {() => <OrdersNavigator handleBadge={handleBadge} />}
+      </Tab.Screen>
+      <Tab.Screen
+        name="Basket"
+        options={{ ...tabOptions(t('menu.basket'), 'shopping-cart'), tabBarBadge: badge ? badge : '0' }}
+        listeners={resetOnPress('Basket')}
+      >
+        {() => <BasketNavigator handleBadge={handleBadge} />}
+      </Tab.Screen>
+      <Tab.Screen
+        name="Branch"
+        options={tabOptions(t('menu.branch'), 'map-marker')}
+        listeners={resetOnPress('Branch', { menu: '', ex: '' })}
+      >
+        {() => <BranchNavigator />}
+      </Tab.Screen>
+      <Tab.Screen
+        name="Settings"
+        options={tabOptions(t('menu.settings'), 'user-circle')}
+        listeners={resetOnPress('Settings')}
+      >
+        {() => <SettingsNavigator localizationChange={localizationChange} handleBadge={handleBadge} />}
+      </Tab.Screen>
+      <Tab.Screen
+        name="LoginStack"
+        options={{ title: '', tabBarButton: () => null, tabBarItemStyle: { display: 'none' } }}
+      >
+        {() => <LoginNavigator handleBadge={handleBadge} />}
+      </Tab.Screen>
+    </Tab.Navigator>
+  );
+}

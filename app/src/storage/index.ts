@@ -1,0 +1,3 @@
+export * from './keys';
+export * from './store';
+export { createMemoryBackend, type KeyValueBackend } from './backend';

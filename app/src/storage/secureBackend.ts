@@ -1,0 +1,31 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { KeyValueBackend } from './backend';
+import { CREDENTIAL_KEYS } from './keys';
+
+/**
+ * Secure storage accepts only [A-Za-z0-9._-] in item names, so "@email" is kept as "korvanta.email".
+ */
+export function secureName(key: string): string {
+  return 'korvanta.' + key.replace(/^@/, '').replace(/[^A-Za-z0-9._-]/g, '_');
+}
+
+/** The credentials in the phone's keychain / keystore. */
+export const secureBackend: KeyValueBackend = {
+  getItem: (key) => SecureStore.getItemAsync(secureName(key)),
+  async multiGet(keys) {
+    const pairs: [string, string | null][] = [];
+    for (const key of keys) pairs.push([key, await SecureStore.getItemAsync(secureName(key))]);
+    return pairs;
+  },
+  setItem: (key, value) => SecureStore.setItemAsync(secureName(key), value),
+  async multiSet(pairs) {
+    for (const [key, value] of pairs) await SecureStore.setItemAsync(secureName(key), value);
+  },
+  async multiRemove(keys) {
+    for (const key of keys) await SecureStore.deleteItemAsync(secureName(key));
+  },
+  async clear() {
+    for (const key of CREDENTIAL_KEYS) await SecureStore.deleteItemAsync(secureName(key));
+  },
+};
