@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
+
+import { composed } from '../styles';
+
+export type ButtonKind = 'primary' | 'secondary' | 'third' | 'outline';
+
+const frames = {
+  primary: [composed.primaryButton, composed.smallPrimaryButton],
+  secondary: [composed.secondaryButton, composed.smallSecondaryButton],
+  third: [composed.thirdButton, composed.smallThirdButton],
+  outline: [composed.outlineButton, composed.smallOutlineButton],
+} as const;
+
+const captions = {
+  primary: [composed.primaryButtonText, composed.smallButtonText],
+  secondary: [composed.secondaryButtonText, composed.smallButtonText],
+  third: [composed.thirdButtonText, composed.smallButtonText],
+  outline: [composed.outlineButtonText, composed.smallOutlineButtonText],
+} as const;
+
+export interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  kind?: ButtonKind;
+  small?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Spoken label when it should differ from the caption. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The app's buttons, in the composed styles of the brand. */
+export function Button({
+  title,
+  onPress,
+  kind = 'primary',
+  small = false,
+  disabled = false,
+  style,
+  accessibilityLabel,
+  testID,
+}: ButtonProps): React.JSX.Element {
+  const size = small ? 1 : 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [frames[kind][size], (pressed || disabled) && { opacity: 0.7 }, style]}
+    >
+      <Text style={captions[kind][size]}>{title}</Text>
+    </Pressable>
+  );
+}

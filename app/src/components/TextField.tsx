@@ -1,0 +1,47 @@
+import React, { forwardRef } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { colors } from '../styles';
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
+  /** The label above the field; also what a screen reader says. */
+  label: string;
+  /** Label colour: dark on white screens, white over background pictures. */
+  tone?: 'dark' | 'light';
+}
+
+/** A labelled text field of the app's forms. */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, tone = 'dark', ...input },
+  ref,
+) {
+  return (
+    <View style={local.wrap}>
+      <Text style={[local.label, tone === 'light' && local.labelLight]}>{label}</Text>
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        placeholderTextColor={colors.grey}
+        underlineColorAndroid="transparent"
+        {...input}
+        style={local.input}
+      />
+    </View>
+  );
+});
+
+const local = StyleSheet.create({
+  wrap: { marginBottom: 12 },
+  label: { fontSize: 13, color: colors.slate, marginBottom: 4 },
+  labelLight: { color: colors.white },
+  input: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: colors.slate,
+  },
+});

@@ -1,0 +1,79 @@
+import React, { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { colors } from '../styles';
+import { isServicePage, type PageQuery, pageUrl, serviceOrigin } from './webPageUrl';
+
+export interface WebPageProps {
+  /** Path of a page of the ordering service, e.g. "/iletisim.php". */
+  path: string;
+  query?: PageQuery;
+  /** GET (default), or POST with `body` sent as JSON. */
+  method?: 'GET' | 'POST';
+  body?: Readonly<Record<string, string | number>>;
+  /** The web view's own cache; on by default. */
+  cacheEnabled?: boolean;
+  /** A text message posted by the page. */
+  onMessage?: (text: string) => void;
+  /** The page could not be loaded. */
+  onLoadError?: () => void;
+  testID?: string;
+}
+
+function Spinner(): React.JSX.Element {
+  return (
+    <View style={local.loading}>
+      <ActivityIndicator size="large" color={colors.red} />
+    </View>
+  );
+}
+
+/** A page of the ordering service in a web view; other sites are not loaded, their messages not heard. */
+export function WebPage({
+  path,
+  query,
+  method = 'GET',
+  body,
+  cacheEnabled = true,
+  onMessage,
+  onLoadError,
+  testID,
+}: WebPageProps): React.JSX.Element {
+  const uri = pageUrl(path, query);
+  const source = useMemo(
+    () =>
+      method === 'POST'
+        ? { uri, method: 'POST', body: JSON.stringify(body ?? {}), headers: { 'Content-Type': 'application/json' } }
+        : { uri },
+    [uri, method, body],
+  );
+  const handleMessage = (event: WebViewMessageEvent) => {
+    if (!isServicePage(event.nativeEvent.url)) return;
+    onMessage?.(String(event.nativeEvent.data));
+  };
+  return (
+    <WebView
+      testID={testID}
+      source={source}
+      originWhitelist={[serviceOrigin()]}
+      onShouldStartLoadWithRequest={(request) => isServicePage(request.url)}
+      onMessage={handleMessage}
+      onError={() => onLoadError?.()}
+      onHttpError={() => onLoadError?.()}
+      startInLoadingState
+      renderLoading={() => <Spinner />}
+      cacheEnabled={cacheEnabled}
+      incognito={!cacheEnabled}
+      scalesPageToFit
+      javaScriptEnabled
+      setSupportMultipleWindows={false}
+      style={local.page}
+    />
+  );
+}
+
+const local = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+});

@@ -1,0 +1,83 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../styles';
+import type { WebPageProps } from './WebPage';
+import { pageUrl, serviceOrigin } from './webPageUrl';
+
+export type { WebPageProps } from './WebPage';
+
+let frameCount = 0;
+
+/** True while the frame still shows its empty start page (a page of another origin cannot be read: not blank). */
+function stillBlank(frame: HTMLIFrameElement | null): boolean {
+  try {
+    return frame?.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The web build's page of the ordering service: a frame with the same properties as the phone's web view.
+ * A POST goes as a form post into the frame (a frame cannot send a JSON body; the service takes both).
+ * Only messages from this frame and from the service's origin are heard.
+ */
+export function WebPage({ path, query, method = 'GET', body, onMessage, onLoadError, testID }: WebPageProps): React.JSX.Element {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const formRef = useRef<HTMLFormElement | null>(null);
+  const [name] = useState(() => `service-page-${++frameCount}`);
+  const [loading, setLoading] = useState(true);
+  const uri = pageUrl(path, query);
+  const onMessageRef = useRef(onMessage);
+  onMessageRef.current = onMessage;
+
+  useEffect(() => {
+    const origin = serviceOrigin();
+    const listener = (event: MessageEvent) => {
+      if (event.origin.toLowerCase() !== origin) return;
+      if (!frameRef.current || event.source !== frameRef.current.contentWindow) return;
+      onMessageRef.current?.(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  useEffect(() => {
+    if (method === 'POST') formRef.current?.submit();
+  }, [method, uri, body]);
+
+  return (
+    <View style={local.page} testID={testID}>
+      <iframe
+        ref={frameRef}
+        name={name}
+        title={path}
+        src={method === 'GET' ? uri : 'about:blank'}
+        onLoad={() => {
+          if (method === 'POST' && stillBlank(frameRef.current)) return;
+          setLoading(false);
+        }}
+        onError={() => onLoadError?.()}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+      {method === 'POST' && (
+        <form ref={formRef} method="post" action={uri} target={name} style={{ display: 'none' }}>
+          {Object.entries(body ?? {}).map(([key, value]) => (
+            <input key={key} type="hidden" name={key} value={String(value)} />
+          ))}
+        </form>
+      )}
+      {loading && (
+        <View style={local.loading}>
+          <ActivityIndicator size="large" color={colors.red} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+});
