@@ -1,14 +1,12 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import type { CheckPromoReply, GetPromosReply, WireCoupon } from '../../../app/src/api/wire';
+import { authMember } from '../auth';
 import type { ServiceContext } from '../context';
+import { decimal, int, money, operation, refuse, say, text, type Locale } from '../http';
 import type { Area } from './index';
 
-/**
- * Opportunity codes. `kind` 'discount' takes `price` off the basket; 'product' adds `product_id` to the order
- * at `price`. A code with `member_id` is a member's own coupon; with `branch_id` it holds at that branch only.
- * `valid_from`/`valid_until` are Unix ms (NULL = no bound). `uses_per_member` 0 = unlimited.
- * `promo_uses` records each confirmed order that used a code.
- */
 export const promosSchema = `
 CREATE TABLE IF NOT EXISTS promos (
   id INTEGER PRIMARY KEY,
@@ -41,8 +39,198 @@ CREATE TABLE IF NOT EXISTS promo_uses (
 CREATE INDEX IF NOT EXISTS promo_uses_member ON promo_uses (member_id, promo_id);
 `;
 
+
+export interface PromoRow {
+  id: number;
+  code: string;
+  kind: 'discount' | 'product';
+  price: number;
+  product_id: number | null;
+  min_amount: number;
+  member_id: number | null;
+  branch_id: number | null;
+  valid_from: number | null;
+  valid_until: number | null;
+  uses_per_member: number;
+  listed: number;
+  active: number;
+  shortdesc_tr: string;
+  shortdesc_en: string;
+  longdesc_tr: string;
+  longdesc_en: string;
+  image: string;
+}
+
+/** Codes are compared without regard to case or surrounding blanks. */
+export function normaliseCode(value: unknown): string {
+  return text(value).trim().toLocaleUpperCase('en-US');
+}
+
+export function findPromo(db: Database, code: string): PromoRow | undefined {
+  if (code === '' || code.length > 40) return undefined;
+  return db.prepare('SELECT * FROM promos WHERE code = ?').get(code) as PromoRow | undefined;
+}
+
+function usesOf(db: Database, promoId: number, memberId: number): number {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM promo_uses WHERE promo_id = ? AND member_id = ?').get(promoId, memberId) as {
+    n: number;
+  };
+  return row.n;
+}
+
+export type PromoCheck = { ok: true; promo: PromoRow } | { ok: false; msg: string };
+
+/**
+ * Whether a member may use a code now at a branch for a basket of the given amount (null: amount not known).
+ * A product code also needs its product on the branch's menu.
+ */
+export function checkCode(
+  ctx: ServiceContext,
+  promo: PromoRow | undefined,
+  memberId: number,
+  branchId: number | null,
+  amount: number | null,
+  locale: Locale,
+): PromoCheck {
+  const { db } = ctx;
+  const now = ctx.clock.now();
+  if (!promo || !promo.active || (promo.member_id !== null && promo.member_id !== memberId)) {
+    return { ok: false, msg: say(locale, 'Geçersiz fırsat kodu.', 'Invalid opportunity code.') };
+  }
+  if ((promo.valid_from !== null && now < promo.valid_from) || (promo.valid_until !== null && now > promo.valid_until)) {
+    return { ok: false, msg: say(locale, 'Bu fırsat kodunun geçerlilik süresi dolmuştur.', 'This opportunity code has expired.') };
+  }
+  if (promo.uses_per_member > 0 && usesOf(db, promo.id, memberId) >= promo.uses_per_member) {
+    return { ok: false, msg: say(locale, 'Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.') };
+  }
+  if (promo.branch_id !== null && promo.branch_id !== branchId) {
+    return { ok: false, msg: say(locale, 'Bu fırsat kodu seçtiğiniz şubede geçerli değildir.', 'This opportunity code is not valid at the branch you chose.') };
+  }
+  if (amount !== null && amount < promo.min_amount) {
+    const min = money(promo.min_amount).toFixed(2);
+    return {
+      ok: false,
+      msg: say(locale, `Bu fırsat kodu ${min} TL ve üzeri siparişlerde geçerlidir.`, `This opportunity code is valid for orders of ${min} TL or more.`),
+    };
+  }
+  if (promo.kind === 'product' && branchId !== null) {
+    const sold = db
+            .prepare('SELECT 1 FROM branch_products WHERE branch_id = ? AND product_id = ? AND active = 1')
+            .get(branchId, promo.product_id);
+    if (!sold) {
+      return { ok: false, msg: say(locale, 'Bu fırsat kodunun ürünü seçtiğiniz şubede satışta değildir.', "This opportunity code's product is not sold at the branch you chose.") };
+    }
+  }
+  return { ok: true, promo };
+}
+
+export function productName(db: Database, productId: number | null, locale: Locale): string {
+  if (productId === null) return '';
+  const row = db.prepare('SELECT name_tr, name_en FROM products WHERE id = ?').get(productId) as
+    | { name_tr: string; name_en: string }
+    | undefined;
+  return row ? say(locale, row.name_tr, row.name_en) : '';
+}
+
+const signIn = (l: Locale) =>
+  say(l, 'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.', 'Your membership information is incorrect or incomplete. Please login again.');
+
+function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  operation(app, 'POST', 'getPromos', ({ locale, input }) => {
+    const member = authMember(db, input.memberId, input.token);
+    if (!member) return { ...refuse(signIn(locale)), promos: [] };
+    const branchId = input.restaurant === undefined || input.restaurant === '' ? null : int(input.restaurant);
+    const rows = db
+      .prepare(
+        `SELECT * FROM promos WHERE active = 1 AND listed = 1 AND (member_id IS NULL OR member_id = ?)
+         ORDER BY sort, id`,
+      )
+      .all(member.id) as PromoRow[];
+    const promos: WireCoupon[] = [];
+    for (const p of rows) {
+      // Without a branch every code of the member is listed; with one, only those valid there.
+      const check = checkCode(ctx, p, member.id, branchId ?? p.branch_id, null, locale);
+      if (!check.ok) continue;
+      promos.push({
+        promoid: p.id,
+        code: p.code,
+        shortdesc: say(locale, p.shortdesc_tr, p.shortdesc_en),
+        longdesc: say(locale, p.longdesc_tr, p.longdesc_en),
+        resim: p.image,
+      });
+    }
+    const reply: GetPromosReply = { err: 0, msg: '', promos };
+    return reply;
+  });
+
+  operation(app, 'POST', 'checkPromo', ({ locale, input }) => {
+    const member = authMember(db, input.memberId, input.token);
+    if (!member) return refuse(signIn(locale));
+    const code = normaliseCode(input.code);
+    if (code === '') return refuse(say(locale, 'Lütfen fırsat kodunu giriniz.', 'Please enter the opportunity code.'));
+    const branchId = int(input.restaurant);
+    if (branchId === null) return refuse(say(locale, 'Lütfen önce şube seçiniz.', 'Please choose a branch first.'));
+    const amount = decimal(input.amount);
+    const check = checkCode(ctx, findPromo(db, code), member.id, branchId, amount === null ? 0 : amount, locale);
+    if (!check.ok) return refuse(check.msg);
+    const p = check.promo;
+    const reply: CheckPromoReply = {
+      err: 0,
+      msg: '',
+      promoid: p.id,
+      price: money(p.price),
+      promoProduct: p.kind === 'product' && p.product_id !== null ? p.product_id : 0,
+      promoProductName: p.kind === 'product' ? productName(db, p.product_id, locale) : '',
+    };
+    return reply;
+  });
+}
+
+/**
+ * Demo codes (README lists them): HOSGELDIN20 discount, SUSHI10 product code, KADIKOY15 branch 1 only,
+ * DENIZ50 member 1's own coupon, ESKI10 expired, GIZLI25 not listed.
+ */
+function seedPromos(ctx: ServiceContext): void {
+  const now = ctx.clock.now();
+  const day = 24 * 3600 * 1000;
+  const insert = ctx.db.prepare(
+    `INSERT INTO promos (id, code, kind, price, product_id, min_amount, member_id, branch_id, valid_from, valid_until,
+       uses_per_member, listed, shortdesc_tr, shortdesc_en, longdesc_tr, longdesc_en, image, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const rows: [number, string, string, number, number | null, number, number | null, number | null, number | null, number | null, number, number, string, string, string, string][] = [
+    [1, 'HOSGELDIN20', 'discount', 20, null, 100, null, null, null, null, 1, 1,
+      '100 TL ve üzeri siparişinize 20 TL indirim', '20 TL off your order of 100 TL or more',
+      'Tüm şubelerde, paket ve gel-al siparişlerinde bir kez kullanılabilir. Puan ile birlikte kullanılamaz.',
+      'Can be used once at every branch, for delivery and take-away. Cannot be combined with points.'],
+    [2, 'SUSHI10', 'product', 10, 306, 80, null, null, null, null, 1, 1,
+      '80 TL ve üzeri siparişe 10 TL\'ye Avokado Maki', 'Avocado Maki for 10 TL with an order of 80 TL or more',
+      'Sepetinize 10 TL\'ye bir Avokado Maki eklenir. Bir kez kullanılabilir.',
+      'One Avocado Maki is added to your cart for 10 TL. Can be used once.'],
+    [3, 'KADIKOY15', 'discount', 15, null, 60, null, 1, null, null, 0, 1,
+      'Kadıköy şubesine özel 15 TL indirim', '15 TL off at the Kadıköy branch',
+      'Yalnızca Korvanta Kadıköy siparişlerinde, 60 TL ve üzeri sepetlerde geçerlidir.',
+      'Valid only for Korvanta Kadıköy orders of 60 TL or more.'],
+    [4, 'DENIZ50', 'discount', 50, null, 200, 1, null, null, now + 60 * day, 1, 1,
+      'Size özel: 200 TL ve üzeri siparişe 50 TL indirim', 'Just for you: 50 TL off an order of 200 TL or more',
+      'Üyeliğinize tanımlı kişisel koddur, bir kez kullanılabilir.',
+      'A personal code of your membership; can be used once.'],
+    [5, 'ESKI10', 'discount', 10, null, 0, null, null, now - 90 * day, now - 30 * day, 1, 1,
+      'Geçmiş kampanya', 'A past campaign', '', ''],
+    [6, 'GIZLI25', 'discount', 25, null, 150, null, null, null, null, 1, 0,
+      '150 TL ve üzeri siparişe 25 TL indirim', '25 TL off an order of 150 TL or more', '', ''],
+  ];
+  rows.forEach(([id, code, kind, price, product, min, member, branch, from, until, uses, listed, str, sen, ltr, len], i) =>
+    insert.run(id, code, kind, price, product, min, member, branch, from, until, uses, listed, str, sen, ltr, len,
+      `/assets/promotions/coupon_${id}.png`, i),
+  );
+}
+
 export const promosArea: Area = {
   name: 'promos',
   schema: promosSchema,
-  register(_app: FastifyInstance, _ctx: ServiceContext) {},
+  register,
+  seed: seedPromos,
 };
