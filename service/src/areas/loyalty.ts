@@ -156,7 +156,10 @@ function pointText(point: number): string {
   return `${n < 0 ? '-' : '+'}${body}`;
 }
 
-/** A birthday as "Y-M-D" (no leading zeros needed) that names a real day between 1900 and today. */
+/**
+ * A birthday sent as "Y-M-D" (leading zeros optional) that names a real day between 1900 and today, written the
+ * way member records keep it ("YYYY-MM-DD"); null otherwise.
+ */
 export function parseBirthday(value: string, now: number): string | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim());
   if (!m) return null;
@@ -164,7 +167,7 @@ export function parseBirthday(value: string, now: number): string | null {
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
   if (year < 1900 || date.getTime() > now) return null;
-  return `${year}-${month}-${day}`;
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
