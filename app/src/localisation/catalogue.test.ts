@@ -274,7 +274,7 @@ describe('Turkish texts', () => {
     ['regionLimit', 'Bölge Limiti '],
     ['login.removeConfirm', 'Lütfen işlem onayı için şifrenizi giriniz'],
     ['currency', 'TL'],
-    ['menu.home', 'Anasayfa'],
+    ['menu.home', 'Ana Sayfa'],
   ])('%s is %j', (path, text) => {
     expect(get(tr, path)).toBe(text);
   });

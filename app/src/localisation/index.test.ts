@@ -5,6 +5,7 @@ import {
   currentLanguage,
   DEFAULT_LANGUAGE,
   setI18nConfig,
+  settingsMenuRows,
   t,
   translate,
   translateText,
@@ -28,7 +29,7 @@ describe('setI18nConfig', () => {
     setI18nConfig(code === 'tr' ? 'en' : 'tr');
     expect(setI18nConfig(tag)).toBe(code);
     expect(currentLanguage()).toBe(code);
-    expect(t('menu.home')).toBe(code === 'en' ? 'Homepage' : 'Anasayfa');
+    expect(t('menu.home')).toBe(code === 'en' ? 'Homepage' : 'Ana Sayfa');
   });
 
   it('defaults to Turkish', () => {
@@ -177,6 +178,30 @@ describe('translate', () => {
     expect(translate(key, { locale: 'en' })).toBe(key);
   });
 
+  it('lists the profile menu rows of the current language in catalogue order', () => {
+    setI18nConfig('en');
+    const rows = settingsMenuRows();
+    expect(rows.map((row) => row.name)).toEqual([
+      'SettingsPreviousOrder',
+      'SettingsProfileInfo',
+      'SettingsAddress',
+      'SettingsCoupons',
+      'SettingsPoint',
+      'SettingsNotifications',
+      'SettingsPin',
+      'SettingsFavorite',
+      'SettingsContact',
+      'Support',
+      'SettingsAgreement',
+      'SettingsSecurity',
+      'SettingsLanguage',
+    ]);
+    expect(rows.filter((row) => row.login === '1')).toHaveLength(8);
+    expect(rows.find((row) => row.page === '1')?.title).toBe('Call Center');
+    setI18nConfig('tr');
+    expect(settingsMenuRows()[9].title).toBe('Çağrı Merkezi');
+  });
+
   it('gives texts for keys built at run time through translateText', () => {
     setI18nConfig('en');
     const row = 'Favorite';
@@ -193,8 +218,9 @@ describe('before the first configuration', () => {
       const fresh = require('./index') as typeof Localisation;
       expect(fresh.currentLanguage()).toBe('');
       expect(fresh.translate('menu.home')).toBe('menu.home');
+      expect(fresh.settingsMenuRows()).toEqual([]);
       expect(fresh.setI18nConfig()).toBe('tr');
-      expect(fresh.translate('menu.home')).toBe('Anasayfa');
+      expect(fresh.translate('menu.home')).toBe('Ana Sayfa');
     });
   });
 });

@@ -41,7 +41,16 @@ export type CatalogueEntry = ValueAt<Catalogue, CatalogueKey> | string;
 
 export type AlertMessages = Catalogue['alert'];
 export type LanguageChoice = Catalogue['langs'][number];
-export type SettingsMenuEntry = Catalogue['settingsMenu'][keyof Catalogue['settingsMenu']];
+
+/** One row of the profile menu; `login` "1" marks rows for members, `page` "1" the call-centre row. */
+export interface SettingsMenuEntry {
+  readonly name: string;
+  readonly title: string;
+  readonly icon: string;
+  readonly page: string;
+  readonly login?: string;
+  readonly function?: string;
+}
 export type BranchMenuRow = Catalogue['branch']['menu'][number];
 
 /** The look-up: typed by key for keys known at build time, a union for keys built at run time. */
@@ -168,4 +177,10 @@ export function currentLanguage(): string {
 /** Number of entries in the look-up cache (for diagnostics and tests). */
 export function translationCacheSize(): number {
   return cache.size;
+}
+
+/** The profile menu rows of the current language, in catalogue order. */
+export function settingsMenuRows(): SettingsMenuEntry[] {
+  const rows: Readonly<Record<string, SettingsMenuEntry>> = translate('settingsMenu');
+  return typeof rows === 'object' ? Object.values(rows) : [];
 }
