@@ -1,13 +1,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-// Flows against the reference ordering service start it once for the whole run, when its set-up is present.
-const serviceSetup = path.join(__dirname, 'test', 'serviceSetup.js');
-const serviceTeardown = path.join(__dirname, 'test', 'serviceTeardown.js');
-const withService = fs.existsSync(serviceSetup) && fs.existsSync(serviceTeardown);
-
-/** @type {import('jest').Config} */
-module.exports = {
+const shared = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
@@ -16,5 +10,28 @@ module.exports = {
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
-  ...(withService ? { globalSetup: serviceSetup, globalTeardown: serviceTeardown } : {}),
+};
+
+// Flows against the reference ordering service (files named *.flow.test.ts / .tsx) start it once per run,
+// and only when at least one of them runs; unit tests never wait for it.
+const serviceSetup = path.join(__dirname, 'test', 'serviceSetup.js');
+const serviceTeardown = path.join(__dirname, 'test', 'serviceTeardown.js');
+const withService = fs.existsSync(serviceSetup) && fs.existsSync(serviceTeardown);
+const FLOW = '\\.flow\\.test\\.[jt]sx?$';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'unit',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, FLOW],
+    },
+    {
+      ...shared,
+      displayName: 'flows',
+      testRegex: FLOW,
+      ...(withService ? { globalSetup: serviceSetup, globalTeardown: serviceTeardown } : {}),
+    },
+  ],
 };

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
+import { AlertHost } from '../components/AlertHost';
 import { Provider as MemberProvider } from '../context/MemberContext';
 import { DEFAULT_LANGUAGE, setI18nConfig } from '../localisation';
 import { navigationRef } from '../navigation/navigationRef';
@@ -69,6 +70,7 @@ export default function App(): React.JSX.Element | null {
         <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
           <TabShell badge={badge} handleBadge={handleBadge} localizationChange={localizationChange} />
         </NavigationContainer>
+        <AlertHost />
       </MemberProvider>
     </LanguageProvider>
   );
