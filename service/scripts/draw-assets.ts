@@ -69,7 +69,7 @@ function pin(i: number | null): Picture {
   } else {
     args.push('-font', BOLD, '-pointsize', '64', '-fill', '#ffffff', '-gravity', 'center', '-annotate', '+0+2', label);
   }
-  args.push('-resize', '72x72', out(file));
+  args.push(out(file));
   return { file, args };
 }
 
@@ -92,7 +92,7 @@ function star(earned: boolean): Picture {
       '-fill', 'rgba(0,0,0,0.15)', '-draw', `polygon ${starPoints(74, 80, 66, 28)}`,
       '-fill', earned ? GOLD : '#d5d5d5', '-stroke', earned ? '#c77c00' : '#a0a0a0', '-strokewidth', '5',
       '-draw', `polygon ${starPoints(72, 76, 64, 27)}`,
-      '-resize', '72x72', out(file),
+      out(file),
     ],
   };
 }
@@ -110,7 +110,7 @@ function social(n: number, width: number, colour: string, glyph: string, pointsi
       '-fill', colour, '-draw', `roundrectangle 6,6 ${w - 6},${h - 6} 34,34`,
       '-font', BOLD, '-pointsize', String(pointsize), '-fill', '#ffffff', '-gravity', 'center',
       '-annotate', '+0+4', literal(glyph),
-      '-resize', `${width}x84!`, out(file),
+      '-resize', `${width * 2}x168!`, out(file),
     ],
   };
 }
@@ -126,7 +126,7 @@ function instagram(): Picture {
       '-fill', 'none', '-stroke', '#ffffff', '-strokewidth', '10',
       '-draw', 'roundrectangle 40,38 130,130 24,24', '-draw', 'circle 85,84 85,62',
       '-stroke', 'none', '-fill', '#ffffff', '-draw', 'circle 113,58 113,52',
-      '-resize', '85x84!', out(file),
+      out(file),
     ],
   };
 }
@@ -411,7 +411,8 @@ async function main(): Promise<void> {
     while (next < todo.length) {
       const p = todo[next++];
       fs.mkdirSync(path.dirname(out(p.file)), { recursive: true });
-      await run('convert', ['-background', 'none', ...p.args]);
+      const target = p.args[p.args.length - 1];
+      await run('convert', ['-background', 'none', ...p.args.slice(0, -1), '-depth', '8', '-strip', target]);
     }
   };
   await Promise.all(Array.from({ length: 6 }, worker));

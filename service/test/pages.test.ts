@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startService } from './helpers';
+
+describe('web pages of the service', () => {
+  const service = startService();
+  before(async () => {
+    await service.app.ready();
+  });
+  after(async () => {
+    await service.close();
+  });
+
+  const get = (url: string) => service.app.inject({ method: 'GET', url });
+  const postForm = (fields: Record<string, string>) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/iletisim.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+
+  it('serves every information page in both languages, readable on a phone and without scripts', async () => {
+    const pages: Array<[string, RegExp]> = [
+      ['/tr-site-kullanim-sartlari.php', /Site Kullanım Şartları/],
+      ['/en-site-kullanim-sartlari.php?t=1766480000000', /Terms of Use/],
+      ['/tr-information-security-policy.php?t=1', /Bilgi Güvenliği Politikası/],
+      ['/en-information-security-policy.php', /Information Security Policy/],
+      ['/puan_bilgilendirme.php?lang=tr&t=1', /Puan Bilgilendirme/],
+      ['/puan_bilgilendirme.php?lang=en&t=1', /About Points/],
+      ['/puan_bilgilendirme.php', /Puan Bilgilendirme/],
+      ['/iletisim.php?userid=1&lang=en', /Contact/],
+      ['/iletisim.php?lang=tr', /İletişim/],
+    ];
+    for (const [url, title] of pages) {
+      const res = await get(url);
+      assert.equal(res.statusCode, 200, url);
+      assert.match(res.headers['content-type'] as string, /^text\/html; charset=utf-8/, url);
+      assert.match(res.body, /<meta name="viewport" content="width=device-width/, url);
+      assert.match(res.body, title, url);
+      assert.doesNotMatch(res.body, /<script/i, url);
+      assert.match(res.headers['content-security-policy'] as string, /default-src 'none'/, url);
+    }
+  });
+
+  it('never writes query input into a page unescaped', async () => {
+    const res = await get('/iletisim.php?userid=%22%3E%3Cscript%3Ealert(1)%3C%2Fscript%3E&lang=%3Cb%3E');
+    assert.equal(res.statusCode, 200);
+    assert.doesNotMatch(res.body, /<script>alert/);
+    assert.match(res.body, /name="userid" value=""/, 'a user id that is no number is dropped');
+  });
+
+  it('stores a contact message as written, Turkish letters and SQL characters included', async () => {
+    const message = "Siparişim geç geldi; lütfen arayın. '); DROP TABLE members; --";
+    const res = await postForm({
+      userid: '2',
+      lang: 'tr',
+      name: 'Ece Demir',
+      email: 'ece@korvanta.com.tr',
+      phone: '5329876543',
+      subject: 'Şikayet',
+      message,
+    });
+    assert.equal(res.statusCode, 200);
+    assert.match(res.body, /Mesajınız bize ulaştı/);
+    const row = service.ctx.db
+      .prepare('SELECT claimed_member_id, locale, name, subject, message FROM contact_messages ORDER BY id DESC LIMIT 1')
+      .get();
+    assert.deepEqual({ ...(row as object) }, {
+      claimed_member_id: 2,
+      locale: 'tr',
+      name: 'Ece Demir',
+      subject: 'Şikayet',
+      message,
+    });
+    assert.ok(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM members').get());
+  });
+
+  it('shows the form again with a notice when a field is missing or too long, and stores nothing', async () => {
+    const count = () => (service.ctx.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as { n: number }).n;
+    const before = count();
+    const cases: Array<[Record<string, string>, RegExp]> = [
+      [{ lang: 'en', name: 'A', email: 'not-an-email', message: 'hello' }, /valid e-mail/],
+      [{ lang: 'en', name: '', email: 'a@b.co', message: 'hello' }, /write your name/],
+      [{ lang: 'en', name: 'A', email: 'a@b.co', message: '   ' }, /your message/],
+      [{ lang: 'en', name: 'A', email: 'a@b.co', message: 'x'.repeat(2001) }, /at most 2000/],
+      [{ lang: 'en', name: '<img src=x onerror=alert(1)>', email: 'bad', message: '</textarea><script>x</script>' }, /valid e-mail/],
+    ];
+    for (const [fields, pattern] of cases) {
+      const res = await postForm(fields);
+      assert.equal(res.statusCode, 400);
+      assert.match(res.body, pattern);
+      assert.doesNotMatch(res.body, /<script>x|<img src=x/);
+    }
+    assert.equal(count(), before);
+  });
+});
