@@ -174,7 +174,7 @@ const POINT_INFO: Record<Locale, { title: string; lines: string[] }> = {
     lines: [
       'Korvanta puanları her onaylanan siparişinizde hesabınıza eklenir.',
       '## Nasıl kazanılır',
-      'Paket ve gel-al siparişlerinizde ödediğiniz tutarın %5’i, masadan QR kodu okutarak kapattığınız adisyonlarda puana uygun tutarın %5’i puan olarak yüklenir (1 puan = 1 TL).',
+      'Paket ve gel-al siparişlerinizde ödediğiniz tutarın %10’u, masadan QR kodu okutarak kapattığınız adisyonlarda puana uygun tutarın (içecekler hariç) %10’u puan olarak yüklenir (1 puan = 1 TL).',
       '## Nasıl harcanır',
       'Puanlarınızı sipariş ekranında veya masada adisyonu kapatırken kullanabilirsiniz. Bir siparişin veya adisyonun en fazla yarısı puanla ödenebilir; puan ile fırsat kodu aynı siparişte kullanılamaz.',
       '## Pinler ve yıldızlar',
@@ -188,7 +188,7 @@ const POINT_INFO: Record<Locale, { title: string; lines: string[] }> = {
     lines: [
       'Korvanta points are added to your account with every confirmed order.',
       '## How you earn them',
-      'Delivery and take-away orders earn 5% of the amount you paid; table bills closed by scanning their QR code earn 5% of the amount that counts for points (1 point = 1 TL).',
+      'Delivery and take-away orders earn 10% of the amount you paid; table bills closed by scanning their QR code earn 10% of the amount that counts for points, drinks excluded (1 point = 1 TL).',
       '## How you spend them',
       'You can use your points on the payment screen or when you close a table bill. At most half of an order or a bill can be paid with points; points and an opportunity code cannot be used in the same order.',
       '## Pins and stars',

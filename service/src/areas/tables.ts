@@ -22,6 +22,7 @@ import type { ServiceContext } from '../context';
 import { decimal, type Fields, int, isRecord, type Locale, money, operation, priceText, RawText, refuse, say, text } from '../http';
 import type { Area } from './index';
 import { addPointMovement, notMember, pinOrder } from './loyalty';
+import { POINTS_PER_TL } from './orders';
 
 /**
  * Table bills of the restaurants' tills, found by the text of the QR code printed on the bill, and closed once
@@ -99,8 +100,8 @@ CREATE TABLE IF NOT EXISTS table_promo_uses (
 CREATE INDEX IF NOT EXISTS table_promo_uses_member ON table_promo_uses (member_id, promo_id);
 `;
 
-/** Share of the bill's point-counting amount, after points and discount, that the member earns. */
-export const TABLE_POINT_RATE = 0.05;
+/** Share of the bill's point-counting amount, after points and discount, that the member earns (as on orders). */
+export const TABLE_POINT_RATE = POINTS_PER_TL;
 /** A lookup reference holds this long. */
 export const LOOKUP_TTL_MS = 3 * 3600 * 1000;
 
@@ -600,6 +601,7 @@ function seedTables(ctx: ServiceContext): void {
       `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at)
        VALUES (?, ?, ?, ?, 'table', 1005, ?)`,
     ).run(demo.id, earned, 'Masa adisyonu #1005 kazanılan puan', 'Points earned on table bill #1005', bill.opened_at + 60 * minute);
+    db.prepare('UPDATE members SET point = point + ? WHERE id = ?').run(earned, demo.id);
   }
 }
 
