@@ -1,0 +1,187 @@
+/**
+ * Load benchmark of the ordering service: starts it in this process on a free loopback port with a fresh
+ * database in a temporary folder, then drives GET getAllProducts and POST orderSave in turn with 50 concurrent
+ * keep-alive connections for a bounded time each, and prints throughput and latency percentiles.
+ *
+ * The load runs in a worker thread so that the client does not share the service's event loop.
+ *
+ *   npm run bench:service                          5 s per operation, 50 connections
+ *   BENCH_SECONDS=10 BENCH_CONNECTIONS=50 npm run bench:service
+ *   npx tsx bench/bench.ts --seconds 10 --connections 50   (from service/)
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import type { OrderSaveRequest } from '../../app/src/api/wire';
+import { issueToken } from '../src/auth';
+import { loadConfig } from '../src/config';
+import { createService } from '../src/server';
+
+interface Target {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: string;
+}
+
+interface Outcome {
+  latenciesMs: number[];
+  errors: number;
+  elapsedMs: number;
+}
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : Number(process.env[`BENCH_${name.toUpperCase()}`]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+// The load client, plain JavaScript run in a worker: `connections` loops, each one request at a time.
+const CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { port, target, connections, seconds } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+const latencies = [];
+let errors = 0;
+const started = Date.now();
+const deadline = started + seconds * 1000;
+function once() {
+  return new Promise((resolve) => {
+    const t0 = process.hrtime.bigint();
+    const req = http.request(
+      { host: '127.0.0.1', port, path: target.path, method: target.method, agent,
+        headers: { 'content-type': 'application/json' } },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          latencies.push(Number(process.hrtime.bigint() - t0) / 1e6);
+          if (res.statusCode !== 200) errors += 1;
+          else {
+            const text = Buffer.concat(chunks).toString('utf8');
+            if (text.startsWith('{') && JSON.parse(text).err === 1) errors += 1;
+          }
+          resolve();
+        });
+      },
+    );
+    req.on('error', () => { errors += 1; resolve(); });
+    if (target.body) req.write(target.body);
+    req.end();
+  });
+}
+async function loop() { while (Date.now() < deadline) await once(); }
+Promise.all(Array.from({ length: connections }, loop)).then(() => {
+  agent.destroy();
+  parentPort.postMessage({ latenciesMs: latencies, errors, elapsedMs: Date.now() - started });
+});
+`;
+
+function drive(port: number, target: Target, connections: number, seconds: number): Promise<Outcome> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(CLIENT, { eval: true, workerData: { port, target, connections, seconds } });
+    worker.once('message', (m: Outcome) => resolve(m));
+    worker.once('error', reject);
+  });
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index];
+}
+
+function report(target: Target, outcome: Outcome, connections: number): string {
+  const sorted = [...outcome.latenciesMs].sort((a, b) => a - b);
+  const count = sorted.length;
+  const rate = count / (outcome.elapsedMs / 1000);
+  const f = (n: number) => n.toFixed(2).padStart(8);
+  return [
+    `${target.method} ${target.name}`.padEnd(22),
+    `${String(count).padStart(7)} req`,
+    `${rate.toFixed(0).padStart(7)} req/s`,
+    `p50 ${f(percentile(sorted, 50))} ms`,
+    `p99 ${f(percentile(sorted, 99))} ms`,
+    `max ${f(sorted[count - 1] ?? NaN)} ms`,
+    `errors ${outcome.errors}`,
+    `(${connections} connections)`,
+  ].join('  ');
+}
+
+async function main(): Promise<void> {
+  const seconds = option('seconds', 5);
+  const connections = option('connections', 50);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-bench-'));
+  const config = { ...loadConfig({}), dbPath: path.join(dir, 'bench.sqlite'), dev: false, port: 0, host: '127.0.0.1' };
+  const service = createService(config, { seed: true });
+  try {
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = service.app.server.address();
+    if (!address || typeof address === 'string') throw new Error('no port');
+    const port = address.port;
+
+    const branchId = 1;
+    const token = issueToken(service.ctx.db, 1, service.ctx.clock.now());
+    const payments = await service.app.inject({ method: 'GET', url: `/tr/getPayments?restaurant=${branchId}` });
+    const methods = JSON.parse(payments.body) as string[];
+    const cash = methods.find((m) => !/online/i.test(m)) ?? methods[0] ?? '';
+    const product = service.ctx.db
+      .prepare(
+        `SELECT bp.product_id AS id, bp.price FROM branch_products bp
+         WHERE bp.branch_id = ? AND bp.active = 1
+           AND NOT EXISTS (SELECT 1 FROM option_groups g WHERE g.product_id = bp.product_id)
+         ORDER BY bp.product_id LIMIT 1`,
+      )
+      .get(branchId) as { id: number; price: number };
+    const order: OrderSaveRequest = {
+      restaurant: String(branchId),
+      memberId: '1',
+      token,
+      payment: cash,
+      not: '',
+      addressId: '',
+      servis: 1,
+      soyasos: 1,
+      puan: '',
+      servistipi: '2',
+      deliveryType: 1,
+      teslimsaati: '',
+      amount: String(product.price * 2),
+      items: [{ itemcode: String(product.id), itemprice: String(product.price), quantity: 2, menu: [] }],
+      codes: [],
+      platform: 'bench',
+      locale: 'tr',
+    };
+    const targets: Target[] = [
+      { name: 'getAllProducts', method: 'GET', path: `/tr/getAllProducts?restaurant=${branchId}&t=1` },
+      { name: 'orderSave', method: 'POST', path: '/tr/orderSave?t=1', body: JSON.stringify(order) },
+    ];
+
+    // One request of each first, so that a refused order shows its reason instead of a page of errors.
+    for (const t of targets) {
+      const res = await service.app.inject({ method: t.method, url: t.path, payload: t.body, headers: { 'content-type': 'application/json' } });
+      const body = res.body.startsWith('{') ? (JSON.parse(res.body) as { err?: number; msg?: string }) : {};
+      if (res.statusCode !== 200 || body.err === 1) {
+        throw new Error(`${t.name} is refused (${res.statusCode}): ${body.msg ?? res.body.slice(0, 200)}`);
+      }
+    }
+
+    console.log(`Korvanta ordering service benchmark: ${seconds} s per operation, ${connections} connections, ${os.cpus().length} CPUs, node ${process.version}`);
+    for (const t of targets) {
+      await drive(port, t, connections, Math.min(1, seconds)); // warm-up, not reported
+      const outcome = await drive(port, t, connections, seconds);
+      console.log(report(t, outcome, connections));
+    }
+  } finally {
+    await service.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('Benchmark failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
