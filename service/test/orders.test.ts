@@ -1,0 +1,346 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Clock } from '../src/clock';
+import { call, startService } from './helpers';
+
+type Service = ReturnType<typeof startService>;
+type Who = { memberId: string; token: string };
+
+function fixedClock(ms: number): Clock {
+  let now = ms;
+  return { now: () => now, advance: (d) => void (now += d) };
+}
+// 15 June 2026, 13:00 in Istanbul (UTC+3).
+const ONE_PM = Date.UTC(2026, 5, 15, 10, 0);
+
+async function session(service: Service, email = 'demo@korvanta.com.tr'): Promise<Who> {
+  const res = await call(service, 'POST', '/tr/userLogin', { email, password: 'Demo1234', locale: 'tr' });
+  assert.equal(res.body.err, 0);
+  return { memberId: res.body.memberID, token: res.body.token };
+}
+
+const line = (itemcode: number | string, quantity: number, menu: number[] = [], promo = '') => ({
+  itemcode: String(itemcode),
+  itemprice: '1.00', // what the app sends is never used for pricing
+  quantity,
+  promoid: promo ? '2' : '',
+  promocode: promo,
+  menu: menu.map((id) => ({ itemcode: id, itemname: 'x', itemprice: 0 })),
+});
+
+/** A delivery order of the demo member to the Moda address at Kadıköy, paid cash at the door. */
+const order = (who: Who, over: Record<string, unknown> = {}) => ({
+  restaurant: '1',
+  ...who,
+  payment: 'Kapıda Nakit',
+  not: '',
+  addressId: '1',
+  servis: 1,
+  soyasos: 1,
+  puan: '',
+  servistipi: '1',
+  deliveryType: 1,
+  teslimsaati: '',
+  amount: 999,
+  items: [line(401, 1, [13, 21]), line(301, 2)],
+  codes: [],
+  platform: 'android',
+  locale: 'en',
+  ...over,
+});
+
+const point = (service: Service, id = 1) =>
+  (service.ctx.db.prepare('SELECT point FROM members WHERE id = ?').get(id) as { point: number }).point;
+const orderRow = (service: Service, id: number) =>
+  service.ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, number | string | null>;
+
+describe('orderSave and sendOrderMail', () => {
+  const clock = fixedClock(ONE_PM);
+  const service = startService({}, { clock });
+  const confirmed: number[] = [];
+  service.ctx.hooks.orderConfirmed.push((id) => confirmed.push(id));
+  let demo: Who;
+  before(async () => {
+    await service.app.ready();
+    demo = await session(service);
+  });
+  after(async () => service.close());
+
+  it('prices the order from the branch menu, then confirms it once with its points', async () => {
+    const saved = await call(service, 'POST', '/en/orderSave', order(demo));
+    assert.equal(saved.body.err, 0, saved.text);
+    assert.equal(typeof saved.body.orderId, 'number');
+    // 120 + 2.50 (Hot Sichuan) + 0 (egg noodles) + 2 × 110
+    assert.equal(saved.body.amount, '342.50');
+    const row = orderRow(service, saved.body.orderId);
+    assert.equal(row.items_total, 342.5);
+    assert.equal(row.client_amount, 999);
+    assert.equal(row.status, 'saved');
+    const options = service.ctx.db
+      .prepare('SELECT o.option_item_id FROM order_item_options o JOIN order_items i ON i.id = o.order_item_id WHERE i.order_id = ? ORDER BY o.group_id')
+      .all(saved.body.orderId) as { option_item_id: number }[];
+    assert.deepEqual(options.map((o) => o.option_item_id), [13, 21]);
+
+    const before = point(service);
+    const mail = { ...demo, orderId: saved.body.orderId };
+    assert.equal((await call(service, 'POST', '/en/sendOrderMail', mail)).body.err, 0);
+    assert.equal(point(service), before + 34);
+    assert.equal(orderRow(service, saved.body.orderId).status, 'confirmed');
+    // A repeat changes nothing.
+    assert.equal((await call(service, 'POST', '/en/sendOrderMail', mail)).body.err, 0);
+    assert.equal(point(service), before + 34);
+    assert.deepEqual(confirmed, [saved.body.orderId]);
+  });
+
+  it('prices each branch by its own menu', async () => {
+    const ece = await session(service, 'ece@korvanta.com.tr');
+    const levent = await call(service, 'POST', '/tr/userAddress', {
+      ...ece, label: 'Ofis', name: 'Ece', surname: 'Demir', phone: '5329876543', detail: 'Büyükdere Cad. No: 1',
+      city: 34, district: 102, region: 1004, action: 'new', locale: 'tr',
+    });
+    const at2 = await call(service, 'POST', '/en/orderSave', order(ece, { restaurant: '2', addressId: levent.body.addressId, items: [line(301, 1)] }));
+    assert.equal(at2.body.amount, '115.00', at2.text);
+    const at3 = await call(service, 'POST', '/en/orderSave', order(ece, { restaurant: '3', addressId: '3', items: [line(301, 1)] }));
+    assert.equal(at3.body.amount, '110.00');
+  });
+
+  it('refuses what the order may not be, each with a message', async () => {
+    const cases: [string, Record<string, unknown>, RegExp][] = [
+      ['closed branch', { restaurant: '4' }, /temporarily closed/],
+      ['branch taking no orders', { restaurant: '6' }, /temporarily closed/],
+      ['unknown branch', { restaurant: '99' }, /branch was not found/],
+      ['address not served by the branch', { restaurant: '3' }, /not available to this address/],
+      ['suspended zone', { restaurant: '1', addressId: '2', items: [line(902, 1)] }, /region limit/],
+      ["someone else's address", { addressId: '3' }, /address was not found/],
+      ['no address', { addressId: '' }, /delivery address/],
+      ['no payment method', { payment: '' }, /select the payment method/],
+      ['unknown payment method', { payment: 'Bitcoin' }, /not accepted/],
+      ['below the region minimum', { items: [line(902, 1)] }, /region limit.*40\.00 TL/],
+      ['empty basket', { items: [] }, /no items/],
+      ['no basket', { items: null }, /no items/],
+      ['basket not a list', { items: 'x' }, /no items/],
+      ['unknown product', { items: [line(424242, 1)] }, /not sold at this branch/],
+      ['sauce as text id', { items: [line("301' OR '1'='1", 1)] }, /not sold at this branch/],
+      ['options missing', { items: [line(401, 1, [11])] }, /not selected product menu options/],
+      ['two choices in one group', { items: [line(401, 1, [11, 12, 21])] }, /options are not valid/],
+      ["another product's option", { items: [line(401, 1, [11, 31])] }, /options are not valid/],
+      ['quantity 0', { items: [line(301, 0)] }, /quantity/],
+      ['negative quantity', { items: [line(301, -2)] }, /quantity/],
+      ['huge quantity', { items: [line(301, 1000)] }, /quantity/],
+      ['two codes', { codes: ['HOSGELDIN20', 'GIZLI25'] }, /1 opportunity code/],
+      ['expired code', { codes: ['ESKI10'] }, /expired/],
+      ['code below its minimum', { codes: ['HOSGELDIN20'], items: [line(201, 2)] }, /100\.00 TL or more/],
+      ['points and a code', { codes: ['GIZLI25'], puan: '10' }, /cannot be used in the same order/],
+      ['points over half', { puan: '172' }, /half of the cart/],
+      ['points not digits', { puan: '1e3' }, /points entered/],
+      ['note too long', { not: 'x'.repeat(81) }, /80 characters/],
+      ['unknown service type', { servistipi: '3' }, /service type/],
+      ['take-away where there is none', { restaurant: '2', servistipi: '2', addressId: '' }, /no take-away/],
+      ['bad delivery moment', { deliveryType: 2, teslimsaati: 'tomorrow' }, /delivery time/],
+      ['past delivery moment', { deliveryType: 2, teslimsaati: '2026-06-14 12:00' }, /delivery time/],
+      ['bad delivery type', { deliveryType: 7 }, /delivery time/],
+    ];
+    for (const [name, over, msg] of cases) {
+      const res = await call(service, 'POST', '/en/orderSave', order(demo, over));
+      assert.equal(res.body.err, 1, `${name}: ${res.text}`);
+      assert.match(res.body.msg, msg, name);
+      assert.doesNotMatch(res.text, /at .*\.ts:\d+/);
+    }
+  });
+
+  it('refuses more points than the balance and accepts exactly half of the basket', async () => {
+    const ece = await session(service, 'ece@korvanta.com.tr');
+    const base = { restaurant: '3', addressId: '3', items: [line(301, 2)] };
+    const tooMany = await call(service, 'POST', '/en/orderSave', order(ece, { ...base, puan: '41' }));
+    assert.match(tooMany.body.msg, /enough points/);
+    const half = await call(service, 'POST', '/en/orderSave', order(demo, { items: [line(301, 2)], puan: '110' }));
+    assert.equal(half.body.err, 0, half.text);
+    assert.equal(half.body.amount, '110.00');
+    const over = await call(service, 'POST', '/en/orderSave', order(demo, { items: [line(301, 2)], puan: '111' }));
+    assert.match(over.body.msg, /half of the cart/);
+    const before = point(service);
+    await call(service, 'POST', '/en/sendOrderMail', { ...demo, orderId: half.body.orderId });
+    assert.equal(point(service), before - 110 + 11);
+  });
+
+  it('takes a discount code off the basket and lets it be used only once', async () => {
+    const first = await call(service, 'POST', '/en/orderSave', order(demo, { codes: ['HOSGELDIN20'] }));
+    assert.equal(first.body.amount, '322.50');
+    // Saving twice is allowed; confirming spends the code.
+    const second = await call(service, 'POST', '/en/orderSave', order(demo, { codes: ['hosgeldin20'] }));
+    assert.equal(second.body.err, 0);
+    assert.equal((await call(service, 'POST', '/en/sendOrderMail', { ...demo, orderId: first.body.orderId })).body.err, 0);
+    const refused = await call(service, 'POST', '/en/sendOrderMail', { ...demo, orderId: second.body.orderId });
+    assert.equal(refused.body.err, 1);
+    assert.equal(orderRow(service, second.body.orderId).status, 'saved');
+    const third = await call(service, 'POST', '/en/orderSave', order(demo, { codes: ['HOSGELDIN20'] }));
+    assert.match(third.body.msg, /already used/);
+  });
+
+  it("charges a product code's line at the code's price and refuses a line without its code", async () => {
+    const withLine = order(demo, { codes: ['SUSHI10'], items: [line(301, 1), line(306, 1, [], 'SUSHI10')] });
+    const ok = await call(service, 'POST', '/en/orderSave', withLine);
+    assert.equal(ok.body.err, 0, ok.text);
+    assert.equal(ok.body.amount, '120.00');
+    const noCode = await call(service, 'POST', '/en/orderSave', order(demo, { items: [line(301, 1), line(306, 1, [], 'SUSHI10')] }));
+    assert.match(noCode.body.msg, /promotion product/);
+    const noLine = await call(service, 'POST', '/en/orderSave', order(demo, { codes: ['SUSHI10'], items: [line(301, 1)] }));
+    assert.match(noLine.body.msg, /product is not in your cart/);
+    const twice = await call(service, 'POST', '/en/orderSave', order(demo, { codes: ['SUSHI10'], items: [line(301, 1), line(306, 2, [], 'SUSHI10')] }));
+    assert.equal(twice.body.err, 1);
+  });
+
+  it('takes a take-away order without an address, with a pick-up time', async () => {
+    const res = await call(service, 'POST', '/en/orderSave', order(demo, { servistipi: '2', addressId: '', items: [line(902, 1)], deliveryType: 2, teslimsaati: '1430' }));
+    assert.equal(res.body.err, 0, res.text);
+    const row = orderRow(service, res.body.orderId);
+    assert.equal(row.service, '2');
+    assert.equal(row.address_id, null);
+    assert.equal(row.deliver_at, '1430');
+    const later = await call(service, 'POST', '/en/orderSave', order(demo, { deliveryType: 2, teslimsaati: '2026-06-16 12:00' }));
+    assert.equal(later.body.err, 0, later.text);
+  });
+
+  it('refuses a branch outside its hours with the hours in the message', async () => {
+    const ece = await session(service, 'ece@korvanta.com.tr');
+    clock.advance(9.5 * 3600 * 1000);
+    try {
+      const res = await call(service, 'POST', '/en/orderSave', order(ece, { restaurant: '5', addressId: '3' }));
+      assert.match(res.body.msg, /working hours \(11:00 - 22:00\)/);
+    } finally {
+      clock.advance(-9.5 * 3600 * 1000);
+    }
+  });
+
+  it("refuses another member's token, a member not yet activated, and another member's order", async () => {
+    const ece = await session(service, 'ece@korvanta.com.tr');
+    const spoofed = await call(service, 'POST', '/en/orderSave', order({ memberId: demo.memberId, token: ece.token }));
+    assert.equal(spoofed.body.err, 1);
+    const mert = await session(service, 'mert@korvanta.com.tr');
+    const inactive = await call(service, 'POST', '/en/orderSave', order(mert));
+    assert.match(inactive.body.msg, /activate/);
+    const mine = await call(service, 'POST', '/en/orderSave', order(demo));
+    const theirs = await call(service, 'POST', '/en/sendOrderMail', { ...ece, orderId: mine.body.orderId });
+    assert.equal(theirs.body.err, 1);
+    assert.equal(orderRow(service, mine.body.orderId).status, 'saved');
+  });
+
+  it('answers malformed bodies without a stack trace', async () => {
+    for (const body of ['{"restaurant": 1,', 'not json', JSON.stringify([1, 2, 3])]) {
+      const res = await call(service, 'POST', '/tr/orderSave', body);
+      assert.ok(res.status < 500, body);
+      assert.equal(res.body.err, 1, body);
+      assert.doesNotMatch(res.text, /at .*\.ts:\d+/);
+    }
+  });
+});
+
+describe('online card payment', () => {
+  const clock = fixedClock(ONE_PM);
+  const service = startService({}, { clock });
+  let demo: Who;
+  let orderId: number;
+  before(async () => {
+    await service.app.ready();
+    demo = await session(service);
+  });
+  beforeEach(async () => {
+    const saved = await call(service, 'POST', '/tr/orderSave', order(demo, { payment: 'Online Kredi Kartı' }));
+    assert.equal(saved.body.err, 0, saved.text);
+    orderId = saved.body.orderId;
+  });
+  after(async () => service.close());
+
+  async function openPage(payload: string, type = 'application/json') {
+    const res = await service.app.inject({ method: 'POST', url: '/ccPayment.php', headers: { 'content-type': type }, payload });
+    const session = /"session":"([0-9a-f]*)"/.exec(res.body)?.[1] ?? '';
+    return { res, session };
+  }
+  const card = (session: string, number: string, over: Record<string, unknown> = {}) =>
+    call(service, 'POST', '/ccPayment/charge', { session, number, expiry: '12/30', cvc: '123', name: 'Deniz Yılmaz', locale: 'en', ...over });
+
+  it("shows the order's own amount and the test cards, and tells the app through both channels", async () => {
+    const { res } = await openPage(JSON.stringify({ orderId, amount: 1, locale: 'en', mp: 1 }));
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /text\/html/);
+    assert.match(res.body, /342\.50 TL/);
+    assert.doesNotMatch(res.body, />1 TL/);
+    assert.match(res.body, /4242 4242 4242 4242/);
+    assert.match(res.body, /4000 0000 0000 0002/);
+    assert.match(res.body, /ReactNativeWebView\.postMessage/);
+    assert.match(res.body, /window\.parent\.postMessage/);
+    assert.match(res.body, /Online Payment/);
+  });
+
+  it('is opened by a form post as well', async () => {
+    const { res, session } = await openPage(`orderId=${orderId}&amount=342.5&locale=tr&mp=1`, 'application/x-www-form-urlencoded');
+    assert.match(res.body, /Online Ödeme/);
+    assert.ok(session.length > 0);
+  });
+
+  it('marks the order paid only after a successful charge, and confirms it only then', async () => {
+    const ref = { ...demo, orderId };
+    assert.equal((await call(service, 'POST', '/tr/sendOrderMail', ref)).body.err, 1);
+    const early = await call(service, 'POST', '/tr/updateCardOrder', ref);
+    assert.equal(early.body.err, 1);
+    assert.equal(early.body.paid, 0);
+
+    const { session } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
+    const charged = await card(session, '4242424242424242');
+    assert.equal(charged.body.success, 1);
+    assert.equal(charged.body.charged, 1);
+    // The page's session is used up.
+    assert.equal((await card(session, '4242424242424242')).body.success, 0);
+
+    const paid = await call(service, 'POST', '/tr/updateCardOrder', ref);
+    assert.equal(paid.body.err, 0);
+    assert.equal(paid.body.paid, 1);
+    assert.equal((await call(service, 'POST', '/tr/sendOrderMail', ref)).body.err, 0);
+    assert.equal(orderRow(service, orderId).status, 'confirmed');
+    // A paid order's page reports success at once.
+    const { res } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
+    assert.match(res.body, /already been paid/);
+  });
+
+  it('records a declined card and leaves the order unpaid', async () => {
+    const { session } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
+    const declined = await card(session, '4000 0000 0000 0002');
+    assert.equal(declined.body.success, 0);
+    assert.equal(declined.body.charged, 0);
+    const res = await call(service, 'POST', '/tr/updateCardOrder', { ...demo, orderId });
+    assert.equal(res.body.paid, 0);
+    assert.equal(orderRow(service, orderId).paid, 0);
+  });
+
+  it('lets the customer correct card details the processor would not take', async () => {
+    const { session } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
+    const cases: Record<string, unknown>[] = [{ number: '1234' }, { expiry: '01/20' }, { cvc: 'x' }, { name: '' }];
+    for (const over of cases) {
+      const res = await card(session, '4242424242424242', over);
+      assert.equal(res.body.success, 0, JSON.stringify(over));
+      assert.equal(res.body.charged, undefined);
+    }
+    assert.equal((await card(session, '4242424242424242')).body.success, 1);
+  });
+
+  it('refuses a charge without a session from the page', async () => {
+    assert.equal((await card('', '4242424242424242')).body.success, 0);
+    assert.equal((await card('00ff', '4242424242424242')).body.success, 0);
+    assert.equal((await call(service, 'POST', '/tr/updateCardOrder', { ...demo, orderId })).body.paid, 0);
+  });
+
+  it('shows nothing to pay for an unknown order and escapes what it echoes', async () => {
+    const { res, session } = await openPage(JSON.stringify({ orderId: '<script>alert(1)</script>', amount: 5, locale: '<b>', mp: 1 }));
+    assert.equal(res.statusCode, 200);
+    assert.equal(session, '');
+    assert.doesNotMatch(res.body, /<script>alert/);
+    assert.match(res.body, /Ödenecek bir sipariş bulunamadı/);
+  });
+
+  it("refuses another member's updateCardOrder", async () => {
+    const ece = await session(service, 'ece@korvanta.com.tr');
+    const res = await call(service, 'POST', '/tr/updateCardOrder', { ...ece, orderId });
+    assert.equal(res.body.err, 1);
+  });
+});
