@@ -20,6 +20,12 @@ export type BranchStackParamList = {
 
 export type SettingsStackParamList = {
   SettingsMain: { handleBadge?: HandleBadge } | undefined;
+  /** `page` "HomePage" (opened from the home screen) hides the back button. */
+  SettingsPointInfo: { page?: string } | undefined;
+  SettingsAgreement: undefined;
+  SettingsSecurity: undefined;
+  SettingsContact: undefined;
+  SettingsLanguage: undefined;
 };
 
 export type LoginStackParamList = {

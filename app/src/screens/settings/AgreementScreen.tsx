@@ -1,0 +1,14 @@
+import React, { useState } from 'react';
+
+import { useLanguage } from '../../app/LanguageContext';
+import { WebPage } from '../../components/WebPage';
+import { agreementPath, freshQuery } from './pages';
+import { useEmptyBackTitles } from './useEmptyBackTitles';
+
+/** The membership agreements, fetched afresh on each opening (the web view's cache stays on). */
+export default function AgreementScreen(): React.JSX.Element {
+  const { locale } = useLanguage();
+  const [openedAt] = useState(() => Date.now());
+  useEmptyBackTitles();
+  return <WebPage path={agreementPath(locale)} query={freshQuery(openedAt)} cacheEnabled />;
+}

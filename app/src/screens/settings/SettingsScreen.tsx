@@ -1,0 +1,212 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../../app/LanguageContext';
+import { showAlert } from '../../components/alert';
+import Loading from '../../components/Loading';
+import { TextLink } from '../../components/TextLink';
+import { config } from '../../config';
+import { useMember } from '../../context/MemberContext';
+import { type SettingsMenuEntry, settingsMenuRows } from '../../localisation';
+import { navigate } from '../../navigation/navigationRef';
+import type { SettingsStackParamList } from '../../navigation/types';
+import { openUrl, telUrl } from '../../platform/links';
+import { appVersion } from '../../platform/version';
+import { EMAIL, multiGet, PASSWORD } from '../../storage';
+import { colors, styles } from '../../styles';
+import {
+  type ActivationFlag,
+  activationFrom,
+  isConfirmedMember,
+  NOT_ACTIVATED,
+  qrAction,
+  rowAction,
+  showsGreeting,
+  spokenLink,
+  versionLine,
+  visibleMenuRows,
+} from './profileMenu';
+import { useFocusChange } from './useFocusChange';
+
+const background = require('../../assets/img/bg-home.png');
+
+type Props = NativeStackScreenProps<SettingsStackParamList, 'SettingsMain'>;
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+function iconName(name: string): IconName {
+  return (name in MaterialIcons.glyphMap ? name : 'chevron-right') as IconName;
+}
+
+/** The profile menu of the Settings tab. */
+export default function SettingsScreen({ navigation, route }: Props): React.JSX.Element {
+  const { t, locale } = useLanguage();
+  const { state, login, logout } = useMember();
+  const [activation, setActivation] = useState<ActivationFlag>(NOT_ACTIVATED);
+  const [busy, setBusy] = useState(true);
+  const mounted = useRef(true);
+  // Only the answer to the latest check counts: an older login that answers late must not bring back a
+  // menu the member has left (for example right after a logout).
+  const lastCheck = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _readVal = useCallback(async () => {
+    const check = ++lastCheck.current;
+    const current = () => mounted.current && check === lastCheck.current;
+    let email: string | null = null;
+    let password: string | null = null;
+    try {
+      const stored = new Map(await multiGet([EMAIL, PASSWORD], { absentOnError: true }));
+      email = stored.get(EMAIL) ?? null;
+      password = stored.get(PASSWORD) ?? null;
+    } catch {
+      // Unreadable credentials count as none.
+    }
+    if (!current()) return;
+    if (!email || !password) {
+      setActivation(NOT_ACTIVATED);
+      setBusy(false);
+      return;
+    }
+    let answer: Awaited<ReturnType<typeof login>> | undefined;
+    try {
+      answer = await login({
+        data: { email, password, locale, version: appVersion() },
+        alert: t('alert'),
+      });
+    } catch {
+      answer = undefined;
+    }
+    if (!current()) return;
+    setBusy(false);
+    if (answer && answer.err !== 1) setActivation(activationFrom(answer.activation));
+  }, [login, locale, t]);
+
+  useFocusChange(() => {
+    void _readVal();
+  });
+
+  const routeNames = (): readonly string[] => navigation.getState()?.routeNames ?? [];
+
+  const openRoute = (name: string) => {
+    (navigation.navigate as (route: string) => void)(name);
+  };
+
+  const openLogin = () => navigate('LoginStack', { screen: 'Login', params: { page: 'profil' } });
+
+  const _qr = () => {
+    const action = qrAction(state.isLogin, activation, routeNames());
+    if (action.kind === 'scan') {
+      openRoute('QrCode');
+    } else if (action.kind === 'notice') {
+      showAlert(t('payment.warning'), t('qrerror1'), [{ text: t('payment.ok'), onPress: openLogin }]);
+    }
+  };
+
+  const _row = (entry: SettingsMenuEntry) => {
+    const action = rowAction(entry, routeNames());
+    if (action.kind === 'dial') void openUrl(telUrl(config.callCenter));
+    else if (action.kind === 'open') openRoute(action.route);
+  };
+
+  const _logout = async () => {
+    await logout();
+    route.params?.handleBadge?.(0);
+    navigate('Home');
+  };
+
+  if (busy) return <Loading />;
+
+  // Read at each drawing, so the rows follow the current language.
+  const rows = visibleMenuRows(settingsMenuRows(), activation);
+  const member = isConfirmedMember(state.isLogin, activation);
+  const link = member ? t('login.logout') : t('login.login');
+
+  return (
+    <ImageBackground source={background} style={local.fill} resizeMode="cover">
+      <ScrollView contentContainerStyle={local.content}>
+        {showsGreeting(activation) && (
+          <View style={local.greeting}>
+            {/* The small line above the name carries no words of its own. */}
+            <Text style={[styles.f14, styles.slate]}> </Text>
+            <Text style={[styles.f26, styles.bold, styles.slate]}>{state.firstname ?? ''}</Text>
+          </View>
+        )}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('button.qr')}
+          onPress={_qr}
+          style={({ pressed }) => [local.qr, pressed && local.pressed]}
+        >
+          <MaterialIcons name="qr-code-scanner" size={28} color={colors.red} />
+          <Text style={[styles.f16, styles.bold, styles.slate, local.qrText]}>{t('button.qr')}</Text>
+        </Pressable>
+
+        <View style={local.rows}>
+          {rows.map((entry) => (
+            <Pressable
+              key={entry.name}
+              accessibilityRole="button"
+              accessibilityLabel={entry.title}
+              onPress={() => _row(entry)}
+              style={({ pressed }) => [local.row, pressed && local.pressed]}
+            >
+              <MaterialIcons name={iconName(entry.icon)} size={22} color={colors.grey} />
+              <Text style={[styles.f15, styles.slate, local.rowTitle]}>{entry.title}</Text>
+              <MaterialIcons name="chevron-right" size={22} color={colors.grey} />
+            </Pressable>
+          ))}
+        </View>
+
+        <TextLink
+          label={spokenLink(link)}
+          onPress={member ? () => void _logout() : openLogin}
+          style={local.link}
+          textStyle={[styles.f16, styles.bold, styles.red]}
+        >
+          {link}
+        </TextLink>
+
+        <Text style={[styles.f12, styles.grey, local.version]}>{versionLine(t('login.version'), appVersion())}</Text>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const local = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 15, paddingHorizontal: 15 },
+  greeting: { marginBottom: 15 },
+  qr: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.red,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    backgroundColor: colors.white,
+  },
+  qrText: { marginLeft: 12 },
+  rows: { marginTop: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 5,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowTitle: { flex: 1, marginLeft: 15 },
+  pressed: { opacity: 0.6 },
+  link: { alignSelf: 'center', marginTop: 25 },
+  version: { textAlign: 'center', marginTop: 15 },
+});

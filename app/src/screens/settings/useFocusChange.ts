@@ -1,0 +1,33 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+/**
+ * Calls `handler` each time the screen gains focus (also when it is first shown focused) and each time it
+ * loses it; never twice for the same change, never after the screen has gone.
+ */
+export function useFocusChange(handler: (focused: boolean) => void): void {
+  const navigation = useNavigation();
+  const handlerRef = useRef(handler);
+  handlerRef.current = handler;
+
+  useEffect(() => {
+    let focused = false;
+    const gain = () => {
+      if (focused) return;
+      focused = true;
+      handlerRef.current(true);
+    };
+    const lose = () => {
+      if (!focused) return;
+      focused = false;
+      handlerRef.current(false);
+    };
+    if (navigation.isFocused()) gain();
+    const offFocus = navigation.addListener('focus', gain);
+    const offBlur = navigation.addListener('blur', lose);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+}
