@@ -162,14 +162,21 @@ async function main(): Promise<void> {
 
     // One request of each first, so that a refused order shows its reason instead of a page of errors.
     for (const t of targets) {
-      const res = await service.app.inject({ method: t.method, url: t.path, payload: t.body, headers: { 'content-type': 'application/json' } });
+      const res = await service.app.inject({
+        method: t.method,
+        url: t.path,
+        payload: t.body,
+        headers: { 'content-type': 'application/json' },
+      });
       const body = res.body.startsWith('{') ? (JSON.parse(res.body) as { err?: number; msg?: string }) : {};
       if (res.statusCode !== 200 || body.err === 1) {
         throw new Error(`${t.name} is refused (${res.statusCode}): ${body.msg ?? res.body.slice(0, 200)}`);
       }
     }
 
-    console.log(`Korvanta ordering service benchmark: ${seconds} s per operation, ${connections} connections, ${os.cpus().length} CPUs, node ${process.version}`);
+    console.log(
+      `Korvanta ordering service benchmark: ${seconds} s per operation, ${connections} connections, ${os.cpus().length} CPUs, node ${process.version}`,
+    );
     for (const t of targets) {
       await drive(port, t, connections, Math.min(1, seconds)); // warm-up, not reported
       const outcome = await drive(port, t, connections, seconds);

@@ -10,7 +10,8 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** Width and height of a PNG or JPEG file, read from its header; null when it is neither. */
 function pictureSize(data: Buffer): { kind: 'png' | 'jpeg'; width: number; height: number } | null {
-  if (data.subarray(0, 8).equals(PNG)) return { kind: 'png', width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  if (data.subarray(0, 8).equals(PNG))
+    return { kind: 'png', width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
   if (data[0] === 0xff && data[1] === 0xd8) {
     let at = 2;
     while (at + 9 < data.length) {

@@ -219,7 +219,13 @@ describe('order history, tracking and rating', () => {
         method: 'POST',
         url: '/orderRatePackage.php',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ orderid: String(orderId), memberid: '1', token: token1, locale: 'en', ...fields }).toString(),
+        payload: new URLSearchParams({
+          orderid: String(orderId),
+          memberid: '1',
+          token: token1,
+          locale: 'en',
+          ...fields,
+        }).toString(),
       });
     const bad = await post({ taste: '6', speed: '3', service: '3', comment: '<script>alert(1)</script>' });
     assert.equal(bad.statusCode, 400);
@@ -229,12 +235,20 @@ describe('order history, tracking and rating', () => {
     const good = await post({ taste: '5', speed: '4', service: '3', comment: 'Çok lezzetliydi; teşekkürler' });
     assert.equal(good.statusCode, 200);
     assert.match(good.body, /Your rating has been saved/);
-    const stored = db.prepare("SELECT taste, speed, service, comment FROM order_ratings WHERE kind = 'package' AND order_id = ?").get(orderId);
-    assert.deepEqual({ ...(stored as object) }, { taste: 5, speed: 4, service: 3, comment: 'Çok lezzetliydi; teşekkürler' });
+    const stored = db
+      .prepare("SELECT taste, speed, service, comment FROM order_ratings WHERE kind = 'package' AND order_id = ?")
+      .get(orderId);
+    assert.deepEqual(
+      { ...(stored as object) },
+      { taste: 5, speed: 4, service: 3, comment: 'Çok lezzetliydi; teşekkürler' },
+    );
 
     const again = await post({ taste: '1', speed: '1', service: '1' });
     assert.match(again.body, /already rated/);
-    assert.equal((db.prepare("SELECT taste FROM order_ratings WHERE order_id = ?").get(orderId) as { taste: number }).taste, 5);
+    assert.equal(
+      (db.prepare('SELECT taste FROM order_ratings WHERE order_id = ?').get(orderId) as { taste: number }).taste,
+      5,
+    );
 
     assert.equal((await check()).rate, 0);
     const rated = await history(1, token1, 1);
@@ -243,7 +257,13 @@ describe('order history, tracking and rating', () => {
   });
 
   it('keeps the rating pages closed to other members, wrong kinds and the first hour', async () => {
-    const fresh = insertOrder(db, { memberId: 1, branchId: 3, service: '2', at: clock.now(), items: [{ productId: 101, quantity: 1, unitPrice: 45 }] });
+    const fresh = insertOrder(db, {
+      memberId: 1,
+      branchId: 3,
+      service: '2',
+      at: clock.now(),
+      items: [{ productId: 101, quantity: 1, unitPrice: 45 }],
+    });
     const cases: Array<[string, number, RegExp]> = [
       [`/orderRatePackage.php?orderid=${fresh}&memberid=1&token=${token1}&locale=tr`, 200, /bir saat sonra aktif/],
       [`/orderRatePackage.php?orderid=${fresh}&memberid=1&token=${token2}&locale=en`, 403, /session is not valid/],

@@ -43,7 +43,7 @@ describe('points, pins, notices, birthday, push registration and slides', () => 
     return id;
   };
 
-  it('answers the demo member\'s pins and stars with the campaign texts', async () => {
+  it("answers the demo member's pins and stars with the campaign texts", async () => {
     const res = await call(service, 'POST', '/en/checkPin', { memberId: '1', token: token1 });
     assert.equal(res.body.err, 0);
     assert.equal(res.body.pinCount, 3);
@@ -97,7 +97,7 @@ describe('points, pins, notices, birthday, push registration and slides', () => 
     assert.equal(other.body.err, 1);
   });
 
-  it('shows a member their own notices and the chain\'s, in the language of the path', async () => {
+  it("shows a member their own notices and the chain's, in the language of the path", async () => {
     const demo = await call(service, 'POST', '/en/getNotification', { memberId: 1, token: token1 });
     const titles = demo.body.map((n: { title: string }) => n.title);
     assert.ok(titles.includes('Weekend offer'));
@@ -112,17 +112,33 @@ describe('points, pins, notices, birthday, push registration and slides', () => 
   });
 
   it('refuses birthdays that name no real past day, and takes a good one once', async () => {
-    for (const birthday of ['1990-2-30', '2990-1-1', 'abc', '', "1990-1-1' OR '1'='1", '1899-12-31', '1990-13-1', 19900101]) {
+    for (const birthday of [
+      '1990-2-30',
+      '2990-1-1',
+      'abc',
+      '',
+      "1990-1-1' OR '1'='1",
+      '1899-12-31',
+      '1990-13-1',
+      19900101,
+    ]) {
       const res = await call(service, 'POST', '/tr/setBirthday', { birthday, memberId: 1, token: token1 });
       assert.equal(res.body.err, 1, String(birthday));
       assert.ok(res.body.msg);
     }
     const ok = await call(service, 'POST', '/tr/setBirthday', { birthday: '2001-1-3', memberId: 1, token: token1 });
     assert.equal(ok.body.err, 0);
-    assert.equal((db.prepare('SELECT birthday FROM members WHERE id = 1').get() as { birthday: string }).birthday, '2001-01-03');
+    assert.equal(
+      (db.prepare('SELECT birthday FROM members WHERE id = 1').get() as { birthday: string }).birthday,
+      '2001-01-03',
+    );
     const again = await call(service, 'POST', '/tr/setBirthday', { birthday: '2002-2-2', memberId: 1, token: token1 });
     assert.equal(again.body.err, 1);
-    const foreign = await call(service, 'POST', '/tr/setBirthday', { birthday: '2002-2-2', memberId: 3, token: token1 });
+    const foreign = await call(service, 'POST', '/tr/setBirthday', {
+      birthday: '2002-2-2',
+      memberId: 3,
+      token: token1,
+    });
     assert.equal(foreign.body.err, 1);
     assert.equal((db.prepare('SELECT birthday FROM members WHERE id = 3').get() as { birthday: string }).birthday, '');
   });
@@ -135,7 +151,9 @@ describe('points, pins, notices, birthday, push registration and slides', () => 
       token: token2,
     });
     assert.equal(res.body.err, 0);
-    const row = db.prepare('SELECT phone_os FROM push_devices WHERE member_id = 2 AND phone_id = ?').get('fcm-token-ğüşiöç-1');
+    const row = db
+      .prepare('SELECT phone_os FROM push_devices WHERE member_id = 2 AND phone_id = ?')
+      .get('fcm-token-ğüşiöç-1');
     assert.deepEqual({ ...(row as object) }, { phone_os: 'android' });
     for (const body of [
       { phoneId: '', phoneOs: 'ios', memberId: 2, token: token2 },
@@ -146,7 +164,7 @@ describe('points, pins, notices, birthday, push registration and slides', () => 
     }
   });
 
-  it('lists the home slides in the request\'s language, each picture a file of the service', async () => {
+  it("lists the home slides in the request's language, each picture a file of the service", async () => {
     const tr = await call(service, 'GET', '/tr/getSlider');
     const en = await call(service, 'GET', '/en/getSlider');
     assert.ok(Array.isArray(tr.body) && tr.body.length >= 3);

@@ -65,15 +65,20 @@ describe('web pages of the service', () => {
     assert.equal(res.statusCode, 200);
     assert.match(res.body, /Mesajınız bize ulaştı/);
     const row = service.ctx.db
-      .prepare('SELECT claimed_member_id, locale, name, subject, message FROM contact_messages ORDER BY id DESC LIMIT 1')
+      .prepare(
+        'SELECT claimed_member_id, locale, name, subject, message FROM contact_messages ORDER BY id DESC LIMIT 1',
+      )
       .get();
-    assert.deepEqual({ ...(row as object) }, {
-      claimed_member_id: 2,
-      locale: 'tr',
-      name: 'Ece Demir',
-      subject: 'Şikayet',
-      message,
-    });
+    assert.deepEqual(
+      { ...(row as object) },
+      {
+        claimed_member_id: 2,
+        locale: 'tr',
+        name: 'Ece Demir',
+        subject: 'Şikayet',
+        message,
+      },
+    );
     assert.ok(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM members').get());
   });
 
@@ -85,7 +90,10 @@ describe('web pages of the service', () => {
       [{ lang: 'en', name: '', email: 'a@b.co', message: 'hello' }, /write your name/],
       [{ lang: 'en', name: 'A', email: 'a@b.co', message: '   ' }, /your message/],
       [{ lang: 'en', name: 'A', email: 'a@b.co', message: 'x'.repeat(2001) }, /at most 2000/],
-      [{ lang: 'en', name: '<img src=x onerror=alert(1)>', email: 'bad', message: '</textarea><script>x</script>' }, /valid e-mail/],
+      [
+        { lang: 'en', name: '<img src=x onerror=alert(1)>', email: 'bad', message: '</textarea><script>x</script>' },
+        /valid e-mail/,
+      ],
     ];
     for (const [fields, pattern] of cases) {
       const res = await postForm(fields);

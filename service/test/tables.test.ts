@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import type { GetTableOrderReply } from '../../app/src/api/wire';
+import {
+  decodeTableBody,
+  DEMO_TABLE_PROMOS,
+  DEMO_TABLE_QR,
+  encodeTableBody,
+  TABLE_POINT_RATE,
+} from '../src/areas/tables';
 import { issueToken } from '../src/auth';
 import { createClock } from '../src/clock';
-import { DEMO_TABLE_PROMOS, DEMO_TABLE_QR, decodeTableBody, encodeTableBody, TABLE_POINT_RATE } from '../src/areas/tables';
 import { RawText } from '../src/http';
 import { call, startService } from './helpers';
 
@@ -50,10 +57,16 @@ describe('table bills and table promotions', () => {
     call(service, 'POST', `/${locale}/${op}`, encodeTableBody(record));
   const lookup = (code: string, memberId: number, token: string, locale = 'en') =>
     post(locale, 'getTableOrder', { code, memberId: String(memberId), token });
-  const points = (id: number) => (service.ctx.db.prepare('SELECT point FROM members WHERE id = ?').get(id) as { point: number }).point;
+  const points = (id: number) =>
+    (service.ctx.db.prepare('SELECT point FROM members WHERE id = ?').get(id) as { point: number }).point;
 
   /** The closing record the bill screen builds from a lookup reply. */
-  const closing = (found: Record<string, any>, memberId: number, token: string, extra: Record<string, unknown> = {}) => ({ // eslint-disable-line @typescript-eslint/no-explicit-any
+  const closing = (
+    found: Required<GetTableOrderReply>,
+    memberId: number,
+    token: string,
+    extra: Record<string, unknown> = {},
+  ) => ({
     Amount: found.order.AdisyonTutari,
     OrderId: found.order.AdisyonId,
     TableId: found.order.MasaNo,
@@ -101,10 +114,13 @@ describe('table bills and table promotions', () => {
     assert.match(res.body.newropid, /^[0-9a-f]{32}$/);
     assert.equal(res.body.orderid, 1001);
     const tr = await lookup(DEMO_TABLE_QR.open1, 1, token1, 'tr');
-    assert.notDeepEqual(tr.body.urunlist.map((l: { ad: string }) => l.ad), urunlist.map((l: { ad: string }) => l.ad));
+    assert.notDeepEqual(
+      tr.body.urunlist.map((l: { ad: string }) => l.ad),
+      urunlist.map((l: { ad: string }) => l.ad),
+    );
   });
 
-  it('refuses unknown, closed and inactive-branch bills, and other members\' tokens', async () => {
+  it("refuses unknown, closed and inactive-branch bills, and other members' tokens", async () => {
     const cases: Array<[string, number, string, RegExp]> = [
       ['KRV-ADISYON-9999-XXXXXX', 1, token1, /not valid/],
       ["' OR 1=1 --", 1, token1, /not valid/],
@@ -117,7 +133,11 @@ describe('table bills and table promotions', () => {
       assert.equal(res.body.err, 1, code);
       assert.match(res.body.msg, pattern, code);
     }
-    const plain = await call(service, 'POST', '/en/getTableOrder', { code: DEMO_TABLE_QR.open1, memberId: 1, token: token1 });
+    const plain = await call(service, 'POST', '/en/getTableOrder', {
+      code: DEMO_TABLE_QR.open1,
+      memberId: 1,
+      token: token1,
+    });
     assert.equal(plain.body.err, 1, 'a plain JSON body is refused');
   });
 
@@ -166,13 +186,20 @@ describe('table bills and table promotions', () => {
 
   it('takes the discount of a table promotion from its own records, not from the request', async () => {
     const found = (await lookup(DEMO_TABLE_QR.open1, 1, token1)).body;
-    const res = await post('en', 'orderTableSaveV3', closing(found, 1, token1, { promoCode: 'masa20', promoDiscount: 999 }));
+    const res = await post(
+      'en',
+      'orderTableSaveV3',
+      closing(found, 1, token1, { promoCode: 'masa20', promoDiscount: 999 }),
+    );
     assert.equal(res.body.err, 0, res.body.msg);
     assert.equal(res.body.winPoint, Math.floor((found.order.Amount - 20) * TABLE_POINT_RATE));
     const row = service.ctx.db.prepare('SELECT discount, promo_code FROM table_bills WHERE id = 1001').get();
     assert.deepEqual({ ...(row as object) }, { discount: 20, promo_code: DEMO_TABLE_PROMOS.small });
     const listed = await call(service, 'POST', '/en/getTablePromos', { memberId: 1, token: token1, restaurant: 1 });
-    assert.ok(!listed.body.promos.some((p: { code: string }) => p.code === DEMO_TABLE_PROMOS.small), 'used once per member');
+    assert.ok(
+      !listed.body.promos.some((p: { code: string }) => p.code === DEMO_TABLE_PROMOS.small),
+      'used once per member',
+    );
   });
 
   it('closes only with the lookup reference of the same member and the bill as looked up', async () => {
@@ -214,7 +241,10 @@ describe('table bills and table promotions', () => {
       assert.match(p.resim, /^\/assets\/promos\//);
     }
     const at2 = await call(service, 'POST', '/tr/getTablePromos', { memberId: '1', token: token1, restaurant: '2' });
-    assert.deepEqual(at2.body.promos.map((p: { code: string }) => p.code), [DEMO_TABLE_PROMOS.small, DEMO_TABLE_PROMOS.big]);
+    assert.deepEqual(
+      at2.body.promos.map((p: { code: string }) => p.code),
+      [DEMO_TABLE_PROMOS.small, DEMO_TABLE_PROMOS.big],
+    );
     const refused = await call(service, 'POST', '/tr/getTablePromos', { memberId: 1, token: token2, restaurant: 1 });
     assert.equal(refused.body.err, 1);
     assert.deepEqual(refused.body.promos, []);
@@ -222,7 +252,15 @@ describe('table bills and table promotions', () => {
 
   it('checks a table promotion against branch, amount, validity and earlier use', async () => {
     const check = (code: string, restaurant: number, amount: unknown, token = token1, memberId = 1) =>
-      call(service, 'POST', '/en/checkTablePromo', { code, token, memberId, locale: 'en', restaurant, amount, version: '1.0' });
+      call(service, 'POST', '/en/checkTablePromo', {
+        code,
+        token,
+        memberId,
+        locale: 'en',
+        restaurant,
+        amount,
+        version: '1.0',
+      });
     const ok = await check('masa20', 1, 150);
     assert.equal(ok.body.err, 0, ok.body.msg);
     assert.equal(ok.body.promoid, 1);
@@ -241,6 +279,6 @@ describe('table bills and table promotions', () => {
       assert.equal(res.body.err, 1, code);
       assert.match(res.body.msg, pattern, code);
     }
-    assert.equal((await check('MASA20', 1, 150, token2)).body.err, 1, 'another member\'s token');
+    assert.equal((await check('MASA20', 1, 150, token2)).body.err, 1, "another member's token");
   });
 });

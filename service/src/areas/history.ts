@@ -165,7 +165,13 @@ function packageHistory(ctx: ServiceContext, memberId: number, locale: Locale): 
           `SELECT product_id, sauce_id, name_tr, name_en, ratio FROM product_sauces
            WHERE product_id IN (${placeholders(productIds.length)}) ORDER BY product_id, sauce_id`,
         )
-        .all(...productIds) as { product_id: number; sauce_id: number; name_tr: string; name_en: string; ratio: number }[])
+        .all(...productIds) as {
+        product_id: number;
+        sauce_id: number;
+        name_tr: string;
+        name_en: string;
+        ratio: number;
+      }[])
     : [];
 
   const optionsOf = new Map<number, HistoryOption[]>();

@@ -104,8 +104,7 @@ export function pinOrder(ctx: ServiceContext, memberId: number, kind: 'order' | 
     .run(kind, refId, memberId, now);
   if (fresh.changes === 0) return;
   const row = ctx.db.prepare('SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
-    | { pins: number; stars: number }
-    | undefined;
+    { pins: number; stars: number } | undefined;
   let pins = row?.pins ?? 0;
   let stars = row?.stars ?? 0;
   pins = pins >= PINS_PER_STAR ? 1 : pins + 1;
@@ -145,8 +144,7 @@ export function pinOrder(ctx: ServiceContext, memberId: number, kind: 'order' | 
 
 export function pinStanding(ctx: ServiceContext, memberId: number): { pins: number; stars: number } {
   const row = ctx.db.prepare('SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
-    | { pins: number; stars: number }
-    | undefined;
+    { pins: number; stars: number } | undefined;
   return { pins: row?.pins ?? 0, stars: row?.stars ?? 0 };
 }
 
@@ -175,8 +173,7 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
 
   ctx.hooks.orderConfirmed.push((orderId) => {
     const order = db.prepare('SELECT member_id FROM orders WHERE id = ?').get(orderId) as
-      | { member_id: number }
-      | undefined;
+      { member_id: number } | undefined;
     if (order) pinOrder(ctx, order.member_id, 'order', orderId);
   });
 
@@ -209,7 +206,11 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
       msg: '',
       pinCount: pins,
       starCount: stars,
-      pinMsg1: say(locale, 'Siparişlerinle pin topla, hediye puan kazan!', 'Collect pins with your orders, earn gift points!'),
+      pinMsg1: say(
+        locale,
+        'Siparişlerinle pin topla, hediye puan kazan!',
+        'Collect pins with your orders, earn gift points!',
+      ),
       pinMsg2:
         pins >= PINS_PER_STAR
           ? say(locale, 'Tebrikler, pin kartınızı tamamladınız!', 'Congratulations, you completed your pin card!')
@@ -263,7 +264,11 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
     db.prepare('UPDATE members SET birthday = ? WHERE id = ?').run(birthday, member.id);
     return done(
       {},
-      say(locale, 'Doğum tarihi bilginiz alınmıştır. Teşekkür ederiz.', 'Your date of birth information has been received. Thank you.'),
+      say(
+        locale,
+        'Doğum tarihi bilginiz alınmıştır. Teşekkür ederiz.',
+        'Your date of birth information has been received. Thank you.',
+      ),
     );
   });
 
@@ -321,9 +326,9 @@ function seedLoyalty(ctx: ServiceContext): void {
     'Collect pins with your orders and earn points at the table by scanning the QR code.',
     now - 20 * day,
   );
-  const demo = db.prepare('SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0').get(
-    ctx.config.demoEmail,
-  ) as { id: number } | undefined;
+  const demo = db
+    .prepare('SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0')
+    .get(ctx.config.demoEmail) as { id: number } | undefined;
   if (!demo) return;
   insertNotice.run(
     demo.id,
@@ -341,9 +346,12 @@ function seedLoyalty(ctx: ServiceContext): void {
     'The points of your last order were added to your account.',
     now - 5 * day,
   );
-  db.prepare(
-    'INSERT OR REPLACE INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)',
-  ).run(demo.id, 3, 1, now);
+  db.prepare('INSERT OR REPLACE INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)').run(
+    demo.id,
+    3,
+    1,
+    now,
+  );
 }
 
 export const loyaltyArea: Area = {

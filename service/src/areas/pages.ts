@@ -95,7 +95,9 @@ export function sendPage(reply: FastifyReply, html: string, status = 200): Fasti
 }
 
 function paragraphs(lines: string[]): string {
-  return lines.map((line) => (line.startsWith('## ') ? `<h2>${escapeHtml(line.slice(3))}</h2>` : `<p>${escapeHtml(line)}</p>`)).join('\n');
+  return lines
+    .map((line) => (line.startsWith('## ') ? `<h2>${escapeHtml(line.slice(3))}</h2>` : `<p>${escapeHtml(line)}</p>`))
+    .join('\n');
 }
 
 const TERMS: Record<Locale, { title: string; lines: string[] }> = {

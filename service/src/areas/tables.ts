@@ -16,10 +16,23 @@ import type {
   TablePromosBody,
   TablePromosReply,
 } from '../../../app/src/api/wire';
-import { authMember, type AuthedMember } from '../auth';
+import { type AuthedMember, authMember } from '../auth';
 import { localTime } from '../clock';
 import type { ServiceContext } from '../context';
-import { decimal, type Fields, int, isRecord, type Locale, money, operation, priceText, RawText, refuse, say, text } from '../http';
+import {
+  decimal,
+  type Fields,
+  int,
+  isRecord,
+  type Locale,
+  money,
+  operation,
+  priceText,
+  RawText,
+  refuse,
+  say,
+  text,
+} from '../http';
 import type { Area } from './index';
 import { addPointMovement, notMember, pinOrder } from './loyalty';
 import { POINTS_PER_TL } from './orders';
@@ -147,15 +160,27 @@ export function encodeTableBody(record: object): string {
 
 const MSG = {
   unreadable: ['İstek okunamadı.', 'The request could not be read.'],
-  inactive: ['Bu şubede masadan puan kazanma ve harcama aktif değildir.', 'Earning and Spending Points from Table is not active in this branch.'],
+  inactive: [
+    'Bu şubede masadan puan kazanma ve harcama aktif değildir.',
+    'Earning and Spending Points from Table is not active in this branch.',
+  ],
   invalid: ['Girdiğiniz adisyon geçerli değil.', 'The ticket you entered is not valid.'],
   used: ['Bu adisyon daha önce kullanılmış.', 'This addition has been used before.'],
-  half: ['Ödeme tutarının en fazla yarısı kadar puan kullanabilirsiniz.', 'You can use up to half of the payment amount.'],
+  half: [
+    'Ödeme tutarının en fazla yarısı kadar puan kullanabilirsiniz.',
+    'You can use up to half of the payment amount.',
+  ],
   noPoints: ['Ödeme için yeterli puanınız bulunmamaktadır.', 'You do not have enough points to pay.'],
   both: ['Puan ve fırsat kodu aynı siparişte kullanılamaz.', 'Points and Promo Code cannot be used in the same order.'],
   badPoints: ['Lütfen geçerli bir puan giriniz.', 'Please enter a valid number of points.'],
-  stale: ['Adisyon doğrulanamadı. Lütfen QR kodu tekrar okutunuz.', 'The bill could not be verified. Please scan the QR code again.'],
-  changed: ['Adisyon tutarı değişti. Lütfen QR kodu tekrar okutunuz.', 'The bill amount has changed. Please scan the QR code again.'],
+  stale: [
+    'Adisyon doğrulanamadı. Lütfen QR kodu tekrar okutunuz.',
+    'The bill could not be verified. Please scan the QR code again.',
+  ],
+  changed: [
+    'Adisyon tutarı değişti. Lütfen QR kodu tekrar okutunuz.',
+    'The bill amount has changed. Please scan the QR code again.',
+  ],
   closed: ['Adisyonunuz kapatıldı. Afiyet olsun!', 'Your bill is closed. Enjoy your meal!'],
   noCode: ['Lütfen fırsat kodunu giriniz.', 'Please enter the opportunity code.'],
   badCode: ['Fırsat kodu geçersiz veya süresi dolmuş.', 'The opportunity code is not valid or has expired.'],
@@ -221,7 +246,11 @@ function billBy(ctx: ServiceContext, where: 'qr_code' | 'id', value: string | nu
     .get(value) as BillRow | undefined;
 }
 
-function billLines(ctx: ServiceContext, billId: number, locale: Locale): { lines: TableBillLine[]; orders: TableBillOrder[] } {
+function billLines(
+  ctx: ServiceContext,
+  billId: number,
+  locale: Locale,
+): { lines: TableBillLine[]; orders: TableBillOrder[] } {
   const rows = ctx.db
     .prepare(
       `SELECT line, round, ordered_at, name_tr, name_en, quantity, unit_price FROM table_bill_lines
@@ -330,8 +359,24 @@ function closeBill(ctx: ServiceContext, locale: Locale, member: AuthedMember, re
       .run(now, member.id, points, promo?.id ?? null, promo?.code ?? '', discount, earned, bill.id);
     if (update.changes !== 1) return false;
     db.prepare('UPDATE members SET point = point - ? + ? WHERE id = ?').run(points, earned, member.id);
-    addPointMovement(ctx, member.id, 'table', bill.id, `Masa adisyonu #${bill.id} puan kullanımı`, `Points used on table bill #${bill.id}`, -points);
-    addPointMovement(ctx, member.id, 'table', bill.id, `Masa adisyonu #${bill.id} kazanılan puan`, `Points earned on table bill #${bill.id}`, earned);
+    addPointMovement(
+      ctx,
+      member.id,
+      'table',
+      bill.id,
+      `Masa adisyonu #${bill.id} puan kullanımı`,
+      `Points used on table bill #${bill.id}`,
+      -points,
+    );
+    addPointMovement(
+      ctx,
+      member.id,
+      'table',
+      bill.id,
+      `Masa adisyonu #${bill.id} kazanılan puan`,
+      `Points earned on table bill #${bill.id}`,
+      earned,
+    );
     if (promo) {
       db.prepare('INSERT INTO table_promo_uses (promo_id, member_id, bill_id, used_at) VALUES (?, ?, ?, ?)').run(
         promo.id,
@@ -490,11 +535,57 @@ function seedTables(ctx: ServiceContext): void {
   ];
   // [bill, branch, table, qr, opened minutes ago, [product index, quantity][], drinks [index, quantity][]]
   const bills: Array<[number, number, string, string, number, Array<[number, number]>, Array<[number, number]>]> = [
-    [1001, b1, '12', DEMO_TABLE_QR.open1, 50, [[0, 2], [3, 1], [5, 1]], [[0, 2]]],
-    [1002, b1, '5', DEMO_TABLE_QR.open2, 35, [[1, 1], [2, 2]], [[1, 1]]],
-    [1003, b2, 'B3', DEMO_TABLE_QR.open3, 80, [[4, 3], [0, 1], [2, 1]], []],
+    [
+      1001,
+      b1,
+      '12',
+      DEMO_TABLE_QR.open1,
+      50,
+      [
+        [0, 2],
+        [3, 1],
+        [5, 1],
+      ],
+      [[0, 2]],
+    ],
+    [
+      1002,
+      b1,
+      '5',
+      DEMO_TABLE_QR.open2,
+      35,
+      [
+        [1, 1],
+        [2, 2],
+      ],
+      [[1, 1]],
+    ],
+    [
+      1003,
+      b2,
+      'B3',
+      DEMO_TABLE_QR.open3,
+      80,
+      [
+        [4, 3],
+        [0, 1],
+        [2, 1],
+      ],
+      [],
+    ],
     [1004, inactive, '7', DEMO_TABLE_QR.inactiveBranch, 20, [[1, 2]], [[0, 1]]],
-    [1005, b3, '9', DEMO_TABLE_QR.closed, 2 * 24 * 60 + 70, [[3, 2], [5, 1]], [[1, 2]]],
+    [
+      1005,
+      b3,
+      '9',
+      DEMO_TABLE_QR.closed,
+      2 * 24 * 60 + 70,
+      [
+        [3, 2],
+        [5, 1],
+      ],
+      [[1, 2]],
+    ],
   ];
   for (const [id, branch, table, qr, agoMinutes, food, drink] of bills) {
     const opened = now - agoMinutes * minute;
@@ -504,7 +595,18 @@ function seedTables(ctx: ServiceContext): void {
     let amount = 0;
     food.forEach(([index, quantity], i) => {
       const p = products[index % products.length];
-      insertLine.run(id, line++, i < 2 ? 1 : 2, opened + i * 12 * minute, p.id, p.name_tr, p.name_en, quantity, p.price, 1);
+      insertLine.run(
+        id,
+        line++,
+        i < 2 ? 1 : 2,
+        opened + i * 12 * minute,
+        p.id,
+        p.name_tr,
+        p.name_en,
+        quantity,
+        p.price,
+        1,
+      );
       total += p.price * quantity;
       amount += p.price * quantity;
     });
@@ -583,9 +685,9 @@ function seedTables(ctx: ServiceContext): void {
   );
 
   // The demo member closed bill 1005 two days ago.
-  const demo = db.prepare('SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0').get(ctx.config.demoEmail) as
-    | { id: number }
-    | undefined;
+  const demo = db
+    .prepare('SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0')
+    .get(ctx.config.demoEmail) as { id: number } | undefined;
   if (demo) {
     const bill = db.prepare('SELECT amount, opened_at FROM table_bills WHERE id = 1005').get() as {
       amount: number;
@@ -600,7 +702,13 @@ function seedTables(ctx: ServiceContext): void {
     db.prepare(
       `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at)
        VALUES (?, ?, ?, ?, 'table', 1005, ?)`,
-    ).run(demo.id, earned, 'Masa adisyonu #1005 kazanılan puan', 'Points earned on table bill #1005', bill.opened_at + 60 * minute);
+    ).run(
+      demo.id,
+      earned,
+      'Masa adisyonu #1005 kazanılan puan',
+      'Points earned on table bill #1005',
+      bill.opened_at + 60 * minute,
+    );
     db.prepare('UPDATE members SET point = point + ? WHERE id = ?').run(earned, demo.id);
   }
 }
