@@ -1,16 +1,29 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import EmptyScreen from '../screens/placeholder/EmptyScreen';
+import ActivateScreen from '../screens/account/ActivateScreen';
+import AgreementScreen from '../screens/account/AgreementScreen';
+import ChangePasswordScreen from '../screens/account/ChangePasswordScreen';
+import ForgotCodeScreen from '../screens/account/ForgotCodeScreen';
+import ForgotScreen from '../screens/account/ForgotScreen';
+import LoginScreen from '../screens/account/LoginScreen';
+import RegisterScreen from '../screens/account/RegisterScreen';
 import { stackHeaderOptions } from '../styles/headerOptions';
 import type { LoginStackParamList, StackProps } from './types';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
+/** The account stack behind the hidden `LoginStack` tab; every screen sets its own header title. */
 export default function LoginNavigator(_props: StackProps): React.JSX.Element {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={stackHeaderOptions}>
-      <Stack.Screen name="Login" component={EmptyScreen} options={{ title: '' }} />
+      <Stack.Screen name="Login" component={LoginScreen} options={{ title: '' }} />
+      <Stack.Screen name="Register" component={RegisterScreen} options={{ title: '' }} />
+      <Stack.Screen name="Forgot" component={ForgotScreen} options={{ title: '' }} />
+      <Stack.Screen name="Activate" component={ActivateScreen} options={{ title: '' }} />
+      <Stack.Screen name="ForgotCode" component={ForgotCodeScreen} options={{ title: '' }} />
+      <Stack.Screen name="Agreement" component={AgreementScreen} options={{ title: '' }} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={{ title: '' }} />
     </Stack.Navigator>
   );
 }

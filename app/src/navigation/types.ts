@@ -30,6 +30,13 @@ export type SettingsStackParamList = {
 
 export type LoginStackParamList = {
   Login: { page?: string } | undefined;
+  Register: undefined;
+  Forgot: undefined;
+  Activate: undefined;
+  ForgotCode: undefined;
+  Agreement: undefined;
+  /** `code`: the recovery code the member typed. */
+  ChangePassword: { code: string };
 };
 
 /** Params of the Branch tab route: its own `menu` / `ex`, and optionally a nested screen. */

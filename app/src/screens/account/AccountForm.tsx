@@ -1,0 +1,45 @@
+import React, { type ReactNode } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { FormScroll } from '../../components/FormScroll';
+import { colors } from '../../styles';
+
+const background = require('../../assets/img/bg-login.png');
+const logo = require('../../assets/img/logo.png');
+
+/** The brand logo at the top of an account form. */
+export function AccountLogo(): React.JSX.Element {
+  return <Image source={logo} style={local.logo} resizeMode="contain" accessibilityIgnoresInvertColors />;
+}
+
+/**
+ * The frame of an account form: the logo over the full-screen background picture (or over white), in a
+ * form that keeps the focused field above the keyboard.
+ */
+export function AccountForm({
+  children,
+  picture = true,
+}: {
+  children: ReactNode;
+  picture?: boolean;
+}): React.JSX.Element {
+  const content = (
+    <FormScroll contentStyle={local.content}>
+      <AccountLogo />
+      <View style={local.body}>{children}</View>
+    </FormScroll>
+  );
+  if (!picture) return <View style={local.plain}>{content}</View>;
+  return (
+    <ImageBackground source={background} style={local.plain} resizeMode="cover">
+      {content}
+    </ImageBackground>
+  );
+}
+
+const local = StyleSheet.create({
+  plain: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
+  logo: { width: 210, height: 70, alignSelf: 'center', marginBottom: 24 },
+  body: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+});

@@ -1,0 +1,113 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useLanguage } from '../../app/LanguageContext';
+import { ErrorLine } from '../../components/ErrorLine';
+import { TextLink } from '../../components/TextLink';
+import { useMember } from '../../context/MemberContext';
+import { navigate } from '../../navigation/navigationRef';
+import type { LoginStackParamList } from '../../navigation/types';
+import { MEMBER_ID, PHONE, TOKEN, USERDATA } from '../../storage/keys';
+import { getItem, multiGet } from '../../storage/store';
+import { accountHeader } from './accountHeader';
+import { AccountForm } from './AccountForm';
+import { account } from './accountStyles';
+import { CodeEntry } from './CodeEntry';
+import { ACTIVATION_WAIT, useCountdown } from './countdown';
+import { codeError, hasAddress, succeeded } from './results';
+import { useMounted } from './useMounted';
+
+type Props = NativeStackScreenProps<LoginStackParamList, 'Activate'>;
+
+/** Membership activation: the member types the code the service sent to the phone number. */
+export default function ActivateScreen({ navigation }: Props): React.JSX.Element {
+  const { t, locale } = useLanguage();
+  const { state, sendActivation, updateActivation } = useMember();
+  const [phone, setPhone] = useState('');
+  const [wrongCode, setWrongCode] = useState(false);
+  const [wrongCodeMessage, setWrongCodeMessage] = useState('');
+  const countdown = useCountdown(ACTIVATION_WAIT);
+  const firstSend = useRef(false);
+  const mounted = useMounted();
+
+  useLayoutEffect(() => {
+    navigation.setOptions(accountHeader(t('login.activateTitle'), false));
+  }, [navigation, t]);
+
+  const _sendActivation = useCallback(async () => {
+    const stored = (await getItem(PHONE, { absentOnError: true })) ?? '';
+    if (mounted.current) setPhone(stored);
+    await sendActivation({ data: { phone: stored, location: '1', locale }, alert: t('alert') });
+  }, [sendActivation, locale, t, mounted]);
+
+  useEffect(() => {
+    if (firstSend.current) return;
+    firstSend.current = true;
+    _sendActivation().catch(() => undefined);
+  }, [_sendActivation]);
+
+  const _updateActivation = async (code: string) => {
+    const values = new Map(await multiGet([TOKEN, MEMBER_ID, USERDATA], { absentOnError: true }));
+    const result: unknown = await updateActivation({
+      data: { token: values.get(TOKEN) ?? '', memberId: values.get(MEMBER_ID) ?? '', code, locale },
+      alert: t('alert'),
+    });
+    if (!succeeded(result)) {
+      if (mounted.current) {
+        setWrongCode(true);
+        setWrongCodeMessage(t('alert.smsCodeNotValid'));
+      }
+      return;
+    }
+    if (mounted.current) {
+      setWrongCode(false);
+      setWrongCodeMessage('');
+    }
+    if (hasAddress(values.get(USERDATA))) navigate('Home');
+    else navigate('Settings', { screen: 'SettingsAddress', params: { mode: 'new', id: '' } });
+  };
+
+  const _checkCode = (code: string) => {
+    _updateActivation(code).catch(() => undefined);
+  };
+
+  const _resendActivation = () => {
+    _sendActivation().catch(() => undefined);
+    countdown.restart();
+    setWrongCode(false);
+  };
+
+  const resend = t('login.activateText2');
+  const edit = t('login.activateText4');
+
+  return (
+    <View style={{ flex: 1 }}>
+      <AccountForm picture={false}>
+        <ErrorLine message={codeError(state.err, state.errormsg, wrongCode, wrongCodeMessage)} />
+        <Text style={account.instruction}>
+          {phone}
+          {' numaralı '}
+          {t('login.activationSms')}
+        </Text>
+        <CodeEntry label={t('login.activateTitle')} onComplete={_checkCode} />
+        {countdown.counting && (
+          <Text style={account.countdown}>
+            {countdown.seconds} {t('second')}
+          </Text>
+        )}
+        {countdown.canResend && (
+          <View>
+            <Text style={account.resendText}>{t('login.activateText1')}</Text>
+            <TextLink label={resend} onPress={_resendActivation} style={account.linkRow} textStyle={[account.linkText, account.red]}>
+              {resend}
+            </TextLink>
+            <TextLink label={edit} onPress={() => navigation.goBack()} style={account.linkRow} textStyle={[account.linkText, account.red]}>
+              {edit}
+            </TextLink>
+          </View>
+        )}
+      </AccountForm>
+    </View>
+  );
+}

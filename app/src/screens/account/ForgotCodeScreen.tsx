@@ -1,0 +1,63 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useLayoutEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import { useLanguage } from '../../app/LanguageContext';
+import { ErrorLine } from '../../components/ErrorLine';
+import { TextLink } from '../../components/TextLink';
+import { useMember } from '../../context/MemberContext';
+import type { LoginStackParamList } from '../../navigation/types';
+import { accountHeader } from './accountHeader';
+import { AccountForm } from './AccountForm';
+import { account } from './accountStyles';
+import { CodeEntry } from './CodeEntry';
+import { RECOVERY_WAIT, useCountdown } from './countdown';
+import { storeError } from './results';
+
+type Props = NativeStackScreenProps<LoginStackParamList, 'ForgotCode'>;
+
+/** Recovery code entry: the four digits go on to the new-password screen, which sends them with it. */
+export default function ForgotCodeScreen({ navigation }: Props): React.JSX.Element {
+  const { t, locale } = useLanguage();
+  const { state, forgot } = useMember();
+  const countdown = useCountdown(RECOVERY_WAIT);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(accountHeader(t('login.activateTitle'), false));
+  }, [navigation, t]);
+
+  const _checkCode = (code: string) => navigation.navigate('ChangePassword', { code });
+
+  const _resendActivation = () => {
+    // The answer shows through the store's error line; the screen itself waits for nothing.
+    Promise.resolve()
+      .then(() => forgot({ phone: state.phone ?? '', locale, alert: t('alert') }))
+      .catch(() => undefined);
+    countdown.restart();
+  };
+
+  const resend = t('login.activateText2');
+
+  return (
+    <View style={{ flex: 1 }}>
+      <AccountForm>
+        <ErrorLine message={storeError(state.err, state.errormsg)} />
+        <Text style={account.instruction}>{t('login.forgotPasswordTitle')}</Text>
+        <CodeEntry label={t('login.activateTitle')} onComplete={_checkCode} />
+        {countdown.counting && (
+          <Text style={account.countdown}>
+            {countdown.seconds} {t('login.saniye')}
+          </Text>
+        )}
+        {countdown.canResend && (
+          <View>
+            <Text style={account.resendText}>{t('login.activateText5')}</Text>
+            <TextLink label={resend} onPress={_resendActivation} style={account.linkRow} textStyle={[account.linkText, account.red]}>
+              {resend}
+            </TextLink>
+          </View>
+        )}
+      </AccountForm>
+    </View>
+  );
+}
