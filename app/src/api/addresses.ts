@@ -1,0 +1,8 @@
+import { post } from './client';
+import type { ApiResult } from './problem';
+import type { DelAddressRequest, Reply } from './wire';
+
+/** Removes one of the member's addresses; `err` 1 with `msg` when the service refuses. */
+export function delAddress(request: DelAddressRequest): Promise<ApiResult<Reply>> {
+  return post<Reply>('delAddress', request, { expect: 'record' });
+}
