@@ -53,10 +53,23 @@ describe('login', () => {
     const b = res.body;
     assert.equal(b.err, 0);
     const types: [string, string][] = [
-      ['token', 'string'], ['memberID', 'string'], ['firstname', 'string'], ['lastname', 'string'], ['email', 'string'],
-      ['phone', 'string'], ['birthday', 'string'], ['loyalty', 'string'], ['point', 'number'], ['session', 'string'],
-      ['purchase', 'string'], ['revenue', 'number'], ['totalpurchase', 'number'], ['register', 'string'],
-      ['sms_activation', 'string'], ['latestVersion', 'number'], ['deliveryaddress', 'string'],
+      ['token', 'string'],
+      ['memberID', 'string'],
+      ['firstname', 'string'],
+      ['lastname', 'string'],
+      ['email', 'string'],
+      ['phone', 'string'],
+      ['birthday', 'string'],
+      ['loyalty', 'string'],
+      ['point', 'number'],
+      ['session', 'string'],
+      ['purchase', 'string'],
+      ['revenue', 'number'],
+      ['totalpurchase', 'number'],
+      ['register', 'string'],
+      ['sms_activation', 'string'],
+      ['latestVersion', 'number'],
+      ['deliveryaddress', 'string'],
     ];
     for (const [field, type] of types) assert.equal(typeof b[field], type, field);
     assert.ok(b.token.length >= 32);
@@ -68,7 +81,10 @@ describe('login', () => {
     assert.ok(!('password' in b) && !('password_hash' in b));
     assert.deepEqual(
       b.address.map((a: { id: number; label: string }) => [a.id, a.label]),
-      [[1, 'Ev'], [2, 'İş']],
+      [
+        [1, 'Ev'],
+        [2, 'İş'],
+      ],
     );
     const work = b.address[1];
     assert.equal(work.cityName, 'İstanbul');
@@ -76,7 +92,10 @@ describe('login', () => {
     assert.equal(work.regionName, 'Göztepe');
     assert.deepEqual(
       work.branchs.map((x: { branchId: number; price: number }) => [x.branchId, x.price]),
-      [[1, 37.5], [3, 40]],
+      [
+        [1, 37.5],
+        [3, 40],
+      ],
     );
   });
 
@@ -84,7 +103,11 @@ describe('login', () => {
     const ece = await login(service, 'ECE@korvanta.com.tr');
     assert.equal(ece.body.err, 0);
     assert.equal(ece.body.sms, '0');
-    const old = await call(service, 'POST', '/tr/userLogin', { email: 'ece@korvanta.com.tr', password: 'Demo1234', version: '0.9.1' });
+    const old = await call(service, 'POST', '/tr/userLogin', {
+      email: 'ece@korvanta.com.tr',
+      password: 'Demo1234',
+      version: '0.9.1',
+    });
     assert.equal(old.body.latestVersion, 0);
   });
 
@@ -118,7 +141,9 @@ describe('login', () => {
 
   it('keeps passwords only as salted hashes and tokens only as digests', async () => {
     const s = await session(service);
-    const row = service.ctx.db.prepare('SELECT password_hash FROM members WHERE id = 1').get() as { password_hash: string };
+    const row = service.ctx.db.prepare('SELECT password_hash FROM members WHERE id = 1').get() as {
+      password_hash: string;
+    };
     assert.match(row.password_hash, /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     const stored = service.ctx.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     assert.ok(stored.every((r) => r.token_hash !== s.token));
@@ -139,7 +164,11 @@ describe('registration and activation', () => {
     assert.ok(reg.body.token.length >= 32);
     assert.equal((await login(service, 'sule@example.com', 'Gizli123')).body.sms_activation, '0');
 
-    const sent = await call(service, 'POST', '/tr/sendActivation', { phone: '5551234567', location: '1', locale: 'tr' });
+    const sent = await call(service, 'POST', '/tr/sendActivation', {
+      phone: '5551234567',
+      location: '1',
+      locale: 'tr',
+    });
     assert.equal(sent.body.err, 0);
     assert.ok(!('code' in sent.body));
     const code = await lastCode(service, '5551234567');
@@ -176,12 +205,18 @@ describe('registration and activation', () => {
   });
 
   it('voids an activation code after five wrong tries and when it expires', async () => {
-    const reg = await call(service, 'POST', '/tr/userSave', newMember({ email: 'tries@example.com', phone: '5552223344' }));
+    const reg = await call(
+      service,
+      'POST',
+      '/tr/userSave',
+      newMember({ email: 'tries@example.com', phone: '5552223344' }),
+    );
     const creds = { memberId: reg.body.memberid, token: reg.body.token, locale: 'en' };
     await call(service, 'POST', '/en/sendActivation', { phone: '5552223344', location: '1', locale: 'en' });
     const code = await lastCode(service, '5552223344');
     const wrongCode = code === '9999' ? '8888' : '9999';
-    for (let i = 0; i < 5; i++) assert.equal((await call(service, 'POST', '/en/updateActivation', { ...creds, code: wrongCode })).body.err, 1);
+    for (let i = 0; i < 5; i++)
+      assert.equal((await call(service, 'POST', '/en/updateActivation', { ...creds, code: wrongCode })).body.err, 1);
     assert.equal((await call(service, 'POST', '/en/updateActivation', { ...creds, code })).body.err, 1);
 
     await call(service, 'POST', '/en/sendActivation', { phone: '5552223344', location: '1', locale: 'en' });
@@ -194,7 +229,12 @@ describe('registration and activation', () => {
 
   it("refuses an activation with another member's token", async () => {
     const ece = await session(service, 'ece@korvanta.com.tr');
-    const res = await call(service, 'POST', '/tr/updateActivation', { memberId: '3', token: ece.token, code: '1234', locale: 'tr' });
+    const res = await call(service, 'POST', '/tr/updateActivation', {
+      memberId: '3',
+      token: ece.token,
+      code: '1234',
+      locale: 'tr',
+    });
     assert.equal(res.body.err, 1);
   });
 
@@ -218,7 +258,10 @@ describe('password recovery', () => {
     assert.equal(forgot.body.memberid, '2');
     const code = await lastCode(service, '5329876543');
     const body = { password: 'Yeni1234', repassword: 'Yeni1234', memberid: '2', locale: 'en' };
-    const wrong = await call(service, 'POST', '/en/changePassword', { ...body, code: code === '1234' ? '4321' : '1234' });
+    const wrong = await call(service, 'POST', '/en/changePassword', {
+      ...body,
+      code: code === '1234' ? '4321' : '1234',
+    });
     assert.equal(wrong.body.err, 1);
     const ok = await call(service, 'POST', '/en/changePassword', { ...body, code });
     assert.equal(ok.body.err, 0);
@@ -234,7 +277,11 @@ describe('password recovery', () => {
     const code = await lastCode(service, '5321234567');
     clock.advance(181 * 1000);
     const res = await call(service, 'POST', '/tr/changePassword', {
-      password: 'Yeni1234', repassword: 'Yeni1234', memberid: '1', code, locale: 'tr',
+      password: 'Yeni1234',
+      repassword: 'Yeni1234',
+      memberid: '1',
+      code,
+      locale: 'tr',
     });
     assert.equal(res.body.err, 1);
   });
@@ -243,7 +290,11 @@ describe('password recovery', () => {
     assert.equal((await call(service, 'GET', '/tr/userForgotPhone', { phone: '5000000001' })).body.err, 1);
     assert.equal((await call(service, 'GET', '/tr/userForgotPhone', {})).body.err, 1);
     const mismatch = await call(service, 'POST', '/en/changePassword', {
-      password: 'Yeni1234', repassword: 'Yeni9999', memberid: '1', code: '1234', locale: 'en',
+      password: 'Yeni1234',
+      repassword: 'Yeni9999',
+      memberid: '1',
+      code: '1234',
+      locale: 'en',
     });
     assert.match(mismatch.body.msg, /not the same/);
   });
@@ -255,25 +306,49 @@ describe('profile, addresses and removal', () => {
   after(async () => service.close());
 
   const address = (who: { memberId: string; token: string }, over: Record<string, unknown> = {}) => ({
-    label: 'Yazlık', name: 'Deniz', surname: 'Yılmaz', email: '', phone: '5321234567', detail: 'Fenerbahçe Mah. Çınar Sok. No: 3',
-    directions: '', city: 34, district: 101, region: 1002, action: 'new', addressid: '', locale: 'tr', ...who, ...over,
+    label: 'Yazlık',
+    name: 'Deniz',
+    surname: 'Yılmaz',
+    email: '',
+    phone: '5321234567',
+    detail: 'Fenerbahçe Mah. Çınar Sok. No: 3',
+    directions: '',
+    city: 34,
+    district: 101,
+    region: 1002,
+    action: 'new',
+    addressid: '',
+    locale: 'tr',
+    ...who,
+    ...over,
   });
 
-  it("adds and updates an address whose serving branches follow from its zone", async () => {
+  it('adds and updates an address whose serving branches follow from its zone', async () => {
     const demo = await session(service);
     const added = await call(service, 'POST', '/tr/userAddress', address(demo));
     assert.equal(added.body.err, 0, added.text);
     const id = added.body.addressId;
     let record = (await login(service)).body.address.find((a: { id: number }) => a.id === id);
     assert.equal(record.regionName, 'Fenerbahçe');
-    assert.deepEqual(record.branchs.map((b: { branchId: number }) => b.branchId), [1]);
-    const moved = await call(service, 'POST', '/tr/userAddress', address(demo, { action: 'update', addressid: id, district: 103, region: 1006 }));
+    assert.deepEqual(
+      record.branchs.map((b: { branchId: number }) => b.branchId),
+      [1],
+    );
+    const moved = await call(
+      service,
+      'POST',
+      '/tr/userAddress',
+      address(demo, { action: 'update', addressid: id, district: 103, region: 1006 }),
+    );
     assert.equal(moved.body.err, 0);
     record = (await login(service)).body.address.find((a: { id: number }) => a.id === id);
-    assert.deepEqual(record.branchs.map((b: { branchId: number }) => b.branchId), [3]);
+    assert.deepEqual(
+      record.branchs.map((b: { branchId: number }) => b.branchId),
+      [3],
+    );
   });
 
-  it('refuses a missing field, a zone outside the town, and another member\'s address', async () => {
+  it("refuses a missing field, a zone outside the town, and another member's address", async () => {
     const demo = await session(service);
     const cases: Record<string, unknown>[] = [
       { region: '' },
@@ -288,7 +363,12 @@ describe('profile, addresses and removal', () => {
       assert.equal(res.body.err, 1, JSON.stringify(over));
     }
     const ece = await session(service, 'ece@korvanta.com.tr');
-    const spoofed = await call(service, 'POST', '/tr/userAddress', address({ memberId: demo.memberId, token: ece.token }));
+    const spoofed = await call(
+      service,
+      'POST',
+      '/tr/userAddress',
+      address({ memberId: demo.memberId, token: ece.token }),
+    );
     assert.equal(spoofed.body.err, 1);
   });
 
@@ -304,8 +384,17 @@ describe('profile, addresses and removal', () => {
   it('saves the profile without changing the phone number, and refuses a taken e-mail', async () => {
     const ece = await session(service, 'ece@korvanta.com.tr');
     const body = {
-      firstname: 'Ece Nur', lastname: 'Demir', email: 'ece@korvanta.com.tr', phone: '5000000000', password: 'Demo1234',
-      sms: 1, emsg: '', sms_activation: 1, action: 'update', locale: 'tr', ...ece,
+      firstname: 'Ece Nur',
+      lastname: 'Demir',
+      email: 'ece@korvanta.com.tr',
+      phone: '5000000000',
+      password: 'Demo1234',
+      sms: 1,
+      emsg: '',
+      sms_activation: 1,
+      action: 'update',
+      locale: 'tr',
+      ...ece,
     };
     const saved = await call(service, 'POST', '/tr/userSave', body);
     assert.equal(saved.body.err, 0, saved.text);
@@ -322,17 +411,32 @@ describe('profile, addresses and removal', () => {
   });
 
   it('removes an account only with its password, and the phone cannot register again', async () => {
-    const reg = await call(service, 'POST', '/tr/userSave', newMember({ email: 'bye@example.com', phone: '5559998877' }));
+    const reg = await call(
+      service,
+      'POST',
+      '/tr/userSave',
+      newMember({ email: 'bye@example.com', phone: '5559998877' }),
+    );
     const creds = { memberId: reg.body.memberid, token: reg.body.token };
     assert.equal((await call(service, 'POST', '/tr/removeUser', { ...creds, password: 'wrong' })).body.err, 1);
     assert.equal((await call(service, 'POST', '/tr/removeUser', { ...creds, password: 'Gizli123' })).body.err, 0);
     assert.equal((await login(service, 'bye@example.com', 'Gizli123')).body.err, 1);
     assert.equal((await call(service, 'POST', '/tr/getFavorites', creds)).body.err, 1);
-    const back = await call(service, 'POST', '/en/userSave', newMember({ email: 'back@example.com', phone: '5559998877', locale: 'en' }));
+    const back = await call(
+      service,
+      'POST',
+      '/en/userSave',
+      newMember({ email: 'back@example.com', phone: '5559998877', locale: 'en' }),
+    );
     assert.equal(back.body.err, 1);
     assert.match(back.body.msg, /cannot become a member again/);
     // The e-mail address itself is free again.
-    const reuse = await call(service, 'POST', '/tr/userSave', newMember({ email: 'bye@example.com', phone: '5559998866' }));
+    const reuse = await call(
+      service,
+      'POST',
+      '/tr/userSave',
+      newMember({ email: 'bye@example.com', phone: '5559998866' }),
+    );
     assert.equal(reuse.body.err, 0);
   });
 });

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, startService } from './helpers';
+import { call, type JsonReply, startService } from './helpers';
+
+/** A product record as it comes in a reply, looked at field by field. */
+type Loose = JsonReply['body'];
 
 type Service = ReturnType<typeof startService>;
 
@@ -21,7 +24,7 @@ describe('branch menu', () => {
     assert.equal(res.status, 200);
     assert.ok(Array.isArray(res.body));
     assert.ok(res.body.length >= 8);
-    const products = res.body.flatMap((s: { data: unknown[] }) => s.data);
+    const products = res.body.flatMap((s: { data: Loose[] }) => s.data);
     assert.ok(products.length >= 50, String(products.length));
     for (const p of products) {
       assert.equal(typeof p.productId, 'string');
@@ -42,13 +45,20 @@ describe('branch menu', () => {
 
   it('carries option groups with numeric prices, and leaves `option` out when there are none', async () => {
     const res = await call(service, 'GET', '/en/getAllProducts', { restaurant: '1' });
-    const products = res.body.flatMap((s: { data: unknown[] }) => s.data);
+    const products = res.body.flatMap((s: { data: Loose[] }) => s.data);
     const noodles = products.find((p: { productId: string }) => p.productId === '401');
     assert.deepEqual(
       noodles.option.map((g: { optionid: number; optionname: string }) => [g.optionid, g.optionname]),
-      [[1, 'Choice of Sauce'], [2, 'Choice of Noodles']],
+      [
+        [1, 'Choice of Sauce'],
+        [2, 'Choice of Noodles'],
+      ],
     );
-    assert.deepEqual(noodles.option[0].optionitem[2], { optionitemid: 13, optionitemname: 'Hot Sichuan', optionitemprice: 2.5 });
+    assert.deepEqual(noodles.option[0].optionitem[2], {
+      optionitemid: 13,
+      optionitemname: 'Hot Sichuan',
+      optionitemprice: 2.5,
+    });
     assert.deepEqual(noodles.sos, [{ sosid: 3, sosName: 'Teriyaki Sauce', oran: 0.5 }]);
     const edamame = products.find((p: { productId: string }) => p.productId === '101');
     assert.ok(!('option' in edamame));
@@ -68,7 +78,9 @@ describe('branch menu', () => {
   it("prices each branch's menu by that branch and leaves out what it does not sell", async () => {
     const find = async (branch: string, id: string) => {
       const res = await call(service, 'GET', '/tr/getAllProducts', { restaurant: branch });
-      return res.body.flatMap((s: { data: { productId: string }[] }) => s.data).find((p: { productId: string }) => p.productId === id);
+      return res.body
+        .flatMap((s: { data: { productId: string }[] }) => s.data)
+        .find((p: { productId: string }) => p.productId === id);
     };
     assert.equal((await find('1', '301')).price, '110.00');
     assert.equal((await find('2', '301')).price, '115.00');
@@ -159,7 +171,12 @@ describe('favourites', () => {
     for (const op of ['getFavorites', 'addFavorite', 'addFavoriteProduct', 'delFavoriteProduct']) {
       const res = await call(service, 'POST', `/tr/${op}`, { ...guest, favId: 1, productId: '101', favName: 'x' });
       assert.equal(res.body.err, 1, op);
-      const swapped = await call(service, 'POST', `/tr/${op}`, { memberId: demo.memberId, token: ece.token, favId: 1, productId: '101' });
+      const swapped = await call(service, 'POST', `/tr/${op}`, {
+        memberId: demo.memberId,
+        token: ece.token,
+        favId: 1,
+        productId: '101',
+      });
       assert.equal(swapped.body.err, 1, op);
     }
     // Ece names the demo member's list.

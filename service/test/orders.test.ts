@@ -78,9 +78,14 @@ describe('orderSave and sendOrderMail', () => {
     assert.equal(row.client_amount, 999);
     assert.equal(row.status, 'saved');
     const options = service.ctx.db
-      .prepare('SELECT o.option_item_id FROM order_item_options o JOIN order_items i ON i.id = o.order_item_id WHERE i.order_id = ? ORDER BY o.group_id')
+      .prepare(
+        'SELECT o.option_item_id FROM order_item_options o JOIN order_items i ON i.id = o.order_item_id WHERE i.order_id = ? ORDER BY o.group_id',
+      )
       .all(saved.body.orderId) as { option_item_id: number }[];
-    assert.deepEqual(options.map((o) => o.option_item_id), [13, 21]);
+    assert.deepEqual(
+      options.map((o) => o.option_item_id),
+      [13, 21],
+    );
 
     const before = point(service);
     const mail = { ...demo, orderId: saved.body.orderId };
@@ -96,12 +101,31 @@ describe('orderSave and sendOrderMail', () => {
   it('prices each branch by its own menu', async () => {
     const ece = await session(service, 'ece@korvanta.com.tr');
     const levent = await call(service, 'POST', '/tr/userAddress', {
-      ...ece, label: 'Ofis', name: 'Ece', surname: 'Demir', phone: '5329876543', detail: 'Büyükdere Cad. No: 1',
-      city: 34, district: 102, region: 1004, action: 'new', locale: 'tr',
+      ...ece,
+      label: 'Ofis',
+      name: 'Ece',
+      surname: 'Demir',
+      phone: '5329876543',
+      detail: 'Büyükdere Cad. No: 1',
+      city: 34,
+      district: 102,
+      region: 1004,
+      action: 'new',
+      locale: 'tr',
     });
-    const at2 = await call(service, 'POST', '/en/orderSave', order(ece, { restaurant: '2', addressId: levent.body.addressId, items: [line(301, 1)] }));
+    const at2 = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order(ece, { restaurant: '2', addressId: levent.body.addressId, items: [line(301, 1)] }),
+    );
     assert.equal(at2.body.amount, '115.00', at2.text);
-    const at3 = await call(service, 'POST', '/en/orderSave', order(ece, { restaurant: '3', addressId: '3', items: [line(301, 1)] }));
+    const at3 = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order(ece, { restaurant: '3', addressId: '3', items: [line(301, 1)] }),
+    );
     assert.equal(at3.body.amount, '110.00');
   });
 
@@ -170,7 +194,10 @@ describe('orderSave and sendOrderMail', () => {
     // Saving twice is allowed; confirming spends the code.
     const second = await call(service, 'POST', '/en/orderSave', order(demo, { codes: ['hosgeldin20'] }));
     assert.equal(second.body.err, 0);
-    assert.equal((await call(service, 'POST', '/en/sendOrderMail', { ...demo, orderId: first.body.orderId })).body.err, 0);
+    assert.equal(
+      (await call(service, 'POST', '/en/sendOrderMail', { ...demo, orderId: first.body.orderId })).body.err,
+      0,
+    );
     const refused = await call(service, 'POST', '/en/sendOrderMail', { ...demo, orderId: second.body.orderId });
     assert.equal(refused.body.err, 1);
     assert.equal(orderRow(service, second.body.orderId).status, 'saved');
@@ -183,22 +210,47 @@ describe('orderSave and sendOrderMail', () => {
     const ok = await call(service, 'POST', '/en/orderSave', withLine);
     assert.equal(ok.body.err, 0, ok.text);
     assert.equal(ok.body.amount, '120.00');
-    const noCode = await call(service, 'POST', '/en/orderSave', order(demo, { items: [line(301, 1), line(306, 1, [], 'SUSHI10')] }));
+    const noCode = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order(demo, { items: [line(301, 1), line(306, 1, [], 'SUSHI10')] }),
+    );
     assert.match(noCode.body.msg, /promotion product/);
-    const noLine = await call(service, 'POST', '/en/orderSave', order(demo, { codes: ['SUSHI10'], items: [line(301, 1)] }));
+    const noLine = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order(demo, { codes: ['SUSHI10'], items: [line(301, 1)] }),
+    );
     assert.match(noLine.body.msg, /product is not in your cart/);
-    const twice = await call(service, 'POST', '/en/orderSave', order(demo, { codes: ['SUSHI10'], items: [line(301, 1), line(306, 2, [], 'SUSHI10')] }));
+    const twice = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order(demo, { codes: ['SUSHI10'], items: [line(301, 1), line(306, 2, [], 'SUSHI10')] }),
+    );
     assert.equal(twice.body.err, 1);
   });
 
   it('takes a take-away order without an address, with a pick-up time', async () => {
-    const res = await call(service, 'POST', '/en/orderSave', order(demo, { servistipi: '2', addressId: '', items: [line(902, 1)], deliveryType: 2, teslimsaati: '1430' }));
+    const res = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order(demo, { servistipi: '2', addressId: '', items: [line(902, 1)], deliveryType: 2, teslimsaati: '1430' }),
+    );
     assert.equal(res.body.err, 0, res.text);
     const row = orderRow(service, res.body.orderId);
     assert.equal(row.service, '2');
     assert.equal(row.address_id, null);
     assert.equal(row.deliver_at, '1430');
-    const later = await call(service, 'POST', '/en/orderSave', order(demo, { deliveryType: 2, teslimsaati: '2026-06-16 12:00' }));
+    const later = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order(demo, { deliveryType: 2, teslimsaati: '2026-06-16 12:00' }),
+    );
     assert.equal(later.body.err, 0, later.text);
   });
 
@@ -253,12 +305,25 @@ describe('online card payment', () => {
   after(async () => service.close());
 
   async function openPage(payload: string, type = 'application/json') {
-    const res = await service.app.inject({ method: 'POST', url: '/ccPayment.php', headers: { 'content-type': type }, payload });
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/ccPayment.php',
+      headers: { 'content-type': type },
+      payload,
+    });
     const session = /"session":"([0-9a-f]*)"/.exec(res.body)?.[1] ?? '';
     return { res, session };
   }
   const card = (session: string, number: string, over: Record<string, unknown> = {}) =>
-    call(service, 'POST', '/ccPayment/charge', { session, number, expiry: '12/30', cvc: '123', name: 'Deniz Yılmaz', locale: 'en', ...over });
+    call(service, 'POST', '/ccPayment/charge', {
+      session,
+      number,
+      expiry: '12/30',
+      cvc: '123',
+      name: 'Deniz Yılmaz',
+      locale: 'en',
+      ...over,
+    });
 
   it("shows the order's own amount and the test cards, and tells the app through both channels", async () => {
     const { res } = await openPage(JSON.stringify({ orderId, amount: 1, locale: 'en', mp: 1 }));
@@ -274,7 +339,10 @@ describe('online card payment', () => {
   });
 
   it('is opened by a form post as well', async () => {
-    const { res, session } = await openPage(`orderId=${orderId}&amount=342.5&locale=tr&mp=1`, 'application/x-www-form-urlencoded');
+    const { res, session } = await openPage(
+      `orderId=${orderId}&amount=342.5&locale=tr&mp=1`,
+      'application/x-www-form-urlencoded',
+    );
     assert.match(res.body, /Online Ödeme/);
     assert.ok(session.length > 0);
   });
@@ -331,7 +399,9 @@ describe('online card payment', () => {
   });
 
   it('shows nothing to pay for an unknown order and escapes what it echoes', async () => {
-    const { res, session } = await openPage(JSON.stringify({ orderId: '<script>alert(1)</script>', amount: 5, locale: '<b>', mp: 1 }));
+    const { res, session } = await openPage(
+      JSON.stringify({ orderId: '<script>alert(1)</script>', amount: 5, locale: '<b>', mp: 1 }),
+    );
     assert.equal(res.statusCode, 200);
     assert.equal(session, '');
     assert.doesNotMatch(res.body, /<script>alert/);

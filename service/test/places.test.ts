@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Clock } from '../src/clock';
 import { withinHours } from '../src/areas/places';
+import type { Clock } from '../src/clock';
 import { call, startService } from './helpers';
 
 /** A clock that stands still until moved. */
@@ -105,7 +105,10 @@ describe('places and branches', () => {
     assert.equal(res.body[0].id, 4);
     assert.ok(res.body[0].distance < 1);
     const distances = res.body.map((b: { distance: number }) => b.distance);
-    assert.deepEqual([...distances].sort((a, b) => a - b), distances);
+    assert.deepEqual(
+      [...distances].sort((a, b) => a - b),
+      distances,
+    );
     // Istanbul to Ankara is about 350 km.
     const kadikoy = res.body.find((b: { id: number }) => b.id === 1);
     assert.ok(kadikoy.distance > 300 && kadikoy.distance < 400, String(kadikoy.distance));
@@ -115,7 +118,14 @@ describe('places and branches', () => {
     const res = await call(service, 'GET', '/tr/getRestaurants', { lat: '', lon: '' });
     assert.deepEqual(
       res.body.map((b: { id: number; distance: number }) => [b.id, b.distance]),
-      [[1, 0], [2, 0], [3, 0], [4, 0], [5, 0], [6, 0]],
+      [
+        [1, 0],
+        [2, 0],
+        [3, 0],
+        [4, 0],
+        [5, 0],
+        [6, 0],
+      ],
     );
   });
 
@@ -153,7 +163,12 @@ describe('places and branches', () => {
     const res = await call(service, 'GET', '/tr/getRestaurantDistincts', { restaurant: '1' });
     assert.deepEqual(
       res.body.map((z: { distincId: number; price: number }) => [z.distincId, z.price]),
-      [[1001, 40], [1002, 35], [1003, 37.5], [1007, 50]],
+      [
+        [1001, 40],
+        [1002, 35],
+        [1003, 37.5],
+        [1007, 50],
+      ],
     );
     assert.equal(typeof res.body[0].distinctName, 'string');
   });

@@ -72,18 +72,49 @@ describe('opportunity codes', () => {
 
   it('answers a discount code and a product code with their fields', async () => {
     const demo = await session(service);
-    const discount = await call(service, 'POST', '/en/checkPromo', { code: 'HOSGELDIN20', restaurant: '1', amount: '150', locale: 'en', ...demo });
+    const discount = await call(service, 'POST', '/en/checkPromo', {
+      code: 'HOSGELDIN20',
+      restaurant: '1',
+      amount: '150',
+      locale: 'en',
+      ...demo,
+    });
     assert.deepEqual(discount.body, { err: 0, msg: '', promoid: 1, price: 20, promoProduct: 0, promoProductName: '' });
-    const product = await call(service, 'POST', '/en/checkPromo', { code: 'SUSHI10', restaurant: '1', amount: 90, locale: 'en', ...demo });
-    assert.deepEqual(product.body, { err: 0, msg: '', promoid: 2, price: 10, promoProduct: 306, promoProductName: 'Avocado Maki' });
-    const tr = await call(service, 'POST', '/tr/checkPromo', { code: 'SUSHI10', restaurant: '1', amount: 90, locale: 'tr', ...demo });
+    const product = await call(service, 'POST', '/en/checkPromo', {
+      code: 'SUSHI10',
+      restaurant: '1',
+      amount: 90,
+      locale: 'en',
+      ...demo,
+    });
+    assert.deepEqual(product.body, {
+      err: 0,
+      msg: '',
+      promoid: 2,
+      price: 10,
+      promoProduct: 306,
+      promoProductName: 'Avocado Maki',
+    });
+    const tr = await call(service, 'POST', '/tr/checkPromo', {
+      code: 'SUSHI10',
+      restaurant: '1',
+      amount: 90,
+      locale: 'tr',
+      ...demo,
+    });
     assert.equal(tr.body.promoProductName, 'Avokado Maki');
   });
 
   it("refuses a check with another member's token", async () => {
     const demo = await session(service);
     const ece = await session(service, 'ece@korvanta.com.tr');
-    const res = await call(service, 'POST', '/tr/checkPromo', { code: 'DENIZ50', restaurant: '1', amount: 300, memberId: demo.memberId, token: ece.token });
+    const res = await call(service, 'POST', '/tr/checkPromo', {
+      code: 'DENIZ50',
+      restaurant: '1',
+      amount: 300,
+      memberId: demo.memberId,
+      token: ece.token,
+    });
     assert.equal(res.body.err, 1);
   });
 });

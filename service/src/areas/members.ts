@@ -9,6 +9,7 @@ import type {
   WireAddress,
 } from '../../../app/src/api/wire';
 import {
+  type AuthedMember,
   authMember,
   codeDigest,
   fourDigitCode,
@@ -16,11 +17,10 @@ import {
   issueToken,
   sameDigest,
   verifyPassword,
-  type AuthedMember,
 } from '../auth';
 import { formatLocal } from '../clock';
 import type { ServiceContext } from '../context';
-import { done, flag, int, operation, refuse, say, text, type Fields, type Locale } from '../http';
+import { done, type Fields, flag, int, type Locale, operation, refuse, say, text } from '../http';
 import type { Area } from './index';
 import { servingBranches } from './places';
 
@@ -51,7 +51,6 @@ CREATE TABLE IF NOT EXISTS member_codes (
   PRIMARY KEY (member_id, purpose)
 );
 `;
-
 
 /** Seconds an activation code stays valid. */
 export const ACTIVATION_CODE_SECONDS = 300;
@@ -94,7 +93,11 @@ function versionAtLeast(version: string, latest: string): boolean {
 
 const M = {
   signIn: (l: Locale) =>
-    say(l, 'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.', 'Your membership information is incorrect or incomplete. Please login again.'),
+    say(
+      l,
+      'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
+      'Your membership information is incorrect or incomplete. Please login again.',
+    ),
   fill: (l: Locale) => say(l, 'Lütfen tüm alanları doldurunuz.', 'Please fill in all fields.'),
   email: (l: Locale) => say(l, 'Lütfen geçerli bir e-posta adresi giriniz.', 'Please enter a valid e-mail address.'),
   phone: (l: Locale) => say(l, 'Lütfen geçerli bir telefon numarası giriniz.', 'Please enter a valid phone number.'),
@@ -203,7 +206,13 @@ function loginReply(ctx: ServiceContext, m: MemberRow, token: string, version: s
 }
 
 /** Stores a fresh code for the member and sends it by SMS. */
-function sendCode(ctx: ServiceContext, memberId: number, phone: string, purpose: 'activation' | 'recovery', locale: Locale) {
+function sendCode(
+  ctx: ServiceContext,
+  memberId: number,
+  phone: string,
+  purpose: 'activation' | 'recovery',
+  locale: Locale,
+) {
   const code = fourDigitCode();
   const seconds = purpose === 'activation' ? ACTIVATION_CODE_SECONDS : RECOVERY_CODE_SECONDS;
   ctx.db
@@ -242,9 +251,17 @@ function useCode(
     const tries = row.wrong_tries + 1;
     if (tries >= CODE_MAX_TRIES) {
       db.prepare('DELETE FROM member_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
-      return say(locale, `Kodu çok sayıda hatalı girdiniz. ${again}`, `The code was entered wrongly too many times. ${again}`);
+      return say(
+        locale,
+        `Kodu çok sayıda hatalı girdiniz. ${again}`,
+        `The code was entered wrongly too many times. ${again}`,
+      );
     }
-    db.prepare('UPDATE member_codes SET wrong_tries = ? WHERE member_id = ? AND purpose = ?').run(tries, memberId, purpose);
+    db.prepare('UPDATE member_codes SET wrong_tries = ? WHERE member_id = ? AND purpose = ?').run(
+      tries,
+      memberId,
+      purpose,
+    );
     return say(
       locale,
       'SMS ile gönderilen kodu hatalı girdiniz. Lütfen kontrol ederek tekrar deneyiniz.',
@@ -281,7 +298,9 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const m = memberByEmail.get(email) as MemberRow | undefined;
     // The same answer for an unknown e-mail and a wrong password.
     if (!m || !verifyPassword(password, m.password_hash)) {
-      return refuse(say(locale, 'E-posta adresiniz veya şifreniz hatalı.', 'Your e-mail address or password is incorrect.'));
+      return refuse(
+        say(locale, 'E-posta adresiniz veya şifreniz hatalı.', 'Your e-mail address or password is incorrect.'),
+      );
     }
     const now = ctx.clock.now();
     const token = db.transaction(() => {
@@ -298,33 +317,60 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const lastname = text(input.lastname).trim();
     const email = text(input.email).trim();
     const password = text(input.password);
-    if (tooLong(input, ['firstname', 'lastname', 'email', 'phone', 'password', 'repassword'])) return refuse(M.tooLong(locale));
+    if (tooLong(input, ['firstname', 'lastname', 'email', 'phone', 'password', 'repassword']))
+      return refuse(M.tooLong(locale));
     if (action === 'new') {
       const phone = normalisePhone(input.phone);
       if (!firstname || !lastname || !email || !text(input.phone) || !password || !text(input.repassword)) {
         return refuse(M.fill(locale));
       }
       if (password !== text(input.repassword)) {
-        return refuse(say(locale, 'Şifre ve şifre tekrarı aynı değil.', 'Password and repeat password are not the same.'));
+        return refuse(
+          say(locale, 'Şifre ve şifre tekrarı aynı değil.', 'Password and repeat password are not the same.'),
+        );
       }
       if (!flag(input.agreement)) {
-        return refuse(say(locale, 'Üyelik sözleşmesini ve KVKK metnini onaylayınız.', 'Confirm the membership agreement and TPDPL text.'));
+        return refuse(
+          say(
+            locale,
+            'Üyelik sözleşmesini ve KVKK metnini onaylayınız.',
+            'Confirm the membership agreement and TPDPL text.',
+          ),
+        );
       }
       if (!validEmail(email)) return refuse(M.email(locale));
       if (!phone) return refuse(M.phone(locale));
       if (password.length < 6) {
-        return refuse(say(locale, 'Şifreniz en az 6 karakter olmalıdır.', 'Your password must be at least 6 characters long.'));
+        return refuse(
+          say(locale, 'Şifreniz en az 6 karakter olmalıdır.', 'Your password must be at least 6 characters long.'),
+        );
       }
       if (db.prepare('SELECT 1 FROM removed_phones WHERE phone = ?').get(phone)) {
         return refuse(
-          say(locale, 'Bu telefon numarası ile yeniden üye olunamaz.', 'You cannot become a member again with this phone number.'),
+          say(
+            locale,
+            'Bu telefon numarası ile yeniden üye olunamaz.',
+            'You cannot become a member again with this phone number.',
+          ),
         );
       }
       if (memberByEmail.get(email)) {
-        return refuse(say(locale, 'Bu e-posta adresi ile kayıtlı bir üyelik bulunmaktadır.', 'There is already a membership with this e-mail address.'));
+        return refuse(
+          say(
+            locale,
+            'Bu e-posta adresi ile kayıtlı bir üyelik bulunmaktadır.',
+            'There is already a membership with this e-mail address.',
+          ),
+        );
       }
       if (activeByPhone.get(phone)) {
-        return refuse(say(locale, 'Bu telefon numarası ile kayıtlı bir üyelik bulunmaktadır.', 'There is already a membership with this phone number.'));
+        return refuse(
+          say(
+            locale,
+            'Bu telefon numarası ile kayıtlı bir üyelik bulunmaktadır.',
+            'There is already a membership with this phone number.',
+          ),
+        );
       }
       const now = ctx.clock.now();
       const created = db.transaction(() => {
@@ -334,7 +380,17 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
                registered_at, last_session_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)`,
           )
-          .run(firstname, lastname, email, phone, hashPassword(password), flag(input.sms) ? 1 : 0, flag(input.emsg) ? 1 : 0, now, now);
+          .run(
+            firstname,
+            lastname,
+            email,
+            phone,
+            hashPassword(password),
+            flag(input.sms) ? 1 : 0,
+            flag(input.emsg) ? 1 : 0,
+            now,
+            now,
+          );
         const id = Number(info.lastInsertRowid);
         return { id, token: issueToken(db, id, now) };
       })();
@@ -354,24 +410,26 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       if (!firstname || !lastname || !email || !password) return refuse(M.fill(locale));
       if (!validEmail(email)) return refuse(M.email(locale));
       if (password.length < 6) {
-        return refuse(say(locale, 'Şifreniz en az 6 karakter olmalıdır.', 'Your password must be at least 6 characters long.'));
+        return refuse(
+          say(locale, 'Şifreniz en az 6 karakter olmalıdır.', 'Your password must be at least 6 characters long.'),
+        );
       }
       const other = memberByEmail.get(email) as MemberRow | undefined;
       if (other && other.id !== member.id) {
-        return refuse(say(locale, 'Bu e-posta adresi ile kayıtlı bir üyelik bulunmaktadır.', 'There is already a membership with this e-mail address.'));
+        return refuse(
+          say(
+            locale,
+            'Bu e-posta adresi ile kayıtlı bir üyelik bulunmaktadır.',
+            'There is already a membership with this e-mail address.',
+          ),
+        );
       }
       const row = memberById.get(member.id) as MemberRow;
       // The phone number and the activation are not changed here; the password only when it differs.
       const hash = verifyPassword(password, row.password_hash) ? row.password_hash : hashPassword(password);
-      db.prepare('UPDATE members SET firstname = ?, lastname = ?, email = ?, password_hash = ?, sms = ?, emsg = ? WHERE id = ?').run(
-        firstname,
-        lastname,
-        email,
-        hash,
-        flag(input.sms) ? 1 : 0,
-        flag(input.emsg) ? 1 : 0,
-        member.id,
-      );
+      db.prepare(
+        'UPDATE members SET firstname = ?, lastname = ?, email = ?, password_hash = ?, sms = ?, emsg = ? WHERE id = ?',
+      ).run(firstname, lastname, email, hash, flag(input.sms) ? 1 : 0, flag(input.emsg) ? 1 : 0, member.id);
       const reply: UserSaveReply = {
         err: 0,
         msg: say(locale, 'Üyelik bilgileriniz güncellendi.', 'Your membership information has been updated.'),
@@ -389,17 +447,27 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (!phone) return refuse(M.phone(locale));
     const m = activeByPhone.get(phone) as { id: number; phone: string; sms_activation: number } | undefined;
     if (!m) {
-      return refuse(say(locale, 'Bu telefon numarası ile kayıtlı üyelik bulunamadı.', 'No membership was found with this phone number.'));
+      return refuse(
+        say(
+          locale,
+          'Bu telefon numarası ile kayıtlı üyelik bulunamadı.',
+          'No membership was found with this phone number.',
+        ),
+      );
     }
     if (m.sms_activation) return refuse(say(locale, 'Üyeliğiniz zaten aktif.', 'Your membership is already active.'));
     sendCode(ctx, m.id, m.phone, 'activation', locale);
-    return done({}, say(locale, 'Aktivasyon kodunuz telefonunuza gönderildi.', 'Your activation code has been sent to your phone.'));
+    return done(
+      {},
+      say(locale, 'Aktivasyon kodunuz telefonunuza gönderildi.', 'Your activation code has been sent to your phone.'),
+    );
   });
 
   operation(app, 'POST', 'updateActivation', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
     if (!member) return refuse(M.signIn(locale));
-    if (member.sms_activation) return done({}, say(locale, 'Üyeliğiniz zaten aktif.', 'Your membership is already active.'));
+    if (member.sms_activation)
+      return done({}, say(locale, 'Üyeliğiniz zaten aktif.', 'Your membership is already active.'));
     const problem = useCode(ctx, member.id, 'activation', text(input.code).trim(), locale);
     if (problem) return refuse(problem);
     db.prepare('UPDATE members SET sms_activation = 1 WHERE id = ?').run(member.id);
@@ -411,12 +479,22 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (!phone) return refuse(M.phone(locale));
     const m = activeByPhone.get(phone) as { id: number; phone: string } | undefined;
     if (!m) {
-      return refuse(say(locale, 'Bu telefon numarası ile kayıtlı üyelik bulunamadı.', 'No membership was found with this phone number.'));
+      return refuse(
+        say(
+          locale,
+          'Bu telefon numarası ile kayıtlı üyelik bulunamadı.',
+          'No membership was found with this phone number.',
+        ),
+      );
     }
     sendCode(ctx, m.id, m.phone, 'recovery', locale);
     const reply: ForgotPhoneReply = {
       err: 0,
-      msg: say(locale, 'Şifre sıfırlama kodunuz telefonunuza gönderildi.', 'Your password reset code has been sent to your phone.'),
+      msg: say(
+        locale,
+        'Şifre sıfırlama kodunuz telefonunuza gönderildi.',
+        'Your password reset code has been sent to your phone.',
+      ),
       memberid: String(m.id),
     };
     return reply;
@@ -428,10 +506,14 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const code = text(input.code).trim();
     if (!password || !text(input.repassword) || memberId === null || !code) return refuse(M.fill(locale));
     if (password !== text(input.repassword)) {
-      return refuse(say(locale, 'Şifre ve şifre tekrarı aynı değil.', 'Password and repeat password are not the same.'));
+      return refuse(
+        say(locale, 'Şifre ve şifre tekrarı aynı değil.', 'Password and repeat password are not the same.'),
+      );
     }
     if (password.length < 6 || password.length > MAX_TEXT) {
-      return refuse(say(locale, 'Şifreniz en az 6 karakter olmalıdır.', 'Your password must be at least 6 characters long.'));
+      return refuse(
+        say(locale, 'Şifreniz en az 6 karakter olmalıdır.', 'Your password must be at least 6 characters long.'),
+      );
     }
     if (!memberById.get(memberId)) return refuse(M.signIn(locale));
     const problem = useCode(ctx, memberId, 'recovery', code, locale);
@@ -441,7 +523,14 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       // Sessions opened with the old password end with it.
       db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
     })();
-    return done({}, say(locale, 'Şifreniz güncellendi. Yeni şifrenizle giriş yapabilirsiniz.', 'Your password has been updated. You can login with your new password.'));
+    return done(
+      {},
+      say(
+        locale,
+        'Şifreniz güncellendi. Yeni şifrenizle giriş yapabilirsiniz.',
+        'Your password has been updated. You can login with your new password.',
+      ),
+    );
   });
 
   operation(app, 'POST', 'userAddress', ({ locale, input }) => {
@@ -457,7 +546,9 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const info =
       id === null
         ? { changes: 0 }
-        : db.prepare('UPDATE addresses SET removed = 1 WHERE id = ? AND member_id = ? AND removed = 0').run(id, member.id);
+        : db
+            .prepare('UPDATE addresses SET removed = 1 WHERE id = ? AND member_id = ? AND removed = 0')
+            .run(id, member.id);
     if (info.changes === 0) return refuse(say(locale, 'Adres bulunamadı.', 'The address was not found.'));
     return done({}, say(locale, 'Adresiniz silinmiştir.', 'Your address has been deleted.'));
   });
@@ -471,7 +562,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const now = ctx.clock.now();
     db.transaction(() => {
-      db.prepare('UPDATE members SET removed = 1, notification_token = \'\' WHERE id = ?').run(member.id);
+      db.prepare("UPDATE members SET removed = 1, notification_token = '' WHERE id = ?").run(member.id);
       db.prepare('INSERT OR IGNORE INTO removed_phones (phone, removed_at) VALUES (?, ?)').run(row.phone, now);
       db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
       db.prepare('DELETE FROM member_codes WHERE member_id = ?').run(member.id);
@@ -495,7 +586,11 @@ function saveAddress(ctx: ServiceContext, member: AuthedMember, input: Fields, l
   if (!label || !name || !surname || !phone || !detail || cityId === null || townId === null || zoneId === null) {
     return refuse(M.fill(locale));
   }
-  if (tooLong(input, ['label', 'name', 'surname', 'phone', 'email']) || detail.length > 500 || directions.length > 500) {
+  if (
+    tooLong(input, ['label', 'name', 'surname', 'phone', 'email']) ||
+    detail.length > 500 ||
+    directions.length > 500
+  ) {
     return refuse(M.tooLong(locale));
   }
   if (!normalisePhone(phone)) return refuse(M.phone(locale));
@@ -506,7 +601,9 @@ function saveAddress(ctx: ServiceContext, member: AuthedMember, input: Fields, l
     )
     .get(zoneId, townId, cityId);
   if (!place) {
-    return refuse(say(locale, 'Seçtiğiniz il, ilçe ve bölge bilgisi hatalı.', 'The city, town and zone you chose do not match.'));
+    return refuse(
+      say(locale, 'Seçtiğiniz il, ilçe ve bölge bilgisi hatalı.', 'The city, town and zone you chose do not match.'),
+    );
   }
   const action = text(input.action);
   if (action === 'update') {
@@ -521,7 +618,8 @@ function saveAddress(ctx: ServiceContext, member: AuthedMember, input: Fields, l
                WHERE id = ? AND member_id = ? AND removed = 0`,
             )
             .run(label, name, surname, email, phone, cityId, townId, zoneId, detail, directions, id, member.id);
-    if (info.changes === 0 || id === null) return refuse(say(locale, 'Adres bulunamadı.', 'The address was not found.'));
+    if (info.changes === 0 || id === null)
+      return refuse(say(locale, 'Adres bulunamadı.', 'The address was not found.'));
     const reply: AddressSaveReply = {
       err: 0,
       msg: say(locale, 'Adres bilgileriniz güncellendi.', 'Your address information has been updated.'),
@@ -554,29 +652,112 @@ function seedMembers(ctx: ServiceContext): void {
        loyalty, registered_at, last_session_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  insert.run(1, 'Deniz', 'Yılmaz', config.demoEmail, config.demoPhone, hashPassword(config.demoPassword), '', 1, 1, 1, 250,
-    'Samurai', now - 400 * day, now - 2 * day);
-  insert.run(2, 'Ece', 'Demir', 'ece@korvanta.com.tr', '5329876543', hashPassword(config.demoPassword), '1992-03-08', 0, 1, 1, 40,
-    'Ninja', now - 90 * day, now - 10 * day);
-  insert.run(3, 'Mert', 'Kaya', 'mert@korvanta.com.tr', '5301112233', hashPassword(config.demoPassword), '', 1, 0, 0, 0,
-    'Ninja', now - day, null);
+  insert.run(
+    1,
+    'Deniz',
+    'Yılmaz',
+    config.demoEmail,
+    config.demoPhone,
+    hashPassword(config.demoPassword),
+    '',
+    1,
+    1,
+    1,
+    250,
+    'Samurai',
+    now - 400 * day,
+    now - 2 * day,
+  );
+  insert.run(
+    2,
+    'Ece',
+    'Demir',
+    'ece@korvanta.com.tr',
+    '5329876543',
+    hashPassword(config.demoPassword),
+    '1992-03-08',
+    0,
+    1,
+    1,
+    40,
+    'Ninja',
+    now - 90 * day,
+    now - 10 * day,
+  );
+  insert.run(
+    3,
+    'Mert',
+    'Kaya',
+    'mert@korvanta.com.tr',
+    '5301112233',
+    hashPassword(config.demoPassword),
+    '',
+    1,
+    0,
+    0,
+    0,
+    'Ninja',
+    now - day,
+    null,
+  );
   const address = db.prepare(
     `INSERT INTO addresses (id, member_id, label, name, surname, email, phone, city_id, town_id, zone_id, detail, directions, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  address.run(1, 1, 'Ev', 'Deniz', 'Yılmaz', config.demoEmail, config.demoPhone, 34, 101, 1001,
-    'Caferağa Mah. Moda Cad. No: 40 D: 3', 'Kırmızı kapılı apartman', now - 300 * day);
-  address.run(2, 1, 'İş', 'Deniz', 'Yılmaz', config.demoEmail, config.demoPhone, 34, 101, 1003,
-    'Göztepe Mah. Bağdat Cad. No: 210 Kat: 4', 'Banka binasının üstü', now - 200 * day);
-  address.run(3, 2, 'Ev', 'Ece', 'Demir', 'ece@korvanta.com.tr', '5329876543', 34, 103, 1006,
-    'Barbaros Mah. Ataşehir Bulvarı No: 20 D: 7', '', now - 80 * day);
-  db.prepare('INSERT INTO favorite_lists (id, member_id, name, created_at) VALUES (1, 1, ?, ?)').run('Favorilerim', now - 100 * day);
+  address.run(
+    1,
+    1,
+    'Ev',
+    'Deniz',
+    'Yılmaz',
+    config.demoEmail,
+    config.demoPhone,
+    34,
+    101,
+    1001,
+    'Caferağa Mah. Moda Cad. No: 40 D: 3',
+    'Kırmızı kapılı apartman',
+    now - 300 * day,
+  );
+  address.run(
+    2,
+    1,
+    'İş',
+    'Deniz',
+    'Yılmaz',
+    config.demoEmail,
+    config.demoPhone,
+    34,
+    101,
+    1003,
+    'Göztepe Mah. Bağdat Cad. No: 210 Kat: 4',
+    'Banka binasının üstü',
+    now - 200 * day,
+  );
+  address.run(
+    3,
+    2,
+    'Ev',
+    'Ece',
+    'Demir',
+    'ece@korvanta.com.tr',
+    '5329876543',
+    34,
+    103,
+    1006,
+    'Barbaros Mah. Ataşehir Bulvarı No: 20 D: 7',
+    '',
+    now - 80 * day,
+  );
+  db.prepare('INSERT INTO favorite_lists (id, member_id, name, created_at) VALUES (1, 1, ?, ?)').run(
+    'Favorilerim',
+    now - 100 * day,
+  );
   const fav = db.prepare('INSERT INTO favorite_products (list_id, product_id, added_at) VALUES (1, ?, ?)');
   fav.run(301, now - 100 * day);
   fav.run(401, now - 90 * day);
   fav.run(507, now - 80 * day);
 }
-
 
 export const membersArea: Area = {
   name: 'members',

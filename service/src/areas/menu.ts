@@ -15,7 +15,7 @@ import type {
 } from '../../../app/src/api/wire';
 import { authMember } from '../auth';
 import type { ServiceContext } from '../context';
-import { done, int, operation, priceText, refuse, say, text, type Locale } from '../http';
+import { done, int, type Locale, operation, priceText, refuse, say, text } from '../http';
 import type { Area } from './index';
 import { seedMenu } from './menuSeed';
 
@@ -112,7 +112,6 @@ CREATE TABLE IF NOT EXISTS favorite_products (
 );
 `;
 
-
 interface ProductRow {
   id: number;
   category_id: number;
@@ -164,7 +163,16 @@ function branchProducts(
        FROM option_groups g JOIN option_items i ON i.group_id = g.id AND i.active = 1
        ORDER BY g.product_id, g.sort, g.id, i.sort, i.id`,
     )
-    .all() as { gid: number; product_id: number; g_tr: string; g_en: string; id: number; name_tr: string; name_en: string; price: number }[];
+    .all() as {
+    gid: number;
+    product_id: number;
+    g_tr: string;
+    g_en: string;
+    id: number;
+    name_tr: string;
+    name_en: string;
+    price: number;
+  }[];
   for (const it of items) {
     if (!ids.has(it.product_id)) continue;
     const list = groups.get(it.product_id) ?? [];
@@ -265,9 +273,8 @@ const FAVORITES_NAME = 'Favorilerim';
 
 /** The member's favourites list id, made on first use. */
 function favoriteList(ctx: ServiceContext, memberId: number, name = FAVORITES_NAME): number {
-  const row = ctx.db
-    .prepare('SELECT id FROM favorite_lists WHERE member_id = ? ORDER BY id LIMIT 1')
-    .get(memberId) as { id: number } | undefined;
+  const row = ctx.db.prepare('SELECT id FROM favorite_lists WHERE member_id = ? ORDER BY id LIMIT 1').get(memberId) as
+    { id: number } | undefined;
   if (row) return row.id;
   const info = ctx.db
     .prepare('INSERT INTO favorite_lists (member_id, name, created_at) VALUES (?, ?, ?)')
@@ -293,10 +300,16 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'GET', 'getProductDetail', ({ locale, input }): GetProductDetailReply => {
     const branchId = int(input.restaurant);
     const productId = int(input.product);
-    const found =
-      branchId === null || productId === null ? [] : branchProducts(db, branchId, locale, 1, productId);
+    const found = branchId === null || productId === null ? [] : branchProducts(db, branchId, locale, 1, productId);
     if (found.length === 0) {
-      return { err: 1, msg: say(locale, 'Seçtiğiniz ürün geçici olarak satışta değildir.', 'The product you selected is temporarily unavailable.') };
+      return {
+        err: 1,
+        msg: say(
+          locale,
+          'Seçtiğiniz ürün geçici olarak satışta değildir.',
+          'The product you selected is temporarily unavailable.',
+        ),
+      };
     }
     return found.map((r) => r.product);
   });
@@ -320,7 +333,10 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const member = authMember(db, input.memberId, input.token);
     if (!member) return notSignedIn(locale);
     const listId = favoriteList(ctx, member.id);
-    const list = db.prepare('SELECT id, name FROM favorite_lists WHERE id = ?').get(listId) as { id: number; name: string };
+    const list = db.prepare('SELECT id, name FROM favorite_lists WHERE id = ?').get(listId) as {
+      id: number;
+      name: string;
+    };
     const rows = db
       .prepare(
         `SELECT p.id, p.name_tr, p.name_en, p.desc_tr, p.desc_en, p.price, p.thumb, c.name_tr AS cat_tr, c.name_en AS cat_en
@@ -364,15 +380,16 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const favId = int(favIdValue);
     if (favId === null) return null;
     const row = db.prepare('SELECT id FROM favorite_lists WHERE id = ? AND member_id = ?').get(favId, memberId) as
-      | { id: number }
-      | undefined;
+      { id: number } | undefined;
     return row ? row.id : null;
   };
 
   operation(app, 'POST', 'addFavoriteProduct', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
     if (!member) {
-      return refuse(say(locale, 'Favorilere eklemek için önce giriş yapmalısınız.', 'You must first login to add to favorites.'));
+      return refuse(
+        say(locale, 'Favorilere eklemek için önce giriş yapmalısınız.', 'You must first login to add to favorites.'),
+      );
     }
     const listId = listFor(member.id, input.favId);
     if (listId === null) return refuse(say(locale, 'Favori listesi bulunamadı.', 'The favorites list was not found.'));
@@ -380,12 +397,14 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const product =
       productId === null
         ? undefined
-        : (db.prepare('SELECT id FROM products WHERE id = ? AND active = 1').get(productId) as { id: number } | undefined);
+        : (db.prepare('SELECT id FROM products WHERE id = ? AND active = 1').get(productId) as
+            { id: number } | undefined);
     if (!product) return refuse(say(locale, 'Ürün bulunamadı.', 'The product was not found.'));
     const info = db
       .prepare('INSERT OR IGNORE INTO favorite_products (list_id, product_id, added_at) VALUES (?, ?, ?)')
       .run(listId, product.id, ctx.clock.now());
-    if (info.changes === 0) return refuse(say(locale, 'Bu ürün zaten favorilerinizde.', 'This product is already in your favorites.'));
+    if (info.changes === 0)
+      return refuse(say(locale, 'Bu ürün zaten favorilerinizde.', 'This product is already in your favorites.'));
     return done({}, say(locale, 'Ürün favorilerinize eklendi.', 'The product has been added to your favorites.'));
   });
 
@@ -399,8 +418,12 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       productId === null
         ? { changes: 0 }
         : db.prepare('DELETE FROM favorite_products WHERE list_id = ? AND product_id = ?').run(listId, productId);
-    if (info.changes === 0) return refuse(say(locale, 'Bu ürün favorilerinizde değil.', 'This product is not in your favorites.'));
-    return done({}, say(locale, 'Ürün favorilerinizden çıkarıldı.', 'The product has been removed from your favorites.'));
+    if (info.changes === 0)
+      return refuse(say(locale, 'Bu ürün favorilerinizde değil.', 'This product is not in your favorites.'));
+    return done(
+      {},
+      say(locale, 'Ürün favorilerinizden çıkarıldı.', 'The product has been removed from your favorites.'),
+    );
   });
 }
 
@@ -410,6 +433,9 @@ export const menuArea: Area = {
   register,
   seed: (ctx) => {
     const branches = ctx.db.prepare('SELECT id FROM branches ORDER BY id').all() as { id: number }[];
-    seedMenu(ctx.db, branches.map((b) => b.id));
+    seedMenu(
+      ctx.db,
+      branches.map((b) => b.id),
+    );
   },
 };

@@ -4,10 +4,23 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { OrderSaveReply, UpdateCardOrderReply } from '../../../app/src/api/wire';
-import { authMember, tokenDigest, type AuthedMember } from '../auth';
+import { type AuthedMember, authMember, tokenDigest } from '../auth';
 import { localTime } from '../clock';
 import type { ServiceContext } from '../context';
-import { decimal, done, int, isRecord, money, operation, priceText, refuse, say, text, type Fields, type Locale } from '../http';
+import {
+  decimal,
+  done,
+  type Fields,
+  int,
+  isRecord,
+  type Locale,
+  money,
+  operation,
+  priceText,
+  refuse,
+  say,
+  text,
+} from '../http';
 import type { Area } from './index';
 import { renderPaymentPage, TEST_CARDS } from './paymentPage';
 import { branchState } from './places';
@@ -96,7 +109,6 @@ CREATE TABLE IF NOT EXISTS payment_sessions (
 );
 `;
 
-
 /** Points earned per TL paid on a confirmed order. */
 export const POINTS_PER_TL = 0.1;
 /** Longest order note. */
@@ -107,7 +119,11 @@ const MAX_QUANTITY = 99;
 const PAYMENT_SESSION_MINUTES = 30;
 
 const signIn = (l: Locale) =>
-  say(l, 'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.', 'Your membership information is incorrect or incomplete. Please login again.');
+  say(
+    l,
+    'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
+    'Your membership information is incorrect or incomplete. Please login again.',
+  );
 
 interface PricedOption {
   groupId: number;
@@ -133,7 +149,8 @@ type Priced = { ok: true; lines: PricedLine[]; subtotal: number } | { ok: false;
 /** Prices the basket lines from the branch menu; the prices the client sent are ignored. */
 function priceLines(db: Database, branchId: number, items: unknown, promo: PromoRow | null, locale: Locale): Priced {
   const bad = (tr: string, en: string): Priced => ({ ok: false, msg: say(locale, tr, en) });
-  if (!Array.isArray(items) || items.length === 0) return bad('Sepetinizde ürün bulunmamaktadır.', 'There are no items in your cart.');
+  if (!Array.isArray(items) || items.length === 0)
+    return bad('Sepetinizde ürün bulunmamaktadır.', 'There are no items in your cart.');
   if (items.length > MAX_LINES) return bad('Sepetinizde çok fazla ürün var.', 'There are too many items in your cart.');
   const productAt = db.prepare(
     `SELECT p.id, p.name_tr, p.name_en, bp.price FROM branch_products bp JOIN products p ON p.id = bp.product_id
@@ -153,9 +170,13 @@ function priceLines(db: Database, branchId: number, items: unknown, promo: Promo
     const product =
       productId === null
         ? undefined
-        : (productAt.get(branchId, productId) as { id: number; name_tr: string; name_en: string; price: number } | undefined);
+        : (productAt.get(branchId, productId) as
+            { id: number; name_tr: string; name_en: string; price: number } | undefined);
     if (!product) {
-      return bad('Sepetinizdeki bir ürün bu şubede satışta değildir.', 'A product in your cart is not sold at this branch.');
+      return bad(
+        'Sepetinizdeki bir ürün bu şubede satışta değildir.',
+        'A product in your cart is not sold at this branch.',
+      );
     }
     if (quantity === null || quantity < 1 || quantity > MAX_QUANTITY) {
       return bad('Sepetinizdeki ürün adedi hatalı.', 'A quantity in your cart is not valid.');
@@ -169,8 +190,14 @@ function priceLines(db: Database, branchId: number, items: unknown, promo: Promo
       }
       promoLines++;
       lines.push({
-        productId: product.id, nameTr: product.name_tr, nameEn: product.name_en, quantity: 1,
-        unitPrice: money(promo.price), options: [], optionsTotal: 0, promoId: promo.id,
+        productId: product.id,
+        nameTr: product.name_tr,
+        nameEn: product.name_en,
+        quantity: 1,
+        unitPrice: money(promo.price),
+        options: [],
+        optionsTotal: 0,
+        promoId: promo.id,
       });
       continue;
     }
@@ -183,12 +210,17 @@ function priceLines(db: Database, branchId: number, items: unknown, promo: Promo
       const option =
         itemId === null
           ? undefined
-          : (optionOf.get(itemId, product.id) as { id: number; group_id: number; name_tr: string; name_en: string; price: number } | undefined);
+          : (optionOf.get(itemId, product.id) as
+              { id: number; group_id: number; name_tr: string; name_en: string; price: number } | undefined);
       if (!option || chosen.has(option.group_id)) {
         return bad('Ürün seçenekleri hatalı.', 'The product options are not valid.');
       }
       chosen.set(option.group_id, {
-        groupId: option.group_id, itemId: option.id, nameTr: option.name_tr, nameEn: option.name_en, price: option.price,
+        groupId: option.group_id,
+        itemId: option.id,
+        nameTr: option.name_tr,
+        nameEn: option.name_en,
+        price: option.price,
       });
     }
     if (groups.some((g) => !chosen.has(g))) {
@@ -197,8 +229,14 @@ function priceLines(db: Database, branchId: number, items: unknown, promo: Promo
     const options = [...chosen.values()].sort((a, b) => a.groupId - b.groupId);
     const optionsTotal = money(options.reduce((sum, o) => sum + o.price, 0));
     lines.push({
-      productId: product.id, nameTr: product.name_tr, nameEn: product.name_en, quantity,
-      unitPrice: money(product.price), options, optionsTotal, promoId: null,
+      productId: product.id,
+      nameTr: product.name_tr,
+      nameEn: product.name_en,
+      quantity,
+      unitPrice: money(product.price),
+      options,
+      optionsTotal,
+      promoId: null,
     });
   }
   if (promo && promo.kind === 'product' && promoLines !== 1) {
@@ -229,19 +267,38 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
   const { db } = ctx;
   const now = ctx.clock.now();
   if (!member.sms_activation) {
-    return refuse(say(locale, 'Sipariş verebilmek için üyeliğinizi aktive etmelisiniz.', 'You must activate your membership to place an order.'));
+    return refuse(
+      say(
+        locale,
+        'Sipariş verebilmek için üyeliğinizi aktive etmelisiniz.',
+        'You must activate your membership to place an order.',
+      ),
+    );
   }
   const branchId = int(input.restaurant);
   const state = branchId === null ? null : branchState(db, branchId, now, locale);
   if (branchId === null || !state) return refuse(say(locale, 'Şube bulunamadı.', 'The branch was not found.'));
   if (state.outwork) {
-    return refuse(say(locale, `Sadece şube çalışma saatlerinde (${state.orderHour}) sipariş verebilirsiniz. `, `Only during branch working hours (${state.orderHour}) you can order. `));
+    return refuse(
+      say(
+        locale,
+        `Sadece şube çalışma saatlerinde (${state.orderHour}) sipariş verebilirsiniz. `,
+        `Only during branch working hours (${state.orderHour}) you can order. `,
+      ),
+    );
   }
   if (state.status !== 'Y' || state.orderStatus !== 1) {
-    return refuse(say(locale, 'Bu şube geçici olarak paket servise kapalıdır. ', 'This branch is temporarily closed to package service. '));
+    return refuse(
+      say(
+        locale,
+        'Bu şube geçici olarak paket servise kapalıdır. ',
+        'This branch is temporarily closed to package service. ',
+      ),
+    );
   }
   const service = text(input.servistipi);
-  if (service !== '1' && service !== '2') return refuse(say(locale, 'Servis tipi hatalı.', 'The service type is not valid.'));
+  if (service !== '1' && service !== '2')
+    return refuse(say(locale, 'Servis tipi hatalı.', 'The service type is not valid.'));
 
   let addressId: number | null = null;
   let minAmount = 0;
@@ -249,7 +306,8 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
   let addressDetail = '';
   if (service === '1') {
     addressId = int(input.addressId);
-    if (addressId === null) return refuse(say(locale, 'Lütfen teslimat adresi seçiniz.', 'Please choose a delivery address.'));
+    if (addressId === null)
+      return refuse(say(locale, 'Lütfen teslimat adresi seçiniz.', 'Please choose a delivery address.'));
     const row = db
       .prepare(
         `SELECT a.label, a.detail, a.directions, t.name AS town, c.name AS city, z.name AS zone, bz.min_amount, bz.delivers
@@ -258,18 +316,36 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
          WHERE a.id = ? AND a.member_id = ? AND a.removed = 0`,
       )
       .get(branchId, addressId, member.id) as
-      | { label: string; detail: string; directions: string; town: string; city: string; zone: string; min_amount: number | null; delivers: number | null }
+      | {
+          label: string;
+          detail: string;
+          directions: string;
+          town: string;
+          city: string;
+          zone: string;
+          min_amount: number | null;
+          delivers: number | null;
+        }
       | undefined;
     if (!row) return refuse(say(locale, 'Teslimat adresi bulunamadı.', 'The delivery address was not found.'));
     if (row.min_amount === null || !row.delivers) {
-      return refuse(say(locale, 'Bu adrese geçici olarak paket servis yapılamamaktadır.', 'Package service is temporarily not available to this address.'));
+      return refuse(
+        say(
+          locale,
+          'Bu adrese geçici olarak paket servis yapılamamaktadır.',
+          'Package service is temporarily not available to this address.',
+        ),
+      );
     }
     minAmount = row.min_amount;
     addressText = `${row.label} - ${row.zone}, ${row.town} / ${row.city}`;
     addressDetail = row.directions ? `${row.detail} (${row.directions})` : row.detail;
   } else {
     const takeaway = db.prepare('SELECT takeaway FROM branches WHERE id = ?').get(branchId) as { takeaway: string };
-    if (takeaway.takeaway !== 'Y') return refuse(say(locale, 'Bu şubede gel-al servisi bulunmamaktadır.', 'This branch offers no take-away service.'));
+    if (takeaway.takeaway !== 'Y')
+      return refuse(
+        say(locale, 'Bu şubede gel-al servisi bulunmamaktadır.', 'This branch offers no take-away service.'),
+      );
   }
 
   const paymentName = text(input.payment).trim();
@@ -280,12 +356,26 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
        WHERE bp.branch_id = ? AND (m.name_tr = ? OR m.name_en = ?)`,
     )
     .get(branchId, paymentName, paymentName) as { id: number; online: number } | undefined;
-  if (!payment) return refuse(say(locale, 'Seçtiğiniz ödeme yöntemi bu şubede geçerli değildir.', 'The payment method you chose is not accepted at this branch.'));
+  if (!payment)
+    return refuse(
+      say(
+        locale,
+        'Seçtiğiniz ödeme yöntemi bu şubede geçerli değildir.',
+        'The payment method you chose is not accepted at this branch.',
+      ),
+    );
 
   const codes = input.codes ?? [];
   if (!Array.isArray(codes)) return refuse(say(locale, 'Fırsat kodu hatalı.', 'The opportunity code is not valid.'));
   const codeList = codes.map(normaliseCode).filter((c) => c !== '');
-  if (codeList.length > 1) return refuse(say(locale, 'Siparişinizde 1 adet fırsat kodu kullanabilirsiniz.', 'You can use 1 opportunity code in your order.'));
+  if (codeList.length > 1)
+    return refuse(
+      say(
+        locale,
+        'Siparişinizde 1 adet fırsat kodu kullanabilirsiniz.',
+        'You can use 1 opportunity code in your order.',
+      ),
+    );
   let promo: PromoRow | null = null;
   if (codeList.length === 1) {
     const found = findPromo(db, codeList[0]);
@@ -297,31 +387,62 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
   const priced = priceLines(db, branchId, input.items, promo, locale);
   if (!priced.ok) return refuse(priced.msg);
   const subtotal = priced.subtotal;
-  const ordinary = money(priced.lines.filter((l) => l.promoId === null).reduce((s, l) => s + l.quantity * (l.unitPrice + l.optionsTotal), 0));
+  const ordinary = money(
+    priced.lines.filter((l) => l.promoId === null).reduce((s, l) => s + l.quantity * (l.unitPrice + l.optionsTotal), 0),
+  );
   if (promo && ordinary < promo.min_amount) {
     const min = money(promo.min_amount).toFixed(2);
-    return refuse(say(locale, `Bu fırsat kodu ${min} TL ve üzeri siparişlerde geçerlidir.`, `This opportunity code is valid for orders of ${min} TL or more.`));
+    return refuse(
+      say(
+        locale,
+        `Bu fırsat kodu ${min} TL ve üzeri siparişlerde geçerlidir.`,
+        `This opportunity code is valid for orders of ${min} TL or more.`,
+      ),
+    );
   }
   if (service === '1' && subtotal < minAmount) {
     return refuse(
-      say(locale, `Sepetiniz bölge limitinin altındadır. Bölge sipariş tutarı : ${priceText(minAmount)} TL`, `Your cart is below the region limit. Region order amount : ${priceText(minAmount)} TL`),
+      say(
+        locale,
+        `Sepetiniz bölge limitinin altındadır. Bölge sipariş tutarı : ${priceText(minAmount)} TL`,
+        `Your cart is below the region limit. Region order amount : ${priceText(minAmount)} TL`,
+      ),
     );
   }
 
   const pointsText = text(input.puan).trim();
-  if (pointsText !== '' && !/^\d{1,9}$/.test(pointsText)) return refuse(say(locale, 'Puan bilgisi hatalı.', 'The points entered are not valid.'));
+  if (pointsText !== '' && !/^\d{1,9}$/.test(pointsText))
+    return refuse(say(locale, 'Puan bilgisi hatalı.', 'The points entered are not valid.'));
   const points = pointsText === '' ? 0 : Number(pointsText);
   if (points > 0 && promo) {
-    return refuse(say(locale, 'Puan ve Fırsat Kodu aynı siparişte kullanılamaz.', 'Points and Opportunity Code cannot be used in the same order.'));
+    return refuse(
+      say(
+        locale,
+        'Puan ve Fırsat Kodu aynı siparişte kullanılamaz.',
+        'Points and Opportunity Code cannot be used in the same order.',
+      ),
+    );
   }
-  if (points > member.point) return refuse(say(locale, 'Yeterli puanınız bulunmamaktadır.', 'You do not have enough points.'));
-  if (points > subtotal / 2) return refuse(say(locale, 'Sepet tutarının en fazla yarısı kadar puan kullanabilirsiniz.', 'You can use up to half of the cart amount.'));
+  if (points > member.point)
+    return refuse(say(locale, 'Yeterli puanınız bulunmamaktadır.', 'You do not have enough points.'));
+  if (points > subtotal / 2)
+    return refuse(
+      say(
+        locale,
+        'Sepet tutarının en fazla yarısı kadar puan kullanabilirsiniz.',
+        'You can use up to half of the cart amount.',
+      ),
+    );
 
   const note = text(input.not).trim();
-  if (note.length > NOTE_MAX) return refuse(say(locale, 'Sipariş notu en fazla 80 karakter olabilir.', 'The order note can be at most 80 characters.'));
+  if (note.length > NOTE_MAX)
+    return refuse(
+      say(locale, 'Sipariş notu en fazla 80 karakter olabilir.', 'The order note can be at most 80 characters.'),
+    );
 
   const deliveryTypeRaw = input.deliveryType;
-  const deliveryType = deliveryTypeRaw === '' || deliveryTypeRaw === undefined || deliveryTypeRaw === null ? null : int(deliveryTypeRaw);
+  const deliveryType =
+    deliveryTypeRaw === '' || deliveryTypeRaw === undefined || deliveryTypeRaw === null ? null : int(deliveryTypeRaw);
   if (deliveryType !== null && deliveryType !== 1 && deliveryType !== 2) {
     return refuse(say(locale, 'Teslimat zamanı hatalı.', 'The delivery time is not valid.'));
   }
@@ -344,10 +465,29 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        member.id, branchId, service, addressId, addressText, addressDetail, payment.id, payment.online,
-        deliveryType, deliveryType === 2 ? deliverAt : '', note,
-        text(input.soyasos) === '0' ? 0 : 1, text(input.servis) === '0' ? 0 : 1,
-        subtotal, points, promo ? promo.id : null, promo ? promo.code : '', discount, total, clientAmount, platform, locale, now,
+        member.id,
+        branchId,
+        service,
+        addressId,
+        addressText,
+        addressDetail,
+        payment.id,
+        payment.online,
+        deliveryType,
+        deliveryType === 2 ? deliverAt : '',
+        note,
+        text(input.soyasos) === '0' ? 0 : 1,
+        text(input.servis) === '0' ? 0 : 1,
+        subtotal,
+        points,
+        promo ? promo.id : null,
+        promo ? promo.code : '',
+        discount,
+        total,
+        clientAmount,
+        platform,
+        locale,
+        now,
       );
     const id = Number(info.lastInsertRowid);
     const line = db.prepare(
@@ -359,7 +499,8 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
     );
     priced.lines.forEach((l, i) => {
       const itemId = Number(
-        line.run(id, i + 1, l.productId, l.nameTr, l.nameEn, l.quantity, l.unitPrice, l.optionsTotal, l.promoId).lastInsertRowid,
+        line.run(id, i + 1, l.productId, l.nameTr, l.nameEn, l.quantity, l.unitPrice, l.optionsTotal, l.promoId)
+          .lastInsertRowid,
       );
       for (const o of l.options) option.run(itemId, o.groupId, o.itemId, o.nameTr, o.nameEn, o.price);
     });
@@ -396,27 +537,55 @@ export function confirmOrder(ctx: ServiceContext, orderId: number, locale: Local
     }
     const now = ctx.clock.now();
     const member = db.prepare('SELECT point FROM members WHERE id = ?').get(order.member_id) as { point: number };
-    if (order.points_used > member.point) return say(locale, 'Yeterli puanınız bulunmamaktadır.', 'You do not have enough points.');
+    if (order.points_used > member.point)
+      return say(locale, 'Yeterli puanınız bulunmamaktadır.', 'You do not have enough points.');
     if (order.promo_id !== null) {
-      const promo = db.prepare('SELECT uses_per_member FROM promos WHERE id = ?').get(order.promo_id) as { uses_per_member: number };
-      const used = db.prepare('SELECT COUNT(*) AS n FROM promo_uses WHERE promo_id = ? AND member_id = ?').get(order.promo_id, order.member_id) as { n: number };
+      const promo = db.prepare('SELECT uses_per_member FROM promos WHERE id = ?').get(order.promo_id) as {
+        uses_per_member: number;
+      };
+      const used = db
+        .prepare('SELECT COUNT(*) AS n FROM promo_uses WHERE promo_id = ? AND member_id = ?')
+        .get(order.promo_id, order.member_id) as { n: number };
       if (promo.uses_per_member > 0 && used.n >= promo.uses_per_member) {
         return say(locale, 'Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.');
       }
-      db.prepare('INSERT INTO promo_uses (promo_id, member_id, order_id, used_at) VALUES (?, ?, ?, ?)').run(order.promo_id, order.member_id, order.id, now);
+      db.prepare('INSERT INTO promo_uses (promo_id, member_id, order_id, used_at) VALUES (?, ?, ?, ?)').run(
+        order.promo_id,
+        order.member_id,
+        order.id,
+        now,
+      );
     }
     const movement = db.prepare(
       `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at) VALUES (?, ?, ?, ?, 'order', ?, ?)`,
     );
     if (order.points_used > 0) {
-      movement.run(order.member_id, -order.points_used, `${order.id} numaralı siparişte kullanılan puan`, `Points used on order ${order.id}`, order.id, now);
+      movement.run(
+        order.member_id,
+        -order.points_used,
+        `${order.id} numaralı siparişte kullanılan puan`,
+        `Points used on order ${order.id}`,
+        order.id,
+        now,
+      );
     }
     const earned = Math.floor(order.total * POINTS_PER_TL);
     if (earned > 0) {
-      movement.run(order.member_id, earned, `${order.id} numaralı siparişten kazanılan puan`, `Points earned on order ${order.id}`, order.id, now);
+      movement.run(
+        order.member_id,
+        earned,
+        `${order.id} numaralı siparişten kazanılan puan`,
+        `Points earned on order ${order.id}`,
+        order.id,
+        now,
+      );
     }
     db.prepare('UPDATE members SET point = point - ? + ? WHERE id = ?').run(order.points_used, earned, order.member_id);
-    db.prepare("UPDATE orders SET status = 'confirmed', confirmed_at = ?, points_earned = ? WHERE id = ?").run(now, earned, order.id);
+    db.prepare("UPDATE orders SET status = 'confirmed', confirmed_at = ?, points_earned = ? WHERE id = ?").run(
+      now,
+      earned,
+      order.id,
+    );
     for (const listener of ctx.hooks.orderConfirmed) listener(order.id);
     return null;
   })();
@@ -425,7 +594,8 @@ export function confirmOrder(ctx: ServiceContext, orderId: number, locale: Local
 function memberOrder(db: Database, member: AuthedMember, orderIdValue: unknown): OrderRow | undefined {
   const orderId = int(orderIdValue);
   if (orderId === null) return undefined;
-  return db.prepare('SELECT * FROM orders WHERE id = ? AND member_id = ?').get(orderId, member.id) as OrderRow | undefined;
+  return db.prepare('SELECT * FROM orders WHERE id = ? AND member_id = ?').get(orderId, member.id) as
+    OrderRow | undefined;
 }
 
 /** The demo card processor: one card is charged, one declined, anything else refused. */
@@ -460,15 +630,29 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (!member) return refuse(signIn(locale), { paid: 0 });
     const order = memberOrder(db, member, input.orderId);
     if (!order) return refuse(say(locale, 'Sipariş bulunamadı.', 'The order was not found.'), { paid: 0 });
-    if (!order.payment_online) return refuse(say(locale, 'Bu sipariş online ödemeli değildir.', 'This order is not paid online.'), { paid: 0 });
+    if (!order.payment_online)
+      return refuse(say(locale, 'Bu sipariş online ödemeli değildir.', 'This order is not paid online.'), { paid: 0 });
     const charge = db
-      .prepare('SELECT id FROM card_payments WHERE order_id = ? AND success = 1 AND amount >= ? ORDER BY id DESC LIMIT 1')
+      .prepare(
+        'SELECT id FROM card_payments WHERE order_id = ? AND success = 1 AND amount >= ? ORDER BY id DESC LIMIT 1',
+      )
       .get(order.id, order.total - 0.001);
     if (!charge) {
-      return refuse(say(locale, 'Bu sipariş için başarılı bir ödeme bulunamadı.', 'No successful payment was found for this order.'), { paid: 0 });
+      return refuse(
+        say(
+          locale,
+          'Bu sipariş için başarılı bir ödeme bulunamadı.',
+          'No successful payment was found for this order.',
+        ),
+        { paid: 0 },
+      );
     }
     db.prepare('UPDATE orders SET paid = 1 WHERE id = ?').run(order.id);
-    const reply: UpdateCardOrderReply = { err: 0, msg: say(locale, 'Ödemeniz alınmıştır.', 'Your payment has been received.'), paid: 1 };
+    const reply: UpdateCardOrderReply = {
+      err: 0,
+      msg: say(locale, 'Ödemeniz alınmıştır.', 'Your payment has been received.'),
+      paid: 1,
+    };
     return reply;
   });
 
@@ -481,8 +665,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       orderId === null
         ? undefined
         : (db.prepare('SELECT id, status, payment_online, paid, total FROM orders WHERE id = ?').get(orderId) as
-            | { id: number; status: string; payment_online: number; paid: number; total: number }
-            | undefined);
+            { id: number; status: string; payment_online: number; paid: number; total: number } | undefined);
     let nonce = '';
     let state: 'pay' | 'paid' | 'unknown' = 'unknown';
     if (order && order.payment_online && order.paid) state = 'paid';
@@ -501,7 +684,13 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       .header('X-Frame-Options', 'SAMEORIGIN')
       .header('Referrer-Policy', 'no-referrer');
     // The amount shown and charged is the order's own, whatever amount the caller posted.
-    return renderPaymentPage({ locale, state, orderId: order ? order.id : null, amount: order ? priceText(order.total) : '', nonce });
+    return renderPaymentPage({
+      locale,
+      state,
+      orderId: order ? order.id : null,
+      amount: order ? priceText(order.total) : '',
+      nonce,
+    });
   });
 
   app.post('/ccPayment/charge', async (request) => {
@@ -514,19 +703,39 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
           .get(tokenDigest(nonce)) as { order_id: number; expires_at: number; used: number } | undefined)
       : undefined;
     if (!session || session.used || session.expires_at < ctx.clock.now()) {
-      return { err: 1, success: 0, msg: say(locale, 'Ödeme oturumunun süresi doldu. Lütfen tekrar deneyiniz.', 'The payment session has expired. Please try again.') };
+      return {
+        err: 1,
+        success: 0,
+        msg: say(
+          locale,
+          'Ödeme oturumunun süresi doldu. Lütfen tekrar deneyiniz.',
+          'The payment session has expired. Please try again.',
+        ),
+      };
     }
-    const order = db.prepare('SELECT id, total, paid FROM orders WHERE id = ?').get(session.order_id) as { id: number; total: number; paid: number };
+    const order = db.prepare('SELECT id, total, paid FROM orders WHERE id = ?').get(session.order_id) as {
+      id: number;
+      total: number;
+      paid: number;
+    };
     const number = text(body.number);
     const expiry = text(body.expiry).replace(/\s/g, '');
     const cvc = text(body.cvc).trim();
     const name = text(body.name).trim();
     const exp = /^(\d{2})\/(\d{2})$/.exec(expiry);
     const t = localTime(ctx.clock.now());
-    const expired = !exp || Number(exp[1]) < 1 || Number(exp[1]) > 12 || 2000 + Number(exp[2]) < t.year ||
+    const expired =
+      !exp ||
+      Number(exp[1]) < 1 ||
+      Number(exp[1]) > 12 ||
+      2000 + Number(exp[2]) < t.year ||
       (2000 + Number(exp[2]) === t.year && Number(exp[1]) < t.month);
     if (!name || name.length > 100 || !/^\d{3,4}$/.test(cvc) || expired) {
-      return { err: 1, success: 0, msg: say(locale, 'Kart bilgilerinizi kontrol ediniz.', 'Please check your card details.') };
+      return {
+        err: 1,
+        success: 0,
+        msg: say(locale, 'Kart bilgilerinizi kontrol ediniz.', 'Please check your card details.'),
+      };
     }
     const outcome = chargeCard(number);
     if (outcome === null) {
@@ -535,16 +744,17 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const digits = number.replace(/[\s-]/g, '');
     db.transaction(() => {
       db.prepare('UPDATE payment_sessions SET used = 1 WHERE nonce_digest = ?').run(tokenDigest(nonce));
-      db.prepare('INSERT INTO card_payments (order_id, amount, success, card_last4, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        order.id,
-        order.total,
-        outcome,
-        digits.slice(-4),
-        ctx.clock.now(),
-      );
+      db.prepare(
+        'INSERT INTO card_payments (order_id, amount, success, card_last4, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(order.id, order.total, outcome, digits.slice(-4), ctx.clock.now());
     })();
     return outcome === 1
-      ? { err: 0, success: 1, charged: 1, msg: say(locale, 'Ödemeniz başarıyla alındı.', 'Your payment was successful.') }
+      ? {
+          err: 0,
+          success: 1,
+          charged: 1,
+          msg: say(locale, 'Ödemeniz başarıyla alındı.', 'Your payment was successful.'),
+        }
       : { err: 1, success: 0, charged: 0, msg: say(locale, 'Kartınızdan ödeme alınamadı.', 'Your card was declined.') };
   });
 }
@@ -557,10 +767,58 @@ function seedOrders(ctx: ServiceContext): void {
   db.prepare(
     `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, created_at) VALUES (1, 100, 'Hoş geldin puanı', 'Welcome points', 'seed', ?)`,
   ).run(now - 399 * day);
-  const past: { id: number; branch: number; service: string; address: number | null; payment: number; ago: number; lines: [number, number, number[]][]; points: number }[] = [
-    { id: 1, branch: 1, service: '1', address: 1, payment: 2, ago: 40 * day, lines: [[301, 2, []], [401, 1, [11, 21]], [902, 2, []]], points: 0 },
-    { id: 2, branch: 3, service: '1', address: 2, payment: 1, ago: 12 * day, lines: [[307, 1, []], [201, 2, []], [801, 1, [131]]], points: 50 },
-    { id: 3, branch: 1, service: '2', address: null, payment: 3, ago: 3 * day, lines: [[501, 1, [122]], [105, 1, []], [5901, 2, []]], points: 0 },
+  const past: {
+    id: number;
+    branch: number;
+    service: string;
+    address: number | null;
+    payment: number;
+    ago: number;
+    lines: [number, number, number[]][];
+    points: number;
+  }[] = [
+    {
+      id: 1,
+      branch: 1,
+      service: '1',
+      address: 1,
+      payment: 2,
+      ago: 40 * day,
+      lines: [
+        [301, 2, []],
+        [401, 1, [11, 21]],
+        [902, 2, []],
+      ],
+      points: 0,
+    },
+    {
+      id: 2,
+      branch: 3,
+      service: '1',
+      address: 2,
+      payment: 1,
+      ago: 12 * day,
+      lines: [
+        [307, 1, []],
+        [201, 2, []],
+        [801, 1, [131]],
+      ],
+      points: 50,
+    },
+    {
+      id: 3,
+      branch: 1,
+      service: '2',
+      address: null,
+      payment: 3,
+      ago: 3 * day,
+      lines: [
+        [501, 1, [122]],
+        [105, 1, []],
+        [5901, 2, []],
+      ],
+      points: 0,
+    },
   ];
   const product = db.prepare(
     'SELECT p.name_tr, p.name_en, bp.price FROM products p JOIN branch_products bp ON bp.product_id = p.id AND bp.branch_id = ? WHERE p.id = ?',
@@ -570,44 +828,84 @@ function seedOrders(ctx: ServiceContext): void {
     const at = now - o.ago;
     const priced = o.lines.map(([pid, qty, opts]) => {
       const p = product.get(o.branch, pid) as { name_tr: string; name_en: string; price: number };
-      const options = opts.map((id) => optionRow.get(id) as { id: number; group_id: number; name_tr: string; name_en: string; price: number });
+      const options = opts.map(
+        (id) => optionRow.get(id) as { id: number; group_id: number; name_tr: string; name_en: string; price: number },
+      );
       return { pid, qty, p, options, optionsTotal: options.reduce((s, x) => s + x.price, 0) };
     });
     const subtotal = money(priced.reduce((s, l) => s + l.qty * (l.p.price + l.optionsTotal), 0));
     const total = money(subtotal - o.points);
     const address = o.address
-      ? (db.prepare('SELECT a.label, a.detail, z.name AS zone, t.name AS town FROM addresses a JOIN zones z ON z.id = a.zone_id JOIN towns t ON t.id = a.town_id WHERE a.id = ?').get(o.address) as { label: string; detail: string; zone: string; town: string })
+      ? (db
+          .prepare(
+            'SELECT a.label, a.detail, z.name AS zone, t.name AS town FROM addresses a JOIN zones z ON z.id = a.zone_id JOIN towns t ON t.id = a.town_id WHERE a.id = ?',
+          )
+          .get(o.address) as { label: string; detail: string; zone: string; town: string })
       : null;
     db.prepare(
       `INSERT INTO orders (id, member_id, branch_id, service, address_id, address_text, address_detail, payment_id, payment_online,
          delivery_type, note, items_total, points_used, total, platform, locale, status, paid, created_at, confirmed_at)
        VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, 'android', 'tr', 'confirmed', ?, ?, ?)`,
-    ).run(o.id, o.branch, o.service, o.address, address ? `${address.label} - ${address.zone}, ${address.town} / İstanbul` : '',
-      address ? address.detail : '', o.payment, o.payment === 1 ? 1 : 0, o.id === 1 ? 'Zili çalmayın lütfen' : '', subtotal, o.points, total,
-      o.payment === 1 ? 1 : 0, at, at + 60000);
+    ).run(
+      o.id,
+      o.branch,
+      o.service,
+      o.address,
+      address ? `${address.label} - ${address.zone}, ${address.town} / İstanbul` : '',
+      address ? address.detail : '',
+      o.payment,
+      o.payment === 1 ? 1 : 0,
+      o.id === 1 ? 'Zili çalmayın lütfen' : '',
+      subtotal,
+      o.points,
+      total,
+      o.payment === 1 ? 1 : 0,
+      at,
+      at + 60000,
+    );
     priced.forEach((l, i) => {
       const itemId = Number(
-        db.prepare(
-          `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(o.id, i + 1, l.pid, l.p.name_tr, l.p.name_en, l.qty, l.p.price, l.optionsTotal).lastInsertRowid,
+        db
+          .prepare(
+            `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(o.id, i + 1, l.pid, l.p.name_tr, l.p.name_en, l.qty, l.p.price, l.optionsTotal).lastInsertRowid,
       );
       for (const x of l.options) {
-        db.prepare('INSERT INTO order_item_options (order_item_id, group_id, option_item_id, name_tr, name_en, price) VALUES (?, ?, ?, ?, ?, ?)').run(
-          itemId, x.group_id, x.id, x.name_tr, x.name_en, x.price);
+        db.prepare(
+          'INSERT INTO order_item_options (order_item_id, group_id, option_item_id, name_tr, name_en, price) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(itemId, x.group_id, x.id, x.name_tr, x.name_en, x.price);
       }
     });
     if (o.payment === 1) {
-      db.prepare('INSERT INTO card_payments (order_id, amount, success, card_last4, created_at) VALUES (?, ?, 1, ?, ?)').run(o.id, total, '4242', at);
+      db.prepare(
+        'INSERT INTO card_payments (order_id, amount, success, card_last4, created_at) VALUES (?, ?, 1, ?, ?)',
+      ).run(o.id, total, '4242', at);
     }
     const movement = db.prepare(
       `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at) VALUES (1, ?, ?, ?, 'order', ?, ?)`,
     );
-    if (o.points > 0) movement.run(-o.points, `${o.id} numaralı siparişte kullanılan puan`, `Points used on order ${o.id}`, o.id, at + 60000);
+    if (o.points > 0)
+      movement.run(
+        -o.points,
+        `${o.id} numaralı siparişte kullanılan puan`,
+        `Points used on order ${o.id}`,
+        o.id,
+        at + 60000,
+      );
     const earned = Math.floor(total * POINTS_PER_TL);
-    movement.run(earned, `${o.id} numaralı siparişten kazanılan puan`, `Points earned on order ${o.id}`, o.id, at + 60000);
+    movement.run(
+      earned,
+      `${o.id} numaralı siparişten kazanılan puan`,
+      `Points earned on order ${o.id}`,
+      o.id,
+      at + 60000,
+    );
     db.prepare('UPDATE orders SET points_earned = ? WHERE id = ?').run(earned, o.id);
   }
-  db.prepare('UPDATE members SET point = (SELECT COALESCE(SUM(points), 0) FROM point_movements WHERE member_id = 1) WHERE id = 1').run();
+  db.prepare(
+    'UPDATE members SET point = (SELECT COALESCE(SUM(points), 0) FROM point_movements WHERE member_id = 1) WHERE id = 1',
+  ).run();
 }
 
 export const ordersArea: Area = {

@@ -62,7 +62,10 @@ function escapeHtml(value: string): string {
 
 /** JSON for an inline script: no "<" can close the script element. */
 function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /** The card payment page. It reports the outcome to the app as the text {"success":1} or {"success":0}. */

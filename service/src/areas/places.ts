@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type {
   CheckAddressReply,
-  GetDistinctsReply,
   GetDistinctRestaurantsReply,
+  GetDistinctsReply,
   GetRegionRestaurantsReply,
   GetRestaurantDistinctsReply,
   GetRestaurantsReply,
@@ -16,7 +16,7 @@ import type {
 import { authMember } from '../auth';
 import { localTime } from '../clock';
 import type { ServiceContext } from '../context';
-import { decimal, int, money, operation, say, type Locale } from '../http';
+import { decimal, int, type Locale, money, operation, say } from '../http';
 import type { Area } from './index';
 import { seedPlaces } from './placesSeed';
 
@@ -88,7 +88,6 @@ CREATE TABLE IF NOT EXISTS branch_zones (
 CREATE INDEX IF NOT EXISTS branch_zones_zone ON branch_zones (zone_id);
 `;
 
-
 interface BranchRow {
   id: number;
   name: string;
@@ -136,7 +135,8 @@ function stateOf(row: BranchRow, now: number, locale: Locale): BranchState {
     status: row.is_open ? 'Y' : 'N',
     orderStatus: row.is_open && row.takes_orders && inHours ? 1 : 0,
     outwork: inHours ? 0 : 1,
-    orderHour: row.order_from === row.order_until ? '00:00 - 24:00' : `${hhmm(row.order_from)} - ${hhmm(row.order_until)}`,
+    orderHour:
+      row.order_from === row.order_until ? '00:00 - 24:00' : `${hhmm(row.order_from)} - ${hhmm(row.order_until)}`,
     orderAlert: notice ? '1' : '0',
     orderAlertMsg: notice,
   };
@@ -212,7 +212,9 @@ function branchRecords(ctx: ServiceContext, locale: Locale, only: number | null)
       : db.prepare(`SELECT ${BRANCH_COLUMNS} FROM branches WHERE id = ?`).all(only)
   ) as BranchRow[];
   const images = db.prepare('SELECT path FROM branch_images WHERE branch_id = ? ORDER BY sort');
-  const promos = db.prepare('SELECT title_tr, title_en, image FROM branch_promotions WHERE branch_id = ? ORDER BY sort');
+  const promos = db.prepare(
+    'SELECT title_tr, title_en, image FROM branch_promotions WHERE branch_id = ? ORDER BY sort',
+  );
   const now = ctx.clock.now();
   return rows.map((r) => ({
     id: r.id,
@@ -248,7 +250,10 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const lon = decimal(input.lon);
     if (lat === null || lon === null || Math.abs(lat) > 90 || Math.abs(lon) > 180) return list;
     for (const b of list) b.distance = Math.round(distanceKm(lat, lon, b.lat, b.lon) * 100) / 100;
-    return list.map((b, i) => ({ b, i })).sort((x, y) => x.b.distance - y.b.distance || x.i - y.i).map((x) => x.b);
+    return list
+      .map((b, i) => ({ b, i }))
+      .sort((x, y) => x.b.distance - y.b.distance || x.i - y.i)
+      .map((x) => x.b);
   });
 
   operation(app, 'GET', 'getRegionRestaurants', ({ input }): GetRegionRestaurantsReply => {
@@ -260,7 +265,13 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       .all(townId) as BranchRow[];
     return rows.map((r) => {
       const s = stateOf(r, now, 'tr');
-      return { branchId: r.id, branchName: r.name, service: r.service_minutes, status: s.status, orderStatus: s.orderStatus };
+      return {
+        branchId: r.id,
+        branchName: r.name,
+        service: r.service_minutes,
+        status: s.status,
+        orderStatus: s.orderStatus,
+      };
     });
   });
 
@@ -286,7 +297,11 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (!member) {
       return {
         err: 1,
-        msg: say(locale, 'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.', 'Your membership information is incorrect or incomplete. Please login again.'),
+        msg: say(
+          locale,
+          'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
+          'Your membership information is incorrect or incomplete. Please login again.',
+        ),
         districtstatus: 0,
       };
     }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { CheckPromoReply, GetPromosReply, WireCoupon } from '../../../app/src/api/wire';
 import { authMember } from '../auth';
 import type { ServiceContext } from '../context';
-import { decimal, int, money, operation, refuse, say, text, type Locale } from '../http';
+import { decimal, int, type Locale, money, operation, refuse, say, text } from '../http';
 import type { Area } from './index';
 
 export const promosSchema = `
@@ -39,7 +39,6 @@ CREATE TABLE IF NOT EXISTS promo_uses (
 CREATE INDEX IF NOT EXISTS promo_uses_member ON promo_uses (member_id, promo_id);
 `;
 
-
 export interface PromoRow {
   id: number;
   code: string;
@@ -72,7 +71,9 @@ export function findPromo(db: Database, code: string): PromoRow | undefined {
 }
 
 function usesOf(db: Database, promoId: number, memberId: number): number {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM promo_uses WHERE promo_id = ? AND member_id = ?').get(promoId, memberId) as {
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM promo_uses WHERE promo_id = ? AND member_id = ?')
+    .get(promoId, memberId) as {
     n: number;
   };
   return row.n;
@@ -97,28 +98,55 @@ export function checkCode(
   if (!promo || !promo.active || (promo.member_id !== null && promo.member_id !== memberId)) {
     return { ok: false, msg: say(locale, 'Geçersiz fırsat kodu.', 'Invalid opportunity code.') };
   }
-  if ((promo.valid_from !== null && now < promo.valid_from) || (promo.valid_until !== null && now > promo.valid_until)) {
-    return { ok: false, msg: say(locale, 'Bu fırsat kodunun geçerlilik süresi dolmuştur.', 'This opportunity code has expired.') };
+  if (
+    (promo.valid_from !== null && now < promo.valid_from) ||
+    (promo.valid_until !== null && now > promo.valid_until)
+  ) {
+    return {
+      ok: false,
+      msg: say(locale, 'Bu fırsat kodunun geçerlilik süresi dolmuştur.', 'This opportunity code has expired.'),
+    };
   }
   if (promo.uses_per_member > 0 && usesOf(db, promo.id, memberId) >= promo.uses_per_member) {
-    return { ok: false, msg: say(locale, 'Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.') };
+    return {
+      ok: false,
+      msg: say(locale, 'Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.'),
+    };
   }
   if (promo.branch_id !== null && promo.branch_id !== branchId) {
-    return { ok: false, msg: say(locale, 'Bu fırsat kodu seçtiğiniz şubede geçerli değildir.', 'This opportunity code is not valid at the branch you chose.') };
+    return {
+      ok: false,
+      msg: say(
+        locale,
+        'Bu fırsat kodu seçtiğiniz şubede geçerli değildir.',
+        'This opportunity code is not valid at the branch you chose.',
+      ),
+    };
   }
   if (amount !== null && amount < promo.min_amount) {
     const min = money(promo.min_amount).toFixed(2);
     return {
       ok: false,
-      msg: say(locale, `Bu fırsat kodu ${min} TL ve üzeri siparişlerde geçerlidir.`, `This opportunity code is valid for orders of ${min} TL or more.`),
+      msg: say(
+        locale,
+        `Bu fırsat kodu ${min} TL ve üzeri siparişlerde geçerlidir.`,
+        `This opportunity code is valid for orders of ${min} TL or more.`,
+      ),
     };
   }
   if (promo.kind === 'product' && branchId !== null) {
     const sold = db
-            .prepare('SELECT 1 FROM branch_products WHERE branch_id = ? AND product_id = ? AND active = 1')
-            .get(branchId, promo.product_id);
+      .prepare('SELECT 1 FROM branch_products WHERE branch_id = ? AND product_id = ? AND active = 1')
+      .get(branchId, promo.product_id);
     if (!sold) {
-      return { ok: false, msg: say(locale, 'Bu fırsat kodunun ürünü seçtiğiniz şubede satışta değildir.', "This opportunity code's product is not sold at the branch you chose.") };
+      return {
+        ok: false,
+        msg: say(
+          locale,
+          'Bu fırsat kodunun ürünü seçtiğiniz şubede satışta değildir.',
+          "This opportunity code's product is not sold at the branch you chose.",
+        ),
+      };
     }
   }
   return { ok: true, promo };
@@ -127,13 +155,16 @@ export function checkCode(
 export function productName(db: Database, productId: number | null, locale: Locale): string {
   if (productId === null) return '';
   const row = db.prepare('SELECT name_tr, name_en FROM products WHERE id = ?').get(productId) as
-    | { name_tr: string; name_en: string }
-    | undefined;
+    { name_tr: string; name_en: string } | undefined;
   return row ? say(locale, row.name_tr, row.name_en) : '';
 }
 
 const signIn = (l: Locale) =>
-  say(l, 'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.', 'Your membership information is incorrect or incomplete. Please login again.');
+  say(
+    l,
+    'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
+    'Your membership information is incorrect or incomplete. Please login again.',
+  );
 
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -200,31 +231,155 @@ function seedPromos(ctx: ServiceContext): void {
        uses_per_member, listed, shortdesc_tr, shortdesc_en, longdesc_tr, longdesc_en, image, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const rows: [number, string, string, number, number | null, number, number | null, number | null, number | null, number | null, number, number, string, string, string, string][] = [
-    [1, 'HOSGELDIN20', 'discount', 20, null, 100, null, null, null, null, 1, 1,
-      '100 TL ve üzeri siparişinize 20 TL indirim', '20 TL off your order of 100 TL or more',
+  const rows: [
+    number,
+    string,
+    string,
+    number,
+    number | null,
+    number,
+    number | null,
+    number | null,
+    number | null,
+    number | null,
+    number,
+    number,
+    string,
+    string,
+    string,
+    string,
+  ][] = [
+    [
+      1,
+      'HOSGELDIN20',
+      'discount',
+      20,
+      null,
+      100,
+      null,
+      null,
+      null,
+      null,
+      1,
+      1,
+      '100 TL ve üzeri siparişinize 20 TL indirim',
+      '20 TL off your order of 100 TL or more',
       'Tüm şubelerde, paket ve gel-al siparişlerinde bir kez kullanılabilir. Puan ile birlikte kullanılamaz.',
-      'Can be used once at every branch, for delivery and take-away. Cannot be combined with points.'],
-    [2, 'SUSHI10', 'product', 10, 306, 80, null, null, null, null, 1, 1,
-      '80 TL ve üzeri siparişe 10 TL\'ye Avokado Maki', 'Avocado Maki for 10 TL with an order of 80 TL or more',
-      'Sepetinize 10 TL\'ye bir Avokado Maki eklenir. Bir kez kullanılabilir.',
-      'One Avocado Maki is added to your cart for 10 TL. Can be used once.'],
-    [3, 'KADIKOY15', 'discount', 15, null, 60, null, 1, null, null, 0, 1,
-      'Kadıköy şubesine özel 15 TL indirim', '15 TL off at the Kadıköy branch',
+      'Can be used once at every branch, for delivery and take-away. Cannot be combined with points.',
+    ],
+    [
+      2,
+      'SUSHI10',
+      'product',
+      10,
+      306,
+      80,
+      null,
+      null,
+      null,
+      null,
+      1,
+      1,
+      "80 TL ve üzeri siparişe 10 TL'ye Avokado Maki",
+      'Avocado Maki for 10 TL with an order of 80 TL or more',
+      "Sepetinize 10 TL'ye bir Avokado Maki eklenir. Bir kez kullanılabilir.",
+      'One Avocado Maki is added to your cart for 10 TL. Can be used once.',
+    ],
+    [
+      3,
+      'KADIKOY15',
+      'discount',
+      15,
+      null,
+      60,
+      null,
+      1,
+      null,
+      null,
+      0,
+      1,
+      'Kadıköy şubesine özel 15 TL indirim',
+      '15 TL off at the Kadıköy branch',
       'Yalnızca Korvanta Kadıköy siparişlerinde, 60 TL ve üzeri sepetlerde geçerlidir.',
-      'Valid only for Korvanta Kadıköy orders of 60 TL or more.'],
-    [4, 'DENIZ50', 'discount', 50, null, 200, 1, null, null, now + 60 * day, 1, 1,
-      'Size özel: 200 TL ve üzeri siparişe 50 TL indirim', 'Just for you: 50 TL off an order of 200 TL or more',
+      'Valid only for Korvanta Kadıköy orders of 60 TL or more.',
+    ],
+    [
+      4,
+      'DENIZ50',
+      'discount',
+      50,
+      null,
+      200,
+      1,
+      null,
+      null,
+      now + 60 * day,
+      1,
+      1,
+      'Size özel: 200 TL ve üzeri siparişe 50 TL indirim',
+      'Just for you: 50 TL off an order of 200 TL or more',
       'Üyeliğinize tanımlı kişisel koddur, bir kez kullanılabilir.',
-      'A personal code of your membership; can be used once.'],
-    [5, 'ESKI10', 'discount', 10, null, 0, null, null, now - 90 * day, now - 30 * day, 1, 1,
-      'Geçmiş kampanya', 'A past campaign', '', ''],
-    [6, 'GIZLI25', 'discount', 25, null, 150, null, null, null, null, 1, 0,
-      '150 TL ve üzeri siparişe 25 TL indirim', '25 TL off an order of 150 TL or more', '', ''],
+      'A personal code of your membership; can be used once.',
+    ],
+    [
+      5,
+      'ESKI10',
+      'discount',
+      10,
+      null,
+      0,
+      null,
+      null,
+      now - 90 * day,
+      now - 30 * day,
+      1,
+      1,
+      'Geçmiş kampanya',
+      'A past campaign',
+      '',
+      '',
+    ],
+    [
+      6,
+      'GIZLI25',
+      'discount',
+      25,
+      null,
+      150,
+      null,
+      null,
+      null,
+      null,
+      1,
+      0,
+      '150 TL ve üzeri siparişe 25 TL indirim',
+      '25 TL off an order of 150 TL or more',
+      '',
+      '',
+    ],
   ];
-  rows.forEach(([id, code, kind, price, product, min, member, branch, from, until, uses, listed, str, sen, ltr, len], i) =>
-    insert.run(id, code, kind, price, product, min, member, branch, from, until, uses, listed, str, sen, ltr, len,
-      `/assets/promotions/coupon_${id}.png`, i),
+  rows.forEach(
+    ([id, code, kind, price, product, min, member, branch, from, until, uses, listed, str, sen, ltr, len], i) =>
+      insert.run(
+        id,
+        code,
+        kind,
+        price,
+        product,
+        min,
+        member,
+        branch,
+        from,
+        until,
+        uses,
+        listed,
+        str,
+        sen,
+        ltr,
+        len,
+        `/assets/promotions/coupon_${id}.png`,
+        i,
+      ),
   );
 }
 
