@@ -1,6 +1,11 @@
 // Native modules are replaced at their ports only.
 import { installAnalyticsRecorder } from './src/platform/analytics/testing';
 
+// Flows reach the reference service that the jest global set-up started (SERVICE_URL). Under jest the
+// EXPO_PUBLIC_* settings are not inlined: src/config.ts reads them from process.env when it is first loaded,
+// so pointing the build setting at the service here is enough.
+if (process.env.SERVICE_URL) process.env.EXPO_PUBLIC_SERVICE_URL = process.env.SERVICE_URL;
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,6 +1,52 @@
+// The member store: the one shared state in memory (login, member id, token, first name, badge totals, the last
+// error, a password recovery in progress) and the member's actions. Actions validate, call the ordering
+// service, keep the device store in step, dispatch one state change and answer a small result record. They
+// never throw: a failed request is a value here, like a refusal.
 import type { Dispatch } from 'react';
 
-import { createDataContext, useDataContext } from './createDataContext';
+import * as memberApi from '../api/members';
+import type {
+  AddressSaveRequest,
+  ChangePasswordRequest,
+  LoginReply,
+  LoginRequest,
+  OrderSaveRequest,
+  ProfileSaveRequest,
+  RegisterRequest,
+  SendActivationRequest,
+  UpdateActivationRequest,
+  UserSaveReply,
+} from '../api/wire';
+import type { AlertMessages } from '../localisation';
+import { navigate } from '../navigation/navigationRef';
+import { logEvent, setUserId, setUserProperties } from '../platform/analytics';
+import {
+  ADDRESS_ID,
+  BIRTHDAY,
+  BRANCH_CLEAR_KEYS,
+  BRANCH_ID,
+  BRANCH_NAME,
+  BRANCH_TIME,
+  clear,
+  EMAIL,
+  FAILED_LOGIN_KEYS,
+  getItem,
+  IS_LOGIN,
+  MEMBER_ID,
+  multiGet,
+  multiRemove,
+  multiSet,
+  PASSWORD,
+  PHONE,
+  REGION_LIMIT,
+  SERVICE,
+  SERVIS_TIME,
+  type StorageKey,
+  TOKEN,
+  USERDATA,
+} from '../storage';
+import { createDataContext, type DataContextValue, useDataContext } from './createDataContext';
+import { isValidEmail } from './emailRule';
 
 export interface MemberState {
   isLogin: boolean | '';
@@ -21,6 +67,24 @@ export interface MemberState {
 
 export type MemberAction =
   | { type: 'add_error'; err: 1 | ''; errormsg: string }
+  | {
+      type: 'login';
+      err: 1 | '';
+      errormsg: string;
+      isLogin: boolean;
+      token: string;
+      memberid: string;
+      firstname: string;
+      redirect: number;
+    }
+  | { type: 'login_check'; isLogin: boolean; firstname?: string; token?: string | null; memberid?: string | null }
+  | { type: 'register'; err: 1 | ''; errormsg: string; isLogin: boolean; token: string; memberid: string }
+  | { type: 'save_basket'; totalCount: number; totalAmount: number }
+  | { type: 'get_badge'; totalCount: number; totalAmount: number }
+  | { type: 'save_address' | 'save_orders' | 'user_save'; err: 1 | ''; errormsg: string }
+  | { type: 'forgot'; err: 1 | ''; errormsg: string; memberid: string; phone: string }
+  | { type: 'change_password'; err: 1 | ''; errormsg: string }
+  | { type: 'send_activation' | 'update_activation' }
   | { type: 'clear_error_message' }
   | { type: 'logout' };
 
@@ -41,6 +105,59 @@ export function memberReducer(state: MemberState, action: MemberAction): MemberS
   switch (action.type) {
     case 'add_error':
       return { ...state, err: action.err, errormsg: action.errormsg };
+    case 'login':
+      return {
+        ...state,
+        err: action.err,
+        errormsg: action.errormsg,
+        isLogin: action.isLogin,
+        token: action.token,
+        memberid: action.memberid,
+        firstname: action.firstname,
+        redirect: action.redirect,
+      };
+    case 'login_check':
+      return {
+        ...state,
+        err: '',
+        firstname: action.firstname,
+        isLogin: action.isLogin,
+        token: action.token,
+        memberid: action.memberid,
+      };
+    case 'register':
+      // A registration brings no first name; the greeting waits for the next login.
+      return {
+        ...state,
+        err: action.err,
+        errormsg: action.errormsg,
+        isLogin: action.isLogin,
+        token: action.token,
+        memberid: action.memberid,
+        firstname: '',
+      };
+    case 'save_basket':
+      return { ...state, err: '', totalCount: action.totalCount, totalAmount: action.totalAmount };
+    case 'get_badge':
+      return { ...state, totalCount: action.totalCount, totalAmount: action.totalAmount };
+    case 'save_address':
+    case 'save_orders':
+    case 'user_save':
+      return { ...state, err: action.err, errormsg: action.errormsg };
+    case 'forgot':
+      return {
+        ...state,
+        err: action.err,
+        errormsg: action.errormsg,
+        isLogin: false,
+        memberid: action.memberid,
+        phone: action.phone,
+      };
+    case 'change_password':
+      return { ...state, err: action.err, errormsg: action.errormsg, isLogin: false, memberid: '', phone: '' };
+    case 'send_activation':
+    case 'update_activation':
+      return { ...state, err: '' };
     case 'clear_error_message':
       return { ...state, err: null, errormsg: null };
     case 'logout':
@@ -60,16 +177,572 @@ export function memberReducer(state: MemberState, action: MemberAction): MemberS
   }
 }
 
+// ---------------------------------------------------------------------------------------------------------
+// Inputs and results of the actions
+
+/** A value the screens hand over: typed text, a tick, a number from the device store, or nothing yet. */
+type Input = string | number | boolean | null | undefined;
+
+/** What most actions take: the screen's inputs (also the request body) and the catalogue's `alert` section. */
+export interface ActionInput<D> {
+  data: D;
+  alert: AlertMessages;
+}
+
+type Loose<T> = { [K in keyof T]?: T[K] | null };
+
+export type LoginData = Loose<Omit<LoginRequest, 'fast' | 'basketreset' | 'redirect'>> & {
+  fast?: Input;
+  basketreset?: Input;
+  redirect?: Input;
+};
+export type RegisterData = Loose<Omit<RegisterRequest, 'agreement' | 'sms' | 'emsg'>> & {
+  agreement?: Input;
+  sms?: Input;
+  emsg?: Input;
+};
+export type SendActivationData = Loose<SendActivationRequest>;
+export type UpdateActivationData = Loose<UpdateActivationRequest>;
+export type SaveAddressData = Loose<AddressSaveRequest>;
+export type UserSaveData = Loose<ProfileSaveRequest>;
+export type ChangePasswordData = Loose<ChangePasswordRequest>;
+export type OrderData = Loose<OrderSaveRequest>;
+
+export interface ForgotInput {
+  phone: Input;
+  locale?: string;
+  alert: AlertMessages;
+}
+
+export interface ChangePasswordInput extends ActionInput<ChangePasswordData> {
+  locale?: string;
+}
+
+/** The answer of an action: `err` 1 with the message shown, or 0 / "" when done. */
+export interface MemberResult {
+  err: 0 | 1 | '';
+  msg?: string;
+}
+
+export interface LoginResult extends MemberResult {
+  err: 0 | 1;
+  msg: string;
+  /** The reply's `sms_activation`: "1" once the phone is confirmed. */
+  activation?: string;
+}
+
+export interface OrderResult extends MemberResult {
+  orderId?: number;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Small rules shared by the actions
+
+function empty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The service's and the screens' "1": the number or its text. */
+function isOne(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** A tick or a permission: true, 1 or "1". */
+function granted(value: unknown): boolean {
+  return value === true || isOne(value);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The service's message, shown as it comes; nothing when the reply carries none. */
+function replyMessage(reply: unknown): string {
+  const msg = isRecord(reply) ? reply.msg : undefined;
+  return typeof msg === 'string' ? msg : '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The member record as stored: never with the password or its repetition. */
+function memberRecord(record: object): string {
+  const { password: _password, repassword: _repassword, ...rest } = record as Record<string, unknown>;
+  return JSON.stringify(rest);
+}
+
+function refuse(dispatch: Dispatch<MemberAction>, message: string): void {
+  dispatch({ type: 'add_error', err: 1, errormsg: message });
+}
+
+/**
+ * A moment as local date and time with its offset, e.g. "2026-12-23T10:15:00.000+03:00"; it parses back to
+ * the same moment.
+ */
+export function localTimestamp(date: Date = new Date()): string {
+  const pad = (value: number, width = 2) => String(Math.trunc(Math.abs(value))).padStart(width, '0');
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}` +
+    `${sign}${pad(offset / 60)}:${pad(offset % 60)}`
+  );
+}
+
+class RequestFailed extends Error {}
+
+// ---------------------------------------------------------------------------------------------------------
+// Actions
+
+/**
+ * Logs a member in. `fast` -1 is the interactive login of the login screen: only it shows messages and sets
+ * analytics; any other login is silent and answers "" as its message. `basketreset` 1 empties the device
+ * store before the member keys are written.
+ */
+const login =
+  (dispatch: Dispatch<MemberAction>) =>
+  async ({ data, alert }: ActionInput<LoginData>): Promise<LoginResult> => {
+    const interactive = data.fast === -1 || data.fast === '-1';
+    const shown = (message: string) => (interactive ? message : '');
+
+    if (empty(data.email) || empty(data.password) || empty(data.locale)) {
+      const msg = shown(alert.nullMsg);
+      refuse(dispatch, msg);
+      return { err: 1, msg };
+    }
+    if (!isValidEmail(data.email)) {
+      const msg = shown(alert.emailNotValid);
+      refuse(dispatch, msg);
+      return { err: 1, msg };
+    }
+
+    try {
+      const result = await memberApi.userLogin(data as LoginRequest);
+      if (!result.ok) throw new RequestFailed();
+      const reply: Partial<LoginReply> = result.data;
+
+      if (isOne(reply.err)) {
+        await multiRemove(FAILED_LOGIN_KEYS);
+        const msg = shown(replyMessage(reply));
+        refuse(dispatch, msg);
+        return { err: 1, msg };
+      }
+      // A reply without a token or member id cannot log anyone in.
+      if (empty(reply.token) || empty(reply.memberID)) throw new RequestFailed();
+      const token = text(reply.token);
+      const memberId = text(reply.memberID);
+
+      if (isOne(data.basketreset)) await clear();
+      const pairs: [StorageKey, string][] = [
+        [USERDATA, memberRecord(reply)],
+        [TOKEN, token],
+        [MEMBER_ID, memberId],
+        [PHONE, text(reply.phone)],
+        [BIRTHDAY, text(reply.birthday)],
+        [EMAIL, text(data.email)],
+        [PASSWORD, text(data.password)],
+        [IS_LOGIN, '1'],
+      ];
+      await multiSet(pairs);
+
+      if (interactive) {
+        await setUserProperties({
+          user_member_status: text(reply.loyalty),
+          user_id_dimension: memberId,
+          user_email_permission: isOne(reply.emsg) ? 'true' : 'false',
+          user_sms_permission: isOne(reply.sms) ? 'true' : 'false',
+          user_point: text(reply.point),
+          user_last_session: text(reply.session),
+          user_last_purchase: text(reply.purchase),
+          user_total_revenue: text(reply.revenue),
+          user_total_purchase: text(reply.totalpurchase),
+          user_register_date: text(reply.register),
+          customer_type: 'Registered',
+        });
+        await setUserId(memberId);
+        await logEvent('login');
+      }
+
+      dispatch({
+        type: 'login',
+        err: '',
+        errormsg: '',
+        isLogin: true,
+        token,
+        memberid: memberId,
+        firstname: text(reply.firstname),
+        redirect: 0,
+      });
+      return { err: 0, msg: '', activation: text(reply.sms_activation) };
+    } catch {
+      refuse(dispatch, alert.systemError);
+      return { err: 1, msg: alert.systemError };
+    }
+  };
+
+/**
+ * Registers a new member, stores the member keys and the credentials, and opens the activation screen.
+ * Answers nothing: screens read `err` and `errormsg`. A request without a reply changes nothing.
+ */
+const register =
+  (dispatch: Dispatch<MemberAction>) =>
+  async ({ data, alert }: ActionInput<RegisterData>): Promise<void> => {
+    const required = [data.firstname, data.lastname, data.email, data.phone, data.password, data.repassword];
+    if (required.some(empty)) return refuse(dispatch, alert.nullMsg);
+    if (data.password !== data.repassword) return refuse(dispatch, alert.passwordMatch);
+    if (!data.agreement) return refuse(dispatch, alert.agreementErr);
+    if (!isValidEmail(data.email)) return refuse(dispatch, alert.emailNotValid);
+
+    const result = await memberApi.userSave(data as RegisterRequest);
+    if (!result.ok) return;
+    const reply: Partial<UserSaveReply> = result.data;
+    if (isOne(reply.err)) return refuse(dispatch, replyMessage(reply));
+    if (empty(reply.token) || empty(reply.memberid)) return;
+    const token = text(reply.token);
+    const memberId = text(reply.memberid);
+
+    try {
+      await multiSet([
+        [USERDATA, memberRecord(data)],
+        [TOKEN, token],
+        [MEMBER_ID, memberId],
+        [PHONE, text(reply.phone)],
+        [EMAIL, text(data.email)],
+        [PASSWORD, text(data.password)],
+        [IS_LOGIN, '1'],
+      ]);
+    } catch {
+      // The member exists now, but this device could not keep the login: say so rather than go on.
+      return refuse(dispatch, alert.systemError);
+    }
+
+    await setUserProperties({
+      user_id_dimension: memberId,
+      user_member_status: 'Ninja',
+      user_email_permission: granted(data.emsg) ? 'true' : 'false',
+      user_sms_permission: granted(data.sms) ? 'true' : 'false',
+      user_point: '0',
+      user_register_date: text(reply.register),
+      customer_type: 'Registered',
+    });
+    await setUserId(memberId);
+    await logEvent('sign_up');
+
+    dispatch({ type: 'register', err: '', errormsg: '', isLogin: true, token, memberid: memberId });
+    navigate('LoginStack', { screen: 'Activate' });
+  };
+
+/** Ends the session: analytics first, then every key of the device store and the credentials. */
+const logout = (dispatch: Dispatch<MemberAction>) => async (): Promise<void> => {
+  try {
+    const memberId = await getItem(MEMBER_ID, { absentOnError: true });
+    await setUserProperties({ user_id_dimension: memberId });
+    await setUserId(memberId);
+    await logEvent('logout');
+  } catch {
+    // Analytics never keeps a member logged in.
+  }
+  try {
+    await clear({ credentials: true });
+  } catch {
+    // The state is emptied all the same.
+  }
+  dispatch({ type: 'logout' });
+};
+
+/** Takes the login state from the stored member record. */
+const loginCheck = (dispatch: Dispatch<MemberAction>) => async (): Promise<void> => {
+  try {
+    const [[, token], [, userdata], [, memberId]] = await multiGet([TOKEN, USERDATA, MEMBER_ID]);
+    let record: unknown = null;
+    try {
+      record = userdata ? JSON.parse(userdata) : null;
+    } catch {
+      record = null;
+    }
+    if (!isRecord(record)) {
+      dispatch({ type: 'login_check', isLogin: false });
+      return;
+    }
+    // The record of a registration or a profile save carries neither token nor member id; the stored
+    // keys written with it do.
+    dispatch({
+      type: 'login_check',
+      isLogin: true,
+      firstname: text(record.firstname),
+      token: empty(record.token) ? token : text(record.token),
+      memberid: empty(record.memberID) ? memberId : text(record.memberID),
+    });
+  } catch {
+    dispatch({ type: 'login_check', isLogin: false });
+  }
+};
+
+/** Asks the service to send an activation code to the member's phone. */
+const sendActivation =
+  (dispatch: Dispatch<MemberAction>) =>
+  async ({ data, alert }: ActionInput<SendActivationData>): Promise<MemberResult> => {
+    if (empty(data.phone) || empty(data.location) || empty(data.locale)) {
+      refuse(dispatch, alert.systemError);
+      return { err: 1, msg: alert.systemError };
+    }
+    const result = await memberApi.sendActivation(data as SendActivationRequest);
+    if (!result.ok) {
+      refuse(dispatch, alert.systemError);
+      return { err: 1, msg: alert.systemError };
+    }
+    if (isOne(result.data.err)) {
+      const msg = replyMessage(result.data);
+      refuse(dispatch, msg);
+      return { err: 1, msg };
+    }
+    dispatch({ type: 'send_activation' });
+    return { err: 0, msg: '' };
+  };
+
+/** Sends the typed activation code; the service activates the membership when it matches. */
+const updateActivation =
+  (dispatch: Dispatch<MemberAction>) =>
+  async ({ data, alert }: ActionInput<UpdateActivationData>): Promise<MemberResult> => {
+    if (empty(data.memberId) || empty(data.token) || empty(data.locale)) {
+      refuse(dispatch, alert.systemError);
+      return { err: 1, msg: alert.systemError };
+    }
+    const result = await memberApi.updateActivation(data as UpdateActivationRequest);
+    if (!result.ok) {
+      refuse(dispatch, alert.systemError);
+      return { err: 1, msg: alert.systemError };
+    }
+    if (isOne(result.data.err)) {
+      const msg = replyMessage(result.data);
+      refuse(dispatch, msg);
+      return { err: 1, msg };
+    }
+    dispatch({ type: 'update_activation' });
+    const memberId = text(data.memberId);
+    await setUserProperties({
+      user_id_dimension: memberId,
+      customer_type: 'Registered',
+      user_member_status: 'Ninja',
+      user_point: '0',
+    });
+    await setUserId(memberId);
+    await logEvent('user_register_success');
+    return { err: 0, msg: '' };
+  };
+
+/** Adds or changes an address of the member. A request without a reply changes nothing and answers nothing. */
+const saveAddress =
+  (dispatch: Dispatch<MemberAction>) =>
+  async ({ data, alert }: ActionInput<SaveAddressData>): Promise<MemberResult | undefined> => {
+    const required = [
+      data.name,
+      data.surname,
+      data.phone,
+      data.label,
+      data.region,
+      data.district,
+      data.city,
+      data.detail,
+    ];
+    if (required.some(empty)) {
+      refuse(dispatch, alert.nullMsg);
+      return { err: 1, msg: alert.nullMsg };
+    }
+    if (empty(data.token)) {
+      refuse(dispatch, alert.tokenNull);
+      return { err: 1, msg: alert.tokenNull };
+    }
+    const result = await memberApi.userAddress(data as AddressSaveRequest);
+    if (!result.ok) return undefined;
+    if (isOne(result.data.err)) {
+      const msg = replyMessage(result.data);
+      refuse(dispatch, msg);
+      return { err: 1, msg };
+    }
+    dispatch({ type: 'save_address', err: '', errormsg: '' });
+    return { err: '' };
+  };
+
+/** Saves the profile and keeps the device store in step. A request without a reply changes nothing. */
+const usersave =
+  (dispatch: Dispatch<MemberAction>) =>
+  async ({ data, alert }: ActionInput<UserSaveData>): Promise<MemberResult | undefined> => {
+    if ([data.firstname, data.lastname, data.email, data.phone, data.password].some(empty)) {
+      refuse(dispatch, alert.nullMsg);
+      return { err: 1, msg: alert.nullMsg };
+    }
+    if (empty(data.token) || empty(data.memberId)) {
+      refuse(dispatch, alert.systemError);
+      return { err: 1, msg: alert.systemError };
+    }
+    if (!isValidEmail(data.email)) {
+      refuse(dispatch, alert.emailNotValid);
+      return { err: 1, msg: alert.emailNotValid };
+    }
+    const result = await memberApi.userSave(data as ProfileSaveRequest);
+    if (!result.ok) return undefined;
+    const reply: Partial<UserSaveReply> = result.data;
+    if (isOne(reply.err)) {
+      const msg = replyMessage(reply);
+      refuse(dispatch, msg);
+      return { err: 1, msg };
+    }
+    try {
+      await multiSet([
+        [USERDATA, memberRecord(data)],
+        [TOKEN, text(reply.token ?? data.token)],
+        [MEMBER_ID, text(reply.memberid ?? data.memberId)],
+        [PHONE, text(reply.phone ?? data.phone)],
+        [EMAIL, text(data.email)],
+        [PASSWORD, text(data.password)],
+        [IS_LOGIN, '1'],
+      ]);
+    } catch {
+      refuse(dispatch, alert.systemError);
+      return { err: 1, msg: alert.systemError };
+    }
+    dispatch({ type: 'user_save', err: '', errormsg: '' });
+    return { err: '' };
+  };
+
+/** Starts a password recovery: the service sends a code to the phone. A request without a reply changes nothing. */
+const forgot =
+  (dispatch: Dispatch<MemberAction>) =>
+  async ({ phone, locale, alert }: ForgotInput): Promise<MemberResult | undefined> => {
+    if (empty(phone)) {
+      refuse(dispatch, alert.phoneNotValid);
+      return { err: 1, msg: alert.phoneNotValid };
+    }
+    const sent = text(phone);
+    const result = await memberApi.userForgotPhone(sent, locale);
+    if (!result.ok) return undefined;
+    const msg = replyMessage(result.data);
+    if (isOne(result.data.err)) {
+      refuse(dispatch, msg);
+      return { err: 1, msg };
+    }
+    dispatch({ type: 'forgot', err: '', errormsg: '', memberid: text(result.data.memberid), phone: sent });
+    return { err: 0, msg };
+  };
+
+/** Sets a new password with the recovery code. A request without a reply changes nothing. */
+const changepassword =
+  (dispatch: Dispatch<MemberAction>) =>
+  async ({ data, locale, alert }: ChangePasswordInput): Promise<MemberResult | undefined> => {
+    if ([data.password, data.repassword, data.memberid, data.code].some(empty)) {
+      refuse(dispatch, alert.nullMsg);
+      return { err: 1, msg: alert.nullMsg };
+    }
+    if (data.password !== data.repassword) {
+      refuse(dispatch, alert.passwordMatch);
+      return { err: 1, msg: alert.passwordMatch };
+    }
+    const result = await memberApi.changePassword(data as ChangePasswordRequest, locale ?? undefined);
+    if (!result.ok) return undefined;
+    const msg = replyMessage(result.data);
+    if (isOne(result.data.err)) {
+      refuse(dispatch, msg);
+      return { err: 1, msg };
+    }
+    dispatch({ type: 'change_password', err: '', errormsg: '' });
+    return { err: 0, msg };
+  };
+
+/** Sends an order. Answers the order id, or `err` 1 with the message to show. */
+const saveOrders =
+  (dispatch: Dispatch<MemberAction>) =>
+  async ({ data, alert }: ActionInput<OrderData>): Promise<OrderResult> => {
+    if ([data.restaurant, data.memberId, data.token, data.amount].some(empty)) {
+      refuse(dispatch, alert.systemError);
+      return { err: 1, msg: alert.systemError };
+    }
+    if (empty(data.payment)) {
+      refuse(dispatch, alert.paymentNull);
+      return { err: 1, msg: alert.paymentNull };
+    }
+    // A delivery needs the address it goes to.
+    if (text(data.servistipi) === '1' && empty(data.addressId)) {
+      refuse(dispatch, alert.addressNull);
+      return { err: 1, msg: alert.addressNull };
+    }
+    const result = await memberApi.orderSave(data as OrderSaveRequest);
+    if (!result.ok) return { err: 1, msg: alert.systemError };
+    const reply = result.data;
+    if (reply.err === 0 && !empty(reply.orderId)) {
+      dispatch({ type: 'save_orders', err: '', errormsg: '' });
+      return { err: 0, msg: '', orderId: reply.orderId };
+    }
+    const msg = replyMessage(reply) || alert.systemError;
+    refuse(dispatch, msg);
+    return { err: 1, msg };
+  };
+
+/**
+ * Stores the chosen branch (with the moment of the choice), or without a branch removes the branch keys and
+ * the basket; either way the badge totals start again from 0.
+ */
+const setBranch =
+  (dispatch: Dispatch<MemberAction>) =>
+  async (
+    branchId?: Input,
+    branchName?: Input,
+    service?: Input,
+    addressid?: Input,
+    regionLimit?: Input,
+    servisTime?: Input,
+  ): Promise<void> => {
+    try {
+      if (!empty(branchId)) {
+        await multiSet([
+          [BRANCH_ID, text(branchId)],
+          [BRANCH_NAME, text(branchName)],
+          [SERVICE, text(service)],
+          [ADDRESS_ID, text(addressid)],
+          [REGION_LIMIT, text(regionLimit)],
+          [SERVIS_TIME, text(servisTime)],
+          [BRANCH_TIME, localTimestamp()],
+        ]);
+      } else {
+        await multiRemove(BRANCH_CLEAR_KEYS);
+      }
+    } catch {
+      // The badge starts again all the same; the next order start checks the stored branch anew.
+    }
+    dispatch({ type: 'save_basket', totalCount: 0, totalAmount: 0 });
+  };
+
+/** Forgets the error shown; screens call it when they gain focus. */
 const clearErrorMessage = (dispatch: Dispatch<MemberAction>) => () => {
   dispatch({ type: 'clear_error_message' });
 };
 
 export const memberActions = {
+  login,
+  register,
+  logout,
+  loginCheck,
+  sendActivation,
+  updateActivation,
+  saveAddress,
+  usersave,
+  forgot,
+  changepassword,
+  saveOrders,
+  setBranch,
   clearErrorMessage,
 };
 
 export const { Context, Provider } = createDataContext(memberReducer, memberActions, initialMemberState);
 
-export function useMember() {
+export const MemberProvider = Provider;
+
+/** What every screen gets from the member store: `state` and the actions, bound to the store. */
+export type MemberStore = DataContextValue<MemberState, typeof memberActions>;
+
+/** The member store of the nearest provider; throws outside it. */
+export function useMember(): MemberStore {
   return useDataContext(Context, 'useMember');
 }
