@@ -256,6 +256,50 @@ describe('order history, tracking and rating', () => {
     clock.advance(start - clock.now());
   });
 
+  it('tracks, pins and lists a delivery order placed and confirmed through the ordering operations', async () => {
+    const pinsBefore = (await call(service, 'POST', '/tr/checkPin', { memberId: 1, token: token1 })).body.pinCount;
+    const saved = await call(service, 'POST', '/tr/orderSave', {
+      restaurant: '1',
+      memberId: '1',
+      token: token1,
+      payment: 'Kapıda Nakit',
+      not: '',
+      addressId: '1',
+      servis: 1,
+      soyasos: 1,
+      puan: '',
+      servistipi: '1',
+      deliveryType: 1,
+      teslimsaati: '',
+      amount: '1',
+      items: [{ itemcode: '301', itemprice: '1', quantity: 5, menu: [] }],
+      codes: [],
+      platform: 'test',
+      locale: 'tr',
+    });
+    assert.equal(saved.body.err, 0, saved.body.msg);
+    const unconfirmed = await call(service, 'POST', '/tr/trackOrder', { memberId: 1, token: token1 });
+    assert.notEqual(JSON.parse(unconfirmed.body.response).orderid, String(saved.body.orderId));
+    const mail = await call(service, 'POST', '/tr/sendOrderMail', {
+      memberId: 1,
+      token: token1,
+      orderId: saved.body.orderId,
+    });
+    assert.equal(mail.body.err, 0, mail.body.msg);
+    const live = JSON.parse(
+      (await call(service, 'POST', '/tr/trackOrder', { memberId: 1, token: token1 })).body.response,
+    );
+    assert.equal(live.orderid, String(saved.body.orderId));
+    const pins = (await call(service, 'POST', '/tr/checkPin', { memberId: 1, token: token1 })).body.pinCount;
+    assert.equal(pins, pinsBefore + 1);
+    await call(service, 'POST', '/tr/sendOrderMail', { memberId: 1, token: token1, orderId: saved.body.orderId });
+    assert.equal((await call(service, 'POST', '/tr/checkPin', { memberId: 1, token: token1 })).body.pinCount, pins);
+    const list = await history(1, token1, 1);
+    const listed = list.body.find((o: { orderId: string }) => o.orderId === String(saved.body.orderId));
+    assert.equal(listed.rate, '2');
+    assert.equal(listed.item[0].number, '5');
+  });
+
   it('keeps the rating pages closed to other members, wrong kinds and the first hour', async () => {
     const fresh = insertOrder(db, {
       memberId: 1,
