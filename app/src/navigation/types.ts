@@ -1,4 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type { GetDistinctsReply, WireCity, WireTown } from '../api/wire';
 
 /** The root's basket badge setter, handed to the Home screen and the stacks. */
 export type HandleBadge = (count: number | string) => void;
@@ -20,6 +23,8 @@ export type BranchStackParamList = {
 
 export type SettingsStackParamList = {
   SettingsMain: { handleBadge?: HandleBadge } | undefined;
+  /** The address list reads no param; activation sends `mode` "new" and `id` "". */
+  SettingsAddress: { mode?: string; id?: string | number } | undefined;
   /** `page` "HomePage" (opened from the home screen) hides the back button. */
   SettingsPointInfo: { page?: string } | undefined;
   SettingsAgreement: undefined;
@@ -30,6 +35,10 @@ export type SettingsStackParamList = {
 
 export type LoginStackParamList = {
   Login: { page?: string } | undefined;
+  Address: AddressParams | undefined;
+  AddressCity: AddressCityParams | undefined;
+  AddressTown: AddressTownParams | undefined;
+  AddressDistrict: AddressDistrictParams | undefined;
   Register: undefined;
   Forgot: undefined;
   Activate: undefined;
@@ -38,6 +47,24 @@ export type LoginStackParamList = {
   /** `code`: the recovery code the member typed. */
   ChangePassword: { code: string };
 };
+
+/** A picker's hand-over: the chosen entry's id, its name and its position in the list shown. */
+export type PlacePick = (id: number | string, name: string, position: number) => void;
+
+/** The address form: `mode` "new" or "update", `id` the edited address ("" when adding), `page` 1 from the list. */
+export type AddressParams = { mode?: 'new' | 'update' | string; id?: string | number; page?: number | string };
+/** The city picker: the whole place list and the caller's callback. */
+export type AddressCityParams = { results?: GetDistinctsReply; _onCity?: PlacePick };
+/** The town picker: the chosen city's entry and the caller's callback. */
+export type AddressTownParams = { results?: WireCity; _onTown?: PlacePick };
+/** The zone picker: the chosen town's entry and the form's callback. */
+export type AddressDistrictParams = { results?: WireTown; _onDistrict?: PlacePick };
+
+/** What the pickers need of their stack, whichever stack registers them. */
+export interface PickerScreenProps<P> {
+  navigation: { goBack(): void; setOptions(options: Partial<NativeStackNavigationOptions>): void };
+  route: { params?: P };
+}
 
 /** Params of the Branch tab route: its own `menu` / `ex`, and optionally a nested screen. */
 export type BranchTabParams = { menu?: string | number; ex?: string | number } & Partial<
