@@ -8,6 +8,10 @@ import ForgotCodeScreen from '../screens/account/ForgotCodeScreen';
 import ForgotScreen from '../screens/account/ForgotScreen';
 import LoginScreen from '../screens/account/LoginScreen';
 import RegisterScreen from '../screens/account/RegisterScreen';
+import AddressCity from '../screens/address/AddressCity';
+import AddressDistrict from '../screens/address/AddressDistrict';
+import AddressScreen from '../screens/address/AddressScreen';
+import AddressTown from '../screens/address/AddressTown';
 import { stackHeaderOptions } from '../styles/headerOptions';
 import type { LoginStackParamList, StackProps } from './types';
 
@@ -21,9 +25,13 @@ export default function LoginNavigator(_props: StackProps): React.JSX.Element {
       <Stack.Screen name="Register" component={RegisterScreen} options={{ title: '' }} />
       <Stack.Screen name="Forgot" component={ForgotScreen} options={{ title: '' }} />
       <Stack.Screen name="Activate" component={ActivateScreen} options={{ title: '' }} />
+      <Stack.Screen name="Address" component={AddressScreen} options={{ title: '' }} />
+      <Stack.Screen name="AddressCity" component={AddressCity} options={{ title: '' }} />
+      <Stack.Screen name="AddressTown" component={AddressTown} options={{ title: '' }} />
       <Stack.Screen name="ForgotCode" component={ForgotCodeScreen} options={{ title: '' }} />
       <Stack.Screen name="Agreement" component={AgreementScreen} options={{ title: '' }} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={{ title: '' }} />
+      <Stack.Screen name="AddressDistrict" component={AddressDistrict} options={{ title: '' }} />
     </Stack.Navigator>
   );
 }
