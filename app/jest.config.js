@@ -1,6 +1,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+// Every test runs in the app's home time zone, also when jest is started without the npm script.
+process.env.TZ = 'Europe/Istanbul';
+
 const shared = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
