@@ -29,4 +29,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The web view draws a plain view that carries its properties (source, onMessage) for tests to read.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    React.createElement(View, { ...props, ref, testID: (props.testID as string | undefined) ?? 'webview' }),
+  );
+  return { __esModule: true, WebView, default: WebView };
+});
+
 installAnalyticsRecorder();

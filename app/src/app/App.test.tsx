@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { addTransport } from '../platform/analytics';
 import { analyticsRecorder } from '../platform/analytics/testing';
-import { createMemoryBackend, type KeyValueBackend, setBackends } from '../storage';
+import { clear, createMemoryBackend, getItem, type KeyValueBackend, LOCALE, setBackends, setItem } from '../storage';
 import App from './App';
 
 // The phone's language settings, changeable from a test.
@@ -50,6 +49,12 @@ async function go(...args: Parameters<typeof navigate>): Promise<void> {
   await settle();
 }
 
+function rootState() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('navigation root not ready');
+  return state;
+}
+
 async function start(): Promise<void> {
   render(<App />);
   await screen.findByRole('button', { name: new RegExp(`^(${HOME}|Homepage)$`) });
@@ -77,7 +82,7 @@ beforeAll(() => {
 afterAll(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clear();
   analyticsRecorder.clear();
 });
 
@@ -90,22 +95,22 @@ describe('start-up', () => {
   it('a first start with an empty store comes up in Turkish and stores "tr"', async () => {
     await start();
     expectTabs(TURKISH);
-    await waitFor(async () => expect(await AsyncStorage.getItem('@locale')).toBe('tr'));
+    await waitFor(async () => expect(await getItem(LOCALE)).toBe('tr'));
     expect(analyticsRecorder.events()).toContainEqual({ name: 'app_start', params: undefined });
   });
 
   it('a stored "en" brings the tab labels up in English', async () => {
-    await AsyncStorage.setItem('@locale', 'en');
+    await setItem(LOCALE, 'en');
     await start();
     expectTabs(ENGLISH);
     expect(screen.queryByText(HOME)).toBeNull();
   });
 
   it('a stored code without a table falls back to Turkish and stores "tr"', async () => {
-    await AsyncStorage.setItem('@locale', 'xx');
+    await setItem(LOCALE, 'xx');
     await start();
     expectTabs(TURKISH);
-    await waitFor(async () => expect(await AsyncStorage.getItem('@locale')).toBe('tr'));
+    await waitFor(async () => expect(await getItem(LOCALE)).toBe('tr'));
   });
 
   it('an unreadable store still starts in Turkish', async () => {
@@ -152,12 +157,12 @@ describe('start-up', () => {
   });
 
   it('a change of the phone language sets Turkish and stores it', async () => {
-    await AsyncStorage.setItem('@locale', 'en');
+    await setItem(LOCALE, 'en');
     await start();
     expectTabs(ENGLISH);
     await act(async () => require('expo-localization').__changeDeviceLanguage('en'));
     expectTabs(TURKISH);
-    await waitFor(async () => expect(await AsyncStorage.getItem('@locale')).toBe('tr'));
+    await waitFor(async () => expect(await getItem(LOCALE)).toBe('tr'));
   });
 });
 
@@ -176,29 +181,29 @@ describe('tab shell', () => {
 
   it('a tab press resets the tab navigator to that tab alone; Home keeps its screen', async () => {
     await start();
-    const homeKey = navigationRef.getRootState().routes[0].key;
+    const homeKey = rootState().routes[0].key;
     await go('Branch', { screen: 'BranchMain', params: { menu: 1 }, menu: 1, ex: 1 });
     await go('Basket');
-    const basketKey = navigationRef.getRootState().routes.find((r) => r.name === 'Basket')?.key;
-    expect(navigationRef.getRootState().routes.find((r) => r.name === 'Branch')?.state).toBeDefined();
+    const basketKey = rootState().routes.find((r) => r.name === 'Basket')?.key;
+    expect(rootState().routes.find((r) => r.name === 'Branch')?.state).toBeDefined();
 
     await press(ORDERS);
-    let state = navigationRef.getRootState();
+    let state = rootState();
     expect(state.routes[state.index].name).toBe('Orders');
     expect(navigationRef.getCurrentRoute()?.name).toBe('MainScreen');
     expect(state.routes.find((r) => r.name === 'Branch')?.state).toBeUndefined();
     expect(state.routes.find((r) => r.name === 'Basket')?.key).not.toBe(basketKey);
 
     await press(BRANCH);
-    state = navigationRef.getRootState();
+    state = rootState();
     const branch = state.routes[state.index];
     expect(branch.name).toBe('Branch');
     expect(branch.params).toEqual({ menu: '', ex: '' });
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ menu: '' });
 
-    const homeNow = navigationRef.getRootState().routes.find((r) => r.name === 'Home')?.key;
+    const homeNow = rootState().routes.find((r) => r.name === 'Home')?.key;
     await press(HOME);
-    state = navigationRef.getRootState();
+    state = rootState();
     expect(state.routes[state.index].name).toBe('Home');
     expect(state.routes[state.index].key).toBe(homeNow);
     expect(homeNow).not.toBe(homeKey);

@@ -27,7 +27,9 @@ const shellOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: colors.tabActive,
   tabBarInactiveTintColor: colors.tabInactive,
-  tabBarLabelStyle: { fontSize: 12 },
+  // 12-point labels need more room than the tab bar's 10-point default; the 20-point icons need less.
+  tabBarLabelStyle: { fontSize: 12, lineHeight: 15 },
+  tabBarIconStyle: { height: 23 },
 };
 
 function tabOptions(label: string, icon: IconName): BottomTabNavigationOptions {

@@ -1,3 +1,3 @@
+export { createMemoryBackend, type KeyValueBackend } from './backend';
 export * from './keys';
 export * from './store';
-export { createMemoryBackend, type KeyValueBackend } from './backend';

@@ -1,8 +1,8 @@
 import { createDevTransport } from './devTransport';
 import type { AnalyticsParams, AnalyticsTransport, ScreenView } from './types';
 
-export type { AnalyticsParams, AnalyticsTransport, AnalyticsValue, ScreenView } from './types';
 export { createRecordingTransport, type RecordedCall, type RecordingTransport } from './recordingTransport';
+export type { AnalyticsParams, AnalyticsTransport, AnalyticsValue, ScreenView } from './types';
 
 const transports = new Set<AnalyticsTransport>();
 let collectionEnabled = true;
