@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { LogBox } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
 import { Provider as MemberProvider } from '../context/MemberContext';
@@ -12,6 +13,9 @@ import { LOCALE } from '../storage/keys';
 import { getItem, setItem } from '../storage/store';
 import { LanguageProvider } from './LanguageContext';
 import TabShell from './TabShell';
+
+// The badge setter and the pickers' callbacks travel in route params by design; the state is never persisted.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export default function App(): React.JSX.Element | null {
   const [locale, setLocale] = useState('');
