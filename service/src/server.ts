@@ -46,9 +46,16 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    logger: config.logRequests ? { level: 'info' } : false,
-    // Request ids and bodies stay out of the log; only method, path and status are written.
-    disableRequestLogging: !config.logRequests,
+    // Only method, path (without the query, which may carry a token) and status are written; never bodies.
+    logger: config.logRequests
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
   });
 
   // JSON bodies: a text that is not JSON is handed on as RawText (the table operations send one).
