@@ -217,9 +217,15 @@ describe('registration and activation', () => {
     const wrongCode = code === '9999' ? '8888' : '9999';
     for (let i = 0; i < 5; i++)
       assert.equal((await call(service, 'POST', '/en/updateActivation', { ...creds, code: wrongCode })).body.err, 1);
-    assert.equal((await call(service, 'POST', '/en/updateActivation', { ...creds, code })).body.err, 1);
+    const voided = await call(service, 'POST', '/en/updateActivation', { ...creds, code });
+    assert.equal(voided.body.err, 1);
+    assert.match(voided.body.msg, /too many times/);
 
-    await call(service, 'POST', '/en/sendActivation', { phone: '5552223344', location: '1', locale: 'en' });
+    // A new code only after a short wait.
+    const activation = { phone: '5552223344', location: '1', locale: 'en' };
+    assert.match((await call(service, 'POST', '/en/sendActivation', activation)).body.msg, /wait/);
+    clock.advance(5000);
+    assert.equal((await call(service, 'POST', '/en/sendActivation', activation)).body.err, 0);
     const fresh = await lastCode(service, '5552223344');
     clock.advance(301 * 1000);
     const late = await call(service, 'POST', '/en/updateActivation', { ...creds, code: fresh });

@@ -56,6 +56,8 @@ CREATE TABLE IF NOT EXISTS member_codes (
 export const ACTIVATION_CODE_SECONDS = 300;
 /** Seconds a password recovery code stays valid. */
 export const RECOVERY_CODE_SECONDS = 180;
+/** Seconds before another code of the same kind can be sent. */
+export const CODE_RESEND_SECONDS = 5;
 /** Wrong entries after which a code is void. */
 export const CODE_MAX_TRIES = 5;
 /** The newest app version; logins from older versions are told an update is out. */
@@ -205,28 +207,37 @@ function loginReply(ctx: ServiceContext, m: MemberRow, token: string, version: s
   };
 }
 
-/** Stores a fresh code for the member and sends it by SMS. */
+/**
+ * Stores a fresh code for the member and sends it by SMS; false (nothing sent) when the last code of the same
+ * purpose went out less than CODE_RESEND_SECONDS ago.
+ */
 function sendCode(
   ctx: ServiceContext,
   memberId: number,
   phone: string,
   purpose: 'activation' | 'recovery',
   locale: Locale,
-) {
-  const code = fourDigitCode();
+): boolean {
   const seconds = purpose === 'activation' ? ACTIVATION_CODE_SECONDS : RECOVERY_CODE_SECONDS;
+  const now = ctx.clock.now();
+  const last = ctx.db
+    .prepare('SELECT expires_at FROM member_codes WHERE member_id = ? AND purpose = ?')
+    .get(memberId, purpose) as { expires_at: number } | undefined;
+  if (last && last.expires_at - seconds * 1000 > now - CODE_RESEND_SECONDS * 1000) return false;
+  const code = fourDigitCode();
   ctx.db
     .prepare(
       `INSERT INTO member_codes (member_id, purpose, code_digest, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
        ON CONFLICT (member_id, purpose) DO UPDATE SET code_digest = excluded.code_digest, expires_at = excluded.expires_at,
          wrong_tries = 0`,
     )
-    .run(memberId, purpose, codeDigest(memberId, purpose, code), ctx.clock.now() + seconds * 1000);
+    .run(memberId, purpose, codeDigest(memberId, purpose, code), now + seconds * 1000);
   const message =
     purpose === 'activation'
       ? say(locale, `Korvanta üyelik aktivasyon kodunuz: ${code}`, `Your Korvanta activation code: ${code}`)
       : say(locale, `Korvanta şifre sıfırlama kodunuz: ${code}`, `Your Korvanta password reset code: ${code}`);
   ctx.sms.send(phone, message, code);
+  return true;
 }
 
 /** Checks a typed code; a right code is used up, a wrong one counts against the code. */
@@ -242,26 +253,23 @@ function useCode(
     .prepare('SELECT code_digest, expires_at, wrong_tries FROM member_codes WHERE member_id = ? AND purpose = ?')
     .get(memberId, purpose) as { code_digest: string; expires_at: number; wrong_tries: number } | undefined;
   const again = say(locale, 'Lütfen yeni bir kod isteyiniz.', 'Please request a new code.');
+  const tooMany = () =>
+    say(locale, `Kodu çok sayıda hatalı girdiniz. ${again}`, `The code was entered wrongly too many times. ${again}`);
   if (!row) return say(locale, `Geçerli bir kodunuz bulunmuyor. ${again}`, `You have no valid code. ${again}`);
-  if (row.expires_at < ctx.clock.now() || row.wrong_tries >= CODE_MAX_TRIES) {
+  if (row.wrong_tries >= CODE_MAX_TRIES) return tooMany();
+  if (row.expires_at < ctx.clock.now()) {
     db.prepare('DELETE FROM member_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
     return say(locale, `Kodun süresi doldu. ${again}`, `The code has expired. ${again}`);
   }
   if (!/^\d{4}$/.test(typed) || !sameDigest(codeDigest(memberId, purpose, typed), row.code_digest)) {
+    // A void code stays on record, so that the wait before the next code still holds.
     const tries = row.wrong_tries + 1;
-    if (tries >= CODE_MAX_TRIES) {
-      db.prepare('DELETE FROM member_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
-      return say(
-        locale,
-        `Kodu çok sayıda hatalı girdiniz. ${again}`,
-        `The code was entered wrongly too many times. ${again}`,
-      );
-    }
     db.prepare('UPDATE member_codes SET wrong_tries = ? WHERE member_id = ? AND purpose = ?').run(
       tries,
       memberId,
       purpose,
     );
+    if (tries >= CODE_MAX_TRIES) return tooMany();
     return say(
       locale,
       'SMS ile gönderilen kodu hatalı girdiniz. Lütfen kontrol ederek tekrar deneyiniz.',
@@ -456,7 +464,14 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       );
     }
     if (m.sms_activation) return refuse(say(locale, 'Üyeliğiniz zaten aktif.', 'Your membership is already active.'));
-    sendCode(ctx, m.id, m.phone, 'activation', locale);
+    if (!sendCode(ctx, m.id, m.phone, 'activation', locale))
+      return refuse(
+        say(
+          locale,
+          'Yeni bir kod istemeden önce lütfen biraz bekleyiniz.',
+          'Please wait a little before asking for a new code.',
+        ),
+      );
     return done(
       {},
       say(locale, 'Aktivasyon kodunuz telefonunuza gönderildi.', 'Your activation code has been sent to your phone.'),
@@ -487,7 +502,14 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
         ),
       );
     }
-    sendCode(ctx, m.id, m.phone, 'recovery', locale);
+    if (!sendCode(ctx, m.id, m.phone, 'recovery', locale))
+      return refuse(
+        say(
+          locale,
+          'Yeni bir kod istemeden önce lütfen biraz bekleyiniz.',
+          'Please wait a little before asking for a new code.',
+        ),
+      );
     const reply: ForgotPhoneReply = {
       err: 0,
       msg: say(
