@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Clock } from '../src/clock';
+import { SESSIONS_KEPT } from '../src/areas/members';
 import { call, startService } from './helpers';
 
 type Service = ReturnType<typeof startService>;
@@ -137,6 +138,14 @@ describe('login', () => {
     assert.ok(broken.status < 500);
     assert.equal(broken.body.err, 1);
     assert.doesNotMatch(broken.text, /at .*\.ts:\d+/);
+  });
+
+  it('keeps the newest sessions of a member valid and ends the oldest', async () => {
+    const first = await session(service, 'ece@korvanta.com.tr');
+    for (let i = 0; i < SESSIONS_KEPT - 1; i++) await session(service, 'ece@korvanta.com.tr');
+    const last = await session(service, 'ece@korvanta.com.tr');
+    assert.equal((await call(service, 'POST', '/tr/getFavorites', first)).body.err, 1);
+    assert.equal((await call(service, 'POST', '/tr/getFavorites', last)).body.err, 0);
   });
 
   it('keeps passwords only as salted hashes and tokens only as digests', async () => {

@@ -135,7 +135,11 @@ describe('orderSave and sendOrderMail', () => {
       ['branch taking no orders', { restaurant: '6' }, /temporarily closed/],
       ['unknown branch', { restaurant: '99' }, /branch was not found/],
       ['address not served by the branch', { restaurant: '3' }, /not available to this address/],
-      ['suspended zone', { restaurant: '1', addressId: '2', items: [line(902, 1)] }, /region limit/],
+      [
+        'below the Göztepe minimum',
+        { restaurant: '1', addressId: '2', items: [line(902, 1)] },
+        /region limit.*37\.50 TL/,
+      ],
       ["someone else's address", { addressId: '3' }, /address was not found/],
       ['no address', { addressId: '' }, /delivery address/],
       ['no payment method', { payment: '' }, /select the payment method/],
@@ -171,6 +175,37 @@ describe('orderSave and sendOrderMail', () => {
       assert.match(res.body.msg, msg, name);
       assert.doesNotMatch(res.text, /at .*\.ts:\d+/);
     }
+  });
+
+  it('refuses delivery to a zone where the branch has suspended it', async () => {
+    const ece = await session(service, 'ece@korvanta.com.tr');
+    const added = await call(service, 'POST', '/tr/userAddress', {
+      ...ece,
+      label: 'Annem',
+      name: 'Ece',
+      surname: 'Demir',
+      phone: '5329876543',
+      detail: 'Küçükbakkalköy Yolu No: 9',
+      city: 34,
+      district: 103,
+      region: 1007,
+      action: 'new',
+      locale: 'tr',
+    });
+    const res = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order(ece, { restaurant: '1', addressId: added.body.addressId }),
+    );
+    assert.match(res.body.msg, /not available to this address/);
+    const served = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order(ece, { restaurant: '3', addressId: added.body.addressId }),
+    );
+    assert.equal(served.body.err, 0, served.text);
   });
 
   it('refuses more points than the balance and accepts exactly half of the basket', async () => {

@@ -56,6 +56,8 @@ CREATE TABLE IF NOT EXISTS member_codes (
 export const ACTIVATION_CODE_SECONDS = 300;
 /** Seconds a password recovery code stays valid. */
 export const RECOVERY_CODE_SECONDS = 180;
+/** Sessions of one member that stay valid; older ones end as new logins come. */
+export const SESSIONS_KEPT = 50;
 /** Seconds before another code of the same kind can be sent. */
 export const CODE_RESEND_SECONDS = 5;
 /** Wrong entries after which a code is void. */
@@ -314,6 +316,11 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const token = db.transaction(() => {
       const t = issueToken(db, m.id, now);
       db.prepare('UPDATE members SET last_session_at = ? WHERE id = ?').run(now, m.id);
+      // The app logs in again on many screens; only the newest sessions of a member stay valid.
+      db.prepare(
+        `DELETE FROM sessions WHERE member_id = ? AND token_hash NOT IN
+           (SELECT token_hash FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      ).run(m.id, m.id, SESSIONS_KEPT);
       return t;
     })();
     return loginReply(ctx, m, token, text(input.version));
