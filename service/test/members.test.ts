@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Clock } from '../src/clock';
 import { SESSIONS_KEPT } from '../src/areas/members';
+import type { Clock } from '../src/clock';
 import { call, startService } from './helpers';
 
 type Service = ReturnType<typeof startService>;
