@@ -9,16 +9,6 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { appVersion } from '../../platform/version';
 import { clear, getItem, LOCALE, setItem } from '../../storage';
 
-// The phone's web view is a native view; here it only records what it was asked to show.
-jest.mock('react-native-webview', () => {
-  const { Text } = require('react-native');
-  return {
-    WebView: (props: { source: { uri: string }; testID?: string }) => (
-      <Text testID={props.testID ?? 'web-view'}>{props.source.uri}</Text>
-    ),
-  };
-});
-
 const GUEST_TR = ['İletişim', 'Çağrı Merkezi', 'Sözleşmeler', 'Bilgi Güvenliği Politikası', 'Dil Seçimi'];
 const MEMBER_TR = ['Siparişlerim', 'Profil Bilgilerim', 'Adreslerim', 'Fırsat Kodlarım', 'Puanlarım', 'Bildirimler'];
 const GUEST_EN = ['Contact', 'Call Center', 'Agreements', 'Information Security Policy', 'Select Language'];
@@ -60,6 +50,11 @@ function menuTitles(all: readonly string[]): string[] {
 function topHeader(): { title?: string; hideBackButton?: boolean; backTitle?: string } {
   const headers = screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreenStackHeaderConfig');
   return headers[headers.length - 1].props;
+}
+
+/** The address the web view was asked to show. */
+function pageShown(): string {
+  return (screen.getByTestId('webview').props.source as { uri: string }).uri;
 }
 
 function current(): string | undefined {
@@ -130,7 +125,7 @@ describe('server pages of the tab', () => {
     await settle();
     expect(current()).toBe(route);
     expect(topHeader()).toMatchObject({ title, backTitle: '' });
-    expect(screen.getByTestId('web-view')).toHaveTextContent(address);
+    expect(pageShown()).toMatch(address);
     now.mockRestore();
   });
 
@@ -139,7 +134,7 @@ describe('server pages of the tab', () => {
     await openProfile();
     act(() => navigationRef.navigate('Settings', { screen: 'SettingsPointInfo' }));
     await settle();
-    expect(screen.getByTestId('web-view')).toHaveTextContent(/\/puan_bilgilendirme\.php\?lang=tr&t=1798018200000$/);
+    expect(pageShown()).toMatch(/\/puan_bilgilendirme\.php\?lang=tr&t=1798018200000$/);
     expect(topHeader()).toMatchObject({ title: 'Puanlarım', hideBackButton: false, backTitle: '' });
 
     act(() => navigationRef.navigate('Settings', { screen: 'SettingsMain' }));
