@@ -10,8 +10,8 @@ import { navigate } from '../../navigation/navigationRef';
 import type { LoginStackParamList } from '../../navigation/types';
 import { MEMBER_ID, PHONE, TOKEN, USERDATA } from '../../storage/keys';
 import { getItem, multiGet } from '../../storage/store';
-import { accountHeader } from './accountHeader';
 import { AccountForm } from './AccountForm';
+import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { CodeEntry } from './CodeEntry';
 import { ACTIVATION_WAIT, useCountdown } from './countdown';
@@ -99,10 +99,20 @@ export default function ActivateScreen({ navigation }: Props): React.JSX.Element
         {countdown.canResend && (
           <View>
             <Text style={account.resendText}>{t('login.activateText1')}</Text>
-            <TextLink label={resend} onPress={_resendActivation} style={account.linkRow} textStyle={[account.linkText, account.red]}>
+            <TextLink
+              label={resend}
+              onPress={_resendActivation}
+              style={account.linkRow}
+              textStyle={[account.linkText, account.red]}
+            >
               {resend}
             </TextLink>
-            <TextLink label={edit} onPress={() => navigation.goBack()} style={account.linkRow} textStyle={[account.linkText, account.red]}>
+            <TextLink
+              label={edit}
+              onPress={() => navigation.goBack()}
+              style={account.linkRow}
+              textStyle={[account.linkText, account.red]}
+            >
               {edit}
             </TextLink>
           </View>

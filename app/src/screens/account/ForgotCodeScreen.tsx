@@ -7,8 +7,8 @@ import { ErrorLine } from '../../components/ErrorLine';
 import { TextLink } from '../../components/TextLink';
 import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
-import { accountHeader } from './accountHeader';
 import { AccountForm } from './AccountForm';
+import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { CodeEntry } from './CodeEntry';
 import { RECOVERY_WAIT, useCountdown } from './countdown';
@@ -52,7 +52,12 @@ export default function ForgotCodeScreen({ navigation }: Props): React.JSX.Eleme
         {countdown.canResend && (
           <View>
             <Text style={account.resendText}>{t('login.activateText5')}</Text>
-            <TextLink label={resend} onPress={_resendActivation} style={account.linkRow} textStyle={[account.linkText, account.red]}>
+            <TextLink
+              label={resend}
+              onPress={_resendActivation}
+              style={account.linkRow}
+              textStyle={[account.linkText, account.red]}
+            >
               {resend}
             </TextLink>
           </View>

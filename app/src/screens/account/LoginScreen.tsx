@@ -13,8 +13,8 @@ import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { LoginStackParamList } from '../../navigation/types';
 import { appVersion } from '../../platform/version';
-import { accountHeader } from './accountHeader';
 import { AccountForm } from './AccountForm';
+import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { afterLogin, storeError, succeeded } from './results';
 import { useMounted } from './useMounted';
@@ -86,10 +86,20 @@ export default function LoginScreen({ navigation, route }: Props): React.JSX.Ele
         />
         <ErrorLine message={storeError(state.err, state.errormsg)} />
         <Button title={t('button.login')} onPress={_login} style={account.button} />
-        <TextLink label={forgotText} onPress={() => navigation.navigate('Forgot')} style={account.linkRow} textStyle={account.linkText}>
+        <TextLink
+          label={forgotText}
+          onPress={() => navigation.navigate('Forgot')}
+          style={account.linkRow}
+          textStyle={account.linkText}
+        >
           {forgotText}
         </TextLink>
-        <TextLink label={registerText} onPress={() => navigation.navigate('Register')} style={account.linkRow} textStyle={account.linkText}>
+        <TextLink
+          label={registerText}
+          onPress={() => navigation.navigate('Register')}
+          style={account.linkRow}
+          textStyle={account.linkText}
+        >
           {t('login.registerText1')} <Text style={account.red}>{t('login.registerText2')}</Text>
         </TextLink>
       </AccountForm>
