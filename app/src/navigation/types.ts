@@ -15,7 +15,27 @@ export type OrdersStackParamList = {
 
 export type BasketStackParamList = {
   BasketMain: { handleBadge?: HandleBadge } | undefined;
+  Payment: { handleBadge?: HandleBadge } | undefined;
+  PaymentDate: PaymentDateParams | undefined;
+  PaymentAddress: PaymentAddressParams | undefined;
+  PaymentPromo: PaymentPromoParams | undefined;
+  PaymentMethod: PaymentMethodParams | undefined;
 };
+
+/** The delivery or pick-up moment the time screen hands back: `type` 1 now, 2 at the chosen moment. */
+export type OrderDatePick = (pick: { date: Date; type: 1 | 2 }) => void;
+/** The opportunity code the code screen hands back; `name` is "" for a discount code. */
+export type PromoPick = (pick: {
+  code: string;
+  promoId: string | number;
+  price: string | number;
+  name: string;
+  id?: string | number;
+}) => void;
+export type PaymentDateParams = { _onOrderDate?: OrderDatePick; service?: string };
+export type PaymentPromoParams = { _onCheckPromo?: PromoPick; handleBadge?: HandleBadge };
+export type PaymentMethodParams = { branchId?: string | number; _onOrderPayment?: (name: string) => void };
+export type PaymentAddressParams = { _onOrderAddress?: () => void };
 
 export type BranchStackParamList = {
   BranchMain: { menu?: string | number } | undefined;
