@@ -230,10 +230,10 @@ function branchProducts(
   });
 }
 
-/** The branch's main menu as sections. The demo menu does not change while the service runs, so it is kept. */
-const menuCache = new WeakMap<Database, Map<string, WireMenuSection[]>>();
+/** The branch's main menu as sections, with its JSON bytes. The demo menu does not change while the service runs. */
+const menuCache = new WeakMap<Database, Map<string, { sections: WireMenuSection[]; json: Buffer }>>();
 
-export function branchMenu(db: Database, branchId: number, locale: Locale): WireMenuSection[] {
+function cachedMenu(db: Database, branchId: number, locale: Locale): { sections: WireMenuSection[]; json: Buffer } {
   let cache = menuCache.get(db);
   if (!cache) {
     cache = new Map();
@@ -251,8 +251,13 @@ export function branchMenu(db: Database, branchId: number, locale: Locale): Wire
     }
     sections[sections.length - 1].data.push(row.product);
   }
-  cache.set(key, sections);
-  return sections;
+  const entry = { sections, json: Buffer.from(JSON.stringify(sections), 'utf8') };
+  cache.set(key, entry);
+  return entry;
+}
+
+export function branchMenu(db: Database, branchId: number, locale: Locale): WireMenuSection[] {
+  return cachedMenu(db, branchId, locale).sections;
 }
 
 /** Forgets the kept menus (after the menu tables have been changed). */
@@ -285,9 +290,12 @@ function favoriteList(ctx: ServiceContext, memberId: number, name = FAVORITES_NA
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  operation(app, 'GET', 'getAllProducts', ({ locale, input }): GetAllProductsReply => {
+  operation(app, 'GET', 'getAllProducts', ({ locale, input, reply }) => {
     const branchId = int(input.restaurant);
-    return branchId === null ? [] : branchMenu(db, branchId, locale);
+    const empty: GetAllProductsReply = [];
+    if (branchId === null) return empty;
+    // The most requested reply: its text is made once per branch and language.
+    return reply.type('application/json; charset=utf-8').send(cachedMenu(db, branchId, locale).json);
   });
 
   operation(app, 'GET', 'getProducts', ({ locale, input }): GetProductsReply => {

@@ -678,11 +678,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
         ctx.clock.now() + PAYMENT_SESSION_MINUTES * 60000,
       );
     }
-    reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .header('X-Frame-Options', 'SAMEORIGIN')
-      .header('Referrer-Policy', 'no-referrer');
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer');
     // The amount shown and charged is the order's own, whatever amount the caller posted.
     return renderPaymentPage({
       locale,
