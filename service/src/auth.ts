@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { statement } from './areas/statements';
 import { int, text } from './http';
 
 /** Members and their login sessions. Tokens are kept only as SHA-256 digests. */
@@ -69,13 +70,12 @@ export function authMember(db: Database, memberIdValue: unknown, tokenValue: unk
   const memberId = int(memberIdValue);
   const token = text(tokenValue);
   if (memberId === null || token === '') return null;
-  const row = db
-    .prepare(
-      `SELECT m.id, m.firstname, m.lastname, m.email, m.phone, m.point, m.sms_activation, m.birthday
+  const row = statement(
+    db,
+    `SELECT m.id, m.firstname, m.lastname, m.email, m.phone, m.point, m.sms_activation, m.birthday
        FROM sessions s JOIN members m ON m.id = s.member_id
        WHERE s.token_hash = ? AND m.id = ? AND m.removed = 0`,
-    )
-    .get(tokenDigest(token), memberId) as AuthedMember | undefined;
+  ).get(tokenDigest(token), memberId) as AuthedMember | undefined;
   return row ?? null;
 }
 

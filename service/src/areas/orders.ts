@@ -25,6 +25,7 @@ import type { Area } from './index';
 import { renderPaymentPage, TEST_CARDS } from './paymentPage';
 import { branchState } from './places';
 import { checkCode, findPromo, normaliseCode, type PromoRow } from './promos';
+import { statement } from './statements';
 
 export const ordersSchema = `
 CREATE TABLE IF NOT EXISTS orders (
@@ -152,12 +153,14 @@ function priceLines(db: Database, branchId: number, items: unknown, promo: Promo
   if (!Array.isArray(items) || items.length === 0)
     return bad('Sepetinizde ürün bulunmamaktadır.', 'There are no items in your cart.');
   if (items.length > MAX_LINES) return bad('Sepetinizde çok fazla ürün var.', 'There are too many items in your cart.');
-  const productAt = db.prepare(
+  const productAt = statement(
+    db,
     `SELECT p.id, p.name_tr, p.name_en, bp.price FROM branch_products bp JOIN products p ON p.id = bp.product_id
      WHERE bp.branch_id = ? AND bp.product_id = ? AND bp.active = 1 AND p.active = 1`,
   );
-  const groupsOf = db.prepare('SELECT id FROM option_groups WHERE product_id = ?');
-  const optionOf = db.prepare(
+  const groupsOf = statement(db, 'SELECT id FROM option_groups WHERE product_id = ?');
+  const optionOf = statement(
+    db,
     `SELECT i.id, i.group_id, i.name_tr, i.name_en, i.price FROM option_items i JOIN option_groups g ON g.id = i.group_id
      WHERE i.id = ? AND g.product_id = ? AND i.active = 1`,
   );
@@ -341,7 +344,7 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
     addressText = `${row.label} - ${row.zone}, ${row.town} / ${row.city}`;
     addressDetail = row.directions ? `${row.detail} (${row.directions})` : row.detail;
   } else {
-    const takeaway = db.prepare('SELECT takeaway FROM branches WHERE id = ?').get(branchId) as { takeaway: string };
+    const takeaway = statement(db, 'SELECT takeaway FROM branches WHERE id = ?').get(branchId) as { takeaway: string };
     if (takeaway.takeaway !== 'Y')
       return refuse(
         say(locale, 'Bu şubede gel-al servisi bulunmamaktadır.', 'This branch offers no take-away service.'),
@@ -490,11 +493,13 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
         now,
       );
     const id = Number(info.lastInsertRowid);
-    const line = db.prepare(
+    const line = statement(
+      db,
       `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total, promo_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const option = db.prepare(
+    const option = statement(
+      db,
       `INSERT INTO order_item_options (order_item_id, group_id, option_item_id, name_tr, name_en, price) VALUES (?, ?, ?, ?, ?, ?)`,
     );
     priced.lines.forEach((l, i) => {
@@ -529,18 +534,18 @@ interface OrderRow {
 export function confirmOrder(ctx: ServiceContext, orderId: number, locale: Locale): string | null {
   const { db } = ctx;
   return db.transaction((): string | null => {
-    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+    const order = statement(db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
     if (!order) return say(locale, 'Sipariş bulunamadı.', 'The order was not found.');
     if (order.status === 'confirmed') return null;
     if (order.payment_online && !order.paid) {
       return say(locale, 'Siparişin ödemesi alınmadı.', 'The payment of the order has not been received.');
     }
     const now = ctx.clock.now();
-    const member = db.prepare('SELECT point FROM members WHERE id = ?').get(order.member_id) as { point: number };
+    const member = statement(db, 'SELECT point FROM members WHERE id = ?').get(order.member_id) as { point: number };
     if (order.points_used > member.point)
       return say(locale, 'Yeterli puanınız bulunmamaktadır.', 'You do not have enough points.');
     if (order.promo_id !== null) {
-      const promo = db.prepare('SELECT uses_per_member FROM promos WHERE id = ?').get(order.promo_id) as {
+      const promo = statement(db, 'SELECT uses_per_member FROM promos WHERE id = ?').get(order.promo_id) as {
         uses_per_member: number;
       };
       const used = db
@@ -549,14 +554,15 @@ export function confirmOrder(ctx: ServiceContext, orderId: number, locale: Local
       if (promo.uses_per_member > 0 && used.n >= promo.uses_per_member) {
         return say(locale, 'Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.');
       }
-      db.prepare('INSERT INTO promo_uses (promo_id, member_id, order_id, used_at) VALUES (?, ?, ?, ?)').run(
+      statement(db, 'INSERT INTO promo_uses (promo_id, member_id, order_id, used_at) VALUES (?, ?, ?, ?)').run(
         order.promo_id,
         order.member_id,
         order.id,
         now,
       );
     }
-    const movement = db.prepare(
+    const movement = statement(
+      db,
       `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at) VALUES (?, ?, ?, ?, 'order', ?, ?)`,
     );
     if (order.points_used > 0) {
@@ -580,8 +586,12 @@ export function confirmOrder(ctx: ServiceContext, orderId: number, locale: Local
         now,
       );
     }
-    db.prepare('UPDATE members SET point = point - ? + ? WHERE id = ?').run(order.points_used, earned, order.member_id);
-    db.prepare("UPDATE orders SET status = 'confirmed', confirmed_at = ?, points_earned = ? WHERE id = ?").run(
+    statement(db, 'UPDATE members SET point = point - ? + ? WHERE id = ?').run(
+      order.points_used,
+      earned,
+      order.member_id,
+    );
+    statement(db, "UPDATE orders SET status = 'confirmed', confirmed_at = ?, points_earned = ? WHERE id = ?").run(
       now,
       earned,
       order.id,
@@ -594,7 +604,7 @@ export function confirmOrder(ctx: ServiceContext, orderId: number, locale: Local
 function memberOrder(db: Database, member: AuthedMember, orderIdValue: unknown): OrderRow | undefined {
   const orderId = int(orderIdValue);
   if (orderId === null) return undefined;
-  return db.prepare('SELECT * FROM orders WHERE id = ? AND member_id = ?').get(orderId, member.id) as
+  return statement(db, 'SELECT * FROM orders WHERE id = ? AND member_id = ?').get(orderId, member.id) as
     OrderRow | undefined;
 }
 
@@ -647,7 +657,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
         { paid: 0 },
       );
     }
-    db.prepare('UPDATE orders SET paid = 1 WHERE id = ?').run(order.id);
+    statement(db, 'UPDATE orders SET paid = 1 WHERE id = ?').run(order.id);
     const reply: UpdateCardOrderReply = {
       err: 0,
       msg: say(locale, 'Ödemeniz alınmıştır.', 'Your payment has been received.'),
@@ -664,7 +674,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const order =
       orderId === null
         ? undefined
-        : (db.prepare('SELECT id, status, payment_online, paid, total FROM orders WHERE id = ?').get(orderId) as
+        : (statement(db, 'SELECT id, status, payment_online, paid, total FROM orders WHERE id = ?').get(orderId) as
             { id: number; status: string; payment_online: number; paid: number; total: number } | undefined);
     let nonce = '';
     let state: 'pay' | 'paid' | 'unknown' = 'unknown';
@@ -672,7 +682,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     else if (order && order.payment_online && order.status === 'saved') {
       state = 'pay';
       nonce = crypto.randomBytes(24).toString('hex');
-      db.prepare('INSERT INTO payment_sessions (nonce_digest, order_id, expires_at) VALUES (?, ?, ?)').run(
+      statement(db, 'INSERT INTO payment_sessions (nonce_digest, order_id, expires_at) VALUES (?, ?, ?)').run(
         tokenDigest(nonce),
         order.id,
         ctx.clock.now() + PAYMENT_SESSION_MINUTES * 60000,
@@ -709,7 +719,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
         ),
       };
     }
-    const order = db.prepare('SELECT id, total, paid FROM orders WHERE id = ?').get(session.order_id) as {
+    const order = statement(db, 'SELECT id, total, paid FROM orders WHERE id = ?').get(session.order_id) as {
       id: number;
       total: number;
       paid: number;
@@ -739,8 +749,9 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const digits = number.replace(/[\s-]/g, '');
     db.transaction(() => {
-      db.prepare('UPDATE payment_sessions SET used = 1 WHERE nonce_digest = ?').run(tokenDigest(nonce));
-      db.prepare(
+      statement(db, 'UPDATE payment_sessions SET used = 1 WHERE nonce_digest = ?').run(tokenDigest(nonce));
+      statement(
+        db,
         'INSERT INTO card_payments (order_id, amount, success, card_last4, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(order.id, order.total, outcome, digits.slice(-4), ctx.clock.now());
     })();
@@ -760,7 +771,8 @@ function seedOrders(ctx: ServiceContext): void {
   const { db } = ctx;
   const now = ctx.clock.now();
   const day = 24 * 3600 * 1000;
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, created_at) VALUES (1, 100, 'Hoş geldin puanı', 'Welcome points', 'seed', ?)`,
   ).run(now - 399 * day);
   const past: {
@@ -816,10 +828,11 @@ function seedOrders(ctx: ServiceContext): void {
       points: 0,
     },
   ];
-  const product = db.prepare(
+  const product = statement(
+    db,
     'SELECT p.name_tr, p.name_en, bp.price FROM products p JOIN branch_products bp ON bp.product_id = p.id AND bp.branch_id = ? WHERE p.id = ?',
   );
-  const optionRow = db.prepare('SELECT id, group_id, name_tr, name_en, price FROM option_items WHERE id = ?');
+  const optionRow = statement(db, 'SELECT id, group_id, name_tr, name_en, price FROM option_items WHERE id = ?');
   for (const o of past) {
     const at = now - o.ago;
     const priced = o.lines.map(([pid, qty, opts]) => {
@@ -838,7 +851,8 @@ function seedOrders(ctx: ServiceContext): void {
           )
           .get(o.address) as { label: string; detail: string; zone: string; town: string })
       : null;
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO orders (id, member_id, branch_id, service, address_id, address_text, address_detail, payment_id, payment_online,
          delivery_type, note, items_total, points_used, total, platform, locale, status, paid, created_at, confirmed_at)
        VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, 'android', 'tr', 'confirmed', ?, ?, ?)`,
@@ -868,17 +882,20 @@ function seedOrders(ctx: ServiceContext): void {
           .run(o.id, i + 1, l.pid, l.p.name_tr, l.p.name_en, l.qty, l.p.price, l.optionsTotal).lastInsertRowid,
       );
       for (const x of l.options) {
-        db.prepare(
+        statement(
+          db,
           'INSERT INTO order_item_options (order_item_id, group_id, option_item_id, name_tr, name_en, price) VALUES (?, ?, ?, ?, ?, ?)',
         ).run(itemId, x.group_id, x.id, x.name_tr, x.name_en, x.price);
       }
     });
     if (o.payment === 1) {
-      db.prepare(
+      statement(
+        db,
         'INSERT INTO card_payments (order_id, amount, success, card_last4, created_at) VALUES (?, ?, 1, ?, ?)',
       ).run(o.id, total, '4242', at);
     }
-    const movement = db.prepare(
+    const movement = statement(
+      db,
       `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at) VALUES (1, ?, ?, ?, 'order', ?, ?)`,
     );
     if (o.points > 0)
@@ -897,9 +914,10 @@ function seedOrders(ctx: ServiceContext): void {
       o.id,
       at + 60000,
     );
-    db.prepare('UPDATE orders SET points_earned = ? WHERE id = ?').run(earned, o.id);
+    statement(db, 'UPDATE orders SET points_earned = ? WHERE id = ?').run(earned, o.id);
   }
-  db.prepare(
+  statement(
+    db,
     'UPDATE members SET point = (SELECT COALESCE(SUM(points), 0) FROM point_movements WHERE member_id = 1) WHERE id = 1',
   ).run();
 }

@@ -19,6 +19,7 @@ import type { ServiceContext } from '../context';
 import { decimal, int, type Locale, money, operation, say } from '../http';
 import type { Area } from './index';
 import { seedPlaces } from './placesSeed';
+import { statement } from './statements';
 
 /**
  * The chain's service map (city → town → zone), its branches and which zones each branch delivers to.
@@ -147,7 +148,8 @@ const BRANCH_COLUMNS = `id, name, address, phone, town_id, hour_text, order_from
 
 /** The current state of one branch, or null for an unknown id. */
 export function branchState(db: Database, branchId: number, now: number, locale: Locale = 'tr'): BranchState | null {
-  const row = db.prepare(`SELECT ${BRANCH_COLUMNS} FROM branches WHERE id = ?`).get(branchId) as BranchRow | undefined;
+  const row = statement(db, `SELECT ${BRANCH_COLUMNS} FROM branches WHERE id = ?`).get(branchId) as
+    BranchRow | undefined;
   return row ? stateOf(row, now, locale) : null;
 }
 
@@ -179,13 +181,13 @@ export function servingBranches(db: Database, zoneId: number): WireServingBranch
 }
 
 function placeTree(db: Database): GetDistinctsReply {
-  const cities = db.prepare('SELECT id, name FROM cities ORDER BY sort, id').all() as { id: number; name: string }[];
-  const towns = db.prepare('SELECT id, city_id, name FROM towns ORDER BY sort, id').all() as {
+  const cities = statement(db, 'SELECT id, name FROM cities ORDER BY sort, id').all() as { id: number; name: string }[];
+  const towns = statement(db, 'SELECT id, city_id, name FROM towns ORDER BY sort, id').all() as {
     id: number;
     city_id: number;
     name: string;
   }[];
-  const zones = db.prepare('SELECT id, town_id, name FROM zones ORDER BY sort, id').all() as {
+  const zones = statement(db, 'SELECT id, town_id, name FROM zones ORDER BY sort, id').all() as {
     id: number;
     town_id: number;
     name: string;
@@ -208,11 +210,12 @@ function branchRecords(ctx: ServiceContext, locale: Locale, only: number | null)
   const { db } = ctx;
   const rows = (
     only === null
-      ? db.prepare(`SELECT ${BRANCH_COLUMNS} FROM branches ORDER BY sort, id`).all()
-      : db.prepare(`SELECT ${BRANCH_COLUMNS} FROM branches WHERE id = ?`).all(only)
+      ? statement(db, `SELECT ${BRANCH_COLUMNS} FROM branches ORDER BY sort, id`).all()
+      : statement(db, `SELECT ${BRANCH_COLUMNS} FROM branches WHERE id = ?`).all(only)
   ) as BranchRow[];
-  const images = db.prepare('SELECT path FROM branch_images WHERE branch_id = ? ORDER BY sort');
-  const promos = db.prepare(
+  const images = statement(db, 'SELECT path FROM branch_images WHERE branch_id = ? ORDER BY sort');
+  const promos = statement(
+    db,
     'SELECT title_tr, title_en, image FROM branch_promotions WHERE branch_id = ? ORDER BY sort',
   );
   const now = ctx.clock.now();

@@ -1,0 +1,18 @@
+import type { Database, Statement } from 'better-sqlite3';
+
+const kept = new WeakMap<Database, Map<string, Statement>>();
+
+/** A prepared statement for the SQL text, prepared once per database (for the busiest operations). */
+export function statement(db: Database, sql: string): Statement {
+  let byText = kept.get(db);
+  if (!byText) {
+    byText = new Map();
+    kept.set(db, byText);
+  }
+  let stmt = byText.get(sql);
+  if (!stmt) {
+    stmt = db.prepare(sql);
+    byText.set(sql, stmt);
+  }
+  return stmt;
+}
