@@ -268,6 +268,13 @@ describe('orderSave and sendOrderMail', () => {
     assert.equal(twice.body.err, 1);
   });
 
+  it('keeps a note in any script exactly as written', async () => {
+    const note = 'Kapıyı çalmayın, ğüşiöç 🙏 لطفا 請按門鈴';
+    const res = await call(service, 'POST', '/en/orderSave', order(demo, { not: note }));
+    assert.equal(res.body.err, 0, res.text);
+    assert.equal(orderRow(service, res.body.orderId).note, note);
+  });
+
   it('takes a take-away order without an address, with a pick-up time', async () => {
     const res = await call(
       service,
