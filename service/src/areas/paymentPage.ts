@@ -148,10 +148,12 @@ ${form}
       expiry: form.elements.expiry.value,
       cvc: form.elements.cvc.value
     };
-    fetch('/ccPayment/charge', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    // Relative, so that the page also works under a path prefix of the base address.
+    fetch('ccPayment/charge', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
       .then(function (res) { return res.json(); })
       .then(function (reply) {
         message.textContent = reply.msg || '';
+        message.style.color = reply.success === 1 ? '#1A7F37' : '#A90001';
         // A charge that was tried ends the page; a form the processor would not take can be corrected.
         if (reply.charged === 1 || reply.charged === 0) { tell(reply.charged); return; }
         button.disabled = false;
