@@ -31,7 +31,7 @@ export default function LanguageScreen({ localizationChange }: LanguageScreenPro
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel={entry.langDesc}
-              accessibilityState={{ checked: current }}
+              aria-checked={current}
               onPress={() => localizationChange?.(entry.lang)}
               style={local.name}
               hitSlop={8}

@@ -130,7 +130,7 @@ export default function SettingsScreen({ navigation, route }: Props): React.JSX.
   const link = member ? t('login.logout') : t('login.login');
 
   return (
-    <ImageBackground source={background} style={local.fill} resizeMode="cover">
+    <ImageBackground source={background} style={local.fill} imageStyle={local.picture} resizeMode="cover">
       <ScrollView contentContainerStyle={local.content}>
         {showsGreeting(activation) && (
           <View style={local.greeting}>
@@ -183,6 +183,8 @@ export default function SettingsScreen({ navigation, route }: Props): React.JSX.
 
 const local = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
+  // The picture fills the screen (the web build would otherwise draw it at its own size).
+  picture: { width: '100%', height: '100%' },
   content: { paddingVertical: 15, paddingHorizontal: 15 },
   greeting: { marginBottom: 15 },
   qr: {
