@@ -1,152 +1,27 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { post } from '../../api/client';
-import type { LoginReply, UserSaveReply } from '../../api/wire';
-import { LanguageProvider } from '../../app/LanguageContext';
 import { resetAlerts } from '../../components/alert';
-import { AlertHost } from '../../components/AlertHost';
-import { memberActions, Provider as MemberProvider } from '../../context/MemberContext';
-import { setI18nConfig, translateWith } from '../../localisation';
-import { navigate, navigationRef } from '../../navigation/navigationRef';
-import type { LoginStackParamList, SettingsStackParamList, TabParamList } from '../../navigation/types';
-import { clear, getItem, MEMBER_ID, TOKEN, USERDATA } from '../../storage';
-import AddressCity from './AddressCity';
-import AddressDistrict from './AddressDistrict';
-import AddressScreen from './AddressScreen';
-import AddressTown from './AddressTown';
-import SettingsAddress from './SettingsAddress';
+import { setI18nConfig } from '../../localisation';
+import { navigationRef } from '../../navigation/navigationRef';
+import { clear, getItem, MEMBER_ID, TOKEN } from '../../storage';
+import {
+  AddressTestApp,
+  freshMember,
+  openList,
+  pickPlace,
+  press,
+  registeredMember,
+  relogin,
+  serviceAddresses,
+  storedAddresses,
+} from './testing';
 
 // The address book against the reference ordering service: a fresh member per test, the list in the Settings
 // stack and the form with its pickers in the account stack, reached through the app's global navigate.
 
 jest.setTimeout(30000);
-
-const Tabs = createBottomTabNavigator<TabParamList>();
-const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
-const LoginStack = createNativeStackNavigator<LoginStackParamList>();
-
-function Settings(): React.JSX.Element {
-  return (
-    <SettingsStack.Navigator>
-      <SettingsStack.Screen name="SettingsAddress" component={SettingsAddress} />
-    </SettingsStack.Navigator>
-  );
-}
-
-function Account(): React.JSX.Element {
-  return (
-    <LoginStack.Navigator>
-      <LoginStack.Screen name="Address" component={AddressScreen} />
-      <LoginStack.Screen name="AddressCity" component={AddressCity} />
-      <LoginStack.Screen name="AddressTown" component={AddressTown} />
-      <LoginStack.Screen name="AddressDistrict" component={AddressDistrict} />
-    </LoginStack.Navigator>
-  );
-}
-
-function TestApp(): React.JSX.Element {
-  return (
-    <LanguageProvider locale="en" setLocale={() => undefined}>
-      <MemberProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Tabs.Navigator screenOptions={{ headerShown: false }}>
-            <Tabs.Screen name="Settings" component={Settings} />
-            <Tabs.Screen name="LoginStack" component={Account} />
-          </Tabs.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </MemberProvider>
-    </LanguageProvider>
-  );
-}
-
-const PASSWORD = 'Secret123';
-let serial = 0;
-
-const alertTexts = () => translateWith({ locale: 'en' })('alert');
-
-function newIdentity(): { email: string; phone: string } {
-  serial += 1;
-  const stamp = `${Date.now() % 1e6}`.padStart(6, '0');
-  return { phone: `55${stamp}${String(serial).padStart(2, '0')}`, email: `address${stamp}${serial}@example.com` };
-}
-
-/** Registers a new member through the app's store action: the device keeps the sent form, without addresses. */
-async function registeredMember(): Promise<{ email: string; phone: string }> {
-  const who = newIdentity();
-  await memberActions.register(() => undefined)({
-    data: {
-      firstname: 'Ayla',
-      lastname: 'Deniz',
-      ...who,
-      password: PASSWORD,
-      repassword: PASSWORD,
-      agreement: true,
-      action: 'new',
-      locale: 'en',
-    },
-    alert: alertTexts(),
-  });
-  if (!(await getItem(TOKEN))) throw new Error('registration refused');
-  return who;
-}
-
-/** Registers a new member with the service and logs in with the app's store action, as the app would. */
-async function freshMember(): Promise<{ email: string; phone: string }> {
-  const who = newIdentity();
-  const saved = await post<UserSaveReply>('userSave', {
-    firstname: 'Ayla',
-    lastname: 'Deniz',
-    ...who,
-    password: PASSWORD,
-    repassword: PASSWORD,
-    agreement: true,
-    action: 'new',
-    locale: 'en',
-  });
-  if (!saved.ok || saved.data.err !== 0) throw new Error('registration refused');
-  await relogin(who.email);
-  return who;
-}
-
-async function relogin(email: string): Promise<void> {
-  const result = await memberActions.login(() => undefined)({
-    data: { email, password: PASSWORD, locale: 'en' },
-    alert: alertTexts(),
-  });
-  if (result.err !== 0) throw new Error('login refused');
-}
-
-async function storedAddresses(): Promise<Record<string, unknown>[] | undefined> {
-  const json = await getItem(USERDATA);
-  return json ? (JSON.parse(json) as { address?: Record<string, unknown>[] }).address : undefined;
-}
-
-/** What the service lists for the member now (a login reply carries the address list). */
-async function serviceAddresses(email: string): Promise<LoginReply['address']> {
-  const reply = await post<LoginReply>('userLogin', { email, password: PASSWORD, locale: 'en' });
-  if (!reply.ok) throw new Error('login failed');
-  return reply.data.address;
-}
-
-async function openList(): Promise<void> {
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigate('Settings', { screen: 'SettingsAddress' }));
-  await screen.findByRole('button', { name: 'Add Address' });
-}
-
-async function press(name: string | RegExp): Promise<void> {
-  fireEvent.press(await screen.findByRole('button', { name }));
-}
-
-async function pickPlace(row: string, entry: string): Promise<void> {
-  await press(row);
-  await press(entry);
-}
 
 beforeAll(() => {
   setI18nConfig('en');
@@ -160,7 +35,7 @@ beforeEach(async () => {
 describe('the address list', () => {
   it('welcomes a member whose record has no address list, and the form opened from it can be cancelled', async () => {
     await registeredMember();
-    render(<TestApp />);
+    render(<AddressTestApp />);
     await openList();
     expect(await screen.findByText('Welcome.\nPlease add an address to order from your nearest branch.')).toBeTruthy();
 
@@ -181,7 +56,7 @@ describe('the address list', () => {
 describe('adding, editing and deleting an address', () => {
   it('picks city, town and zone, shows the serving branches, refuses a missing street and saves', async () => {
     const { email } = await freshMember();
-    render(<TestApp />);
+    render(<AddressTestApp />);
     await openList();
     await press('Add Address');
     await screen.findByPlaceholderText('Address Description');
@@ -263,7 +138,7 @@ describe('adding, editing and deleting an address', () => {
     // The device's member record learns the new address from a login, as after any save.
     await relogin(email);
 
-    render(<TestApp />);
+    render(<AddressTestApp />);
     await openList();
     expect(await screen.findByText('Office')).toBeTruthy();
     expect(screen.getByText('Büyükdere Cad. 120 Levent\nFloor 3')).toBeTruthy();
@@ -328,7 +203,7 @@ describe('adding, editing and deleting an address', () => {
     // Removed elsewhere: the device still lists it, the service no longer knows it.
     await post('delAddress', { memberId, token, addressid: gone.id });
 
-    render(<TestApp />);
+    render(<AddressTestApp />);
     await openList();
     await press('Delete Gone');
     await press('OK');
