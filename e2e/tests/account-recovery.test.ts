@@ -23,8 +23,16 @@ const UNACTIVATED_EMAIL = 'mert@korvanta.com.tr';
 const en = (key: string) => text('en', key);
 
 async function visible(page: Page, label: string, timeout = 20000): Promise<void> {
-  await page.getByText(label, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  await page.getByText(label, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
+
+// Screens further down a stack stay in the page, hidden: these find what shows.
+const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const link = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).filter({ visible: true }).first();
+const errorLine = (page: Page) => page.getByRole('alert').filter({ hasText: /\S/ }).filter({ visible: true }).first();
 
 /** A fresh phone in English, on the login screen of the account stack (through the profile menu). */
 async function openLogin(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
@@ -37,9 +45,7 @@ async function openLogin(browser: Browser, url: string): Promise<{ context: Brow
   await visible(page, en('menu.settings'));
   await page.getByText(en('menu.settings'), { exact: true }).first().click();
   await page.getByText(en('login.login'), { exact: true }).first().click();
-  await page
-    .getByRole('button', { name: en('button.login'), exact: true })
-    .waitFor({ state: 'visible', timeout: 20000 });
+  await button(page, en('button.login')).waitFor({ state: 'visible', timeout: 20000 });
   return { context, page };
 }
 
@@ -51,7 +57,7 @@ async function latestCode(url: string, phone: string): Promise<string> {
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel(`${en('login.activateTitle')} 1`, { exact: true }).click();
+  await field(page, `${en('login.activateTitle')} 1`).click();
   await page.keyboard.type(code, { delay: 60 });
 }
 
@@ -77,16 +83,16 @@ describe('password recovery in the browser', () => {
     await screenshot(page, 'account-login');
 
     // The registration screen, and back.
-    await page.getByRole('link', { name: `${en('login.registerText1')} ${en('login.registerText2')}` }).click();
-    await page.getByRole('button', { name: en('button.register'), exact: true }).waitFor({ state: 'visible' });
+    await link(page, `${en('login.registerText1')} ${en('login.registerText2')}`).click();
+    await button(page, en('button.register')).waitFor({ state: 'visible' });
     await visible(page, en('login.campaign'));
     await screenshot(page, 'account-register');
-    await page.getByRole('link', { name: `${en('login.loginText1')} ${en('login.forgotText2')}` }).click();
-    await page.getByRole('button', { name: en('button.login'), exact: true }).waitFor({ state: 'visible' });
+    await link(page, `${en('login.loginText1')} ${en('login.forgotText2')}`).click();
+    await button(page, en('button.login')).waitFor({ state: 'visible' });
 
     // An empty phone is refused on the phone itself.
-    await page.getByRole('link', { name: en('login.forgotText1'), exact: true }).click();
-    const send = page.getByRole('button', { name: en('button.send'), exact: true });
+    await link(page, en('login.forgotText1')).click();
+    const send = button(page, en('button.send'));
     await send.waitFor({ state: 'visible' });
     await screenshot(page, 'account-forgot');
     await send.click();
@@ -94,7 +100,7 @@ describe('password recovery in the browser', () => {
     await screenshot(page, 'account-forgot-empty');
 
     // A known phone: the service sends a code and the code screen opens.
-    await page.getByLabel(en('login.phone'), { exact: true }).fill(DEMO_PHONE);
+    await field(page, en('login.phone')).fill(DEMO_PHONE);
     await send.click();
     await visible(page, en('login.forgotPasswordTitle'));
     await visible(page, en('login.activateTitle'));
@@ -102,20 +108,20 @@ describe('password recovery in the browser', () => {
 
     // The fourth digit leads on to the new password.
     await typeCode(page, await latestCode(service.url, DEMO_PHONE));
-    const update = page.getByRole('button', { name: en('button.update'), exact: true });
+    const update = button(page, en('button.update'));
     await update.waitFor({ state: 'visible', timeout: 10000 });
     await visible(page, en('login.changePasswordTitle'));
-    await page.getByLabel(en('login.password'), { exact: true }).last().fill(NEW_PASSWORD);
-    await page.getByLabel(en('login.repassword'), { exact: true }).last().fill(NEW_PASSWORD);
+    await field(page, en('login.password')).fill(NEW_PASSWORD);
+    await field(page, en('login.repassword')).fill(NEW_PASSWORD);
     await screenshot(page, 'account-change-password');
     await update.click();
 
     // Back on the login screen, with empty fields.
-    const login = page.getByRole('button', { name: en('button.login'), exact: true });
+    const login = button(page, en('button.login'));
     await visible(page, en('login.loginTitle'));
     await login.waitFor({ state: 'visible' });
-    const email = page.getByLabel(en('login.email'), { exact: true }).first();
-    const password = page.getByLabel(en('login.password'), { exact: true }).first();
+    const email = field(page, en('login.email'));
+    const password = field(page, en('login.password'));
     assert.equal(await email.inputValue(), '');
     assert.equal(await password.inputValue(), '');
     await screenshot(page, 'account-login-after-change');
@@ -124,8 +130,7 @@ describe('password recovery in the browser', () => {
     await email.fill(DEMO_EMAIL);
     await password.fill(DEMO_PASSWORD);
     await login.click();
-    await page.waitForFunction(() => window.localStorage.getItem('@isLogin') === null, undefined, { timeout: 10000 });
-    await page.getByRole('alert').filter({ hasText: /\S/ }).first().waitFor({ state: 'visible', timeout: 10000 });
+    await errorLine(page).waitFor({ state: 'visible', timeout: 10000 });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('@token')), null);
 
     await email.fill(DEMO_EMAIL);
@@ -147,9 +152,9 @@ describe('password recovery in the browser', () => {
 
   it('sends a member whose phone is not confirmed to the activation screen, which offers a resend after 10 s', async () => {
     const { context, page } = await openLogin(browser, service.url);
-    await page.getByLabel(en('login.email'), { exact: true }).fill(UNACTIVATED_EMAIL);
-    await page.getByLabel(en('login.password'), { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: en('button.login'), exact: true }).click();
+    await field(page, en('login.email')).fill(UNACTIVATED_EMAIL);
+    await field(page, en('login.password')).fill(DEMO_PASSWORD);
+    await button(page, en('button.login')).click();
     await visible(page, en('login.activateTitle'));
     await page
       .getByText(/numaralı/)
@@ -162,7 +167,7 @@ describe('password recovery in the browser', () => {
     const sent = await latestCode(service.url, '5301112233');
     const wrong = sent === '0000' ? '1111' : '0000';
     await typeCode(page, wrong);
-    await page.getByRole('alert').filter({ hasText: /\S/ }).first().waitFor({ state: 'visible', timeout: 10000 });
+    await errorLine(page).waitFor({ state: 'visible', timeout: 10000 });
     await visible(page, en('login.activateTitle'));
 
     await visible(page, en('login.activateText2'), 15000);

@@ -31,7 +31,7 @@ export function AccountForm({
   );
   if (!picture) return <View style={local.plain}>{content}</View>;
   return (
-    <ImageBackground source={background} style={local.plain} resizeMode="cover">
+    <ImageBackground source={background} style={local.plain} imageStyle={local.picture} resizeMode="cover">
       {content}
     </ImageBackground>
   );
@@ -39,6 +39,8 @@ export function AccountForm({
 
 const local = StyleSheet.create({
   plain: { flex: 1, backgroundColor: colors.white },
+  // Sized to the screen: without it the web build draws the picture at its own size.
+  picture: { width: '100%', height: '100%' },
   content: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
   logo: { width: 210, height: 70, alignSelf: 'center', marginBottom: 24 },
   body: { width: '100%', maxWidth: 420, alignSelf: 'center' },
