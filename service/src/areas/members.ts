@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
@@ -14,9 +16,10 @@ import {
   codeDigest,
   fourDigitCode,
   hashPassword,
+  hashPasswordAsync,
   issueToken,
   sameDigest,
-  verifyPassword,
+  verifyPasswordAsync,
 } from '../auth';
 import { formatLocal } from '../clock';
 import type { ServiceContext } from '../context';
@@ -282,6 +285,14 @@ function useCode(
   return null;
 }
 
+let absentHash: Promise<string> | null = null;
+
+/** A hash to check a password against when no member has the e-mail, made once. */
+function absentMemberHash(): Promise<string> {
+  absentHash ??= hashPasswordAsync(crypto.randomBytes(16).toString('hex'));
+  return absentHash;
+}
+
 function tooLong(input: Fields, keys: string[]): boolean {
   return keys.some((k) => text(input[k]).length > MAX_TEXT);
 }
@@ -300,14 +311,15 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   );
   const activeByPhone = db.prepare('SELECT id, phone, sms_activation FROM members WHERE phone = ? AND removed = 0');
 
-  operation(app, 'POST', 'userLogin', ({ locale, input }) => {
+  operation(app, 'POST', 'userLogin', async ({ locale, input }) => {
     const email = text(input.email).trim();
     const password = text(input.password);
     if (email === '' || password === '') return refuse(M.fill(locale));
     if (email.length > 254 || password.length > MAX_TEXT) return refuse(M.tooLong(locale));
     const m = memberByEmail.get(email) as MemberRow | undefined;
-    // The same answer for an unknown e-mail and a wrong password.
-    if (!m || !verifyPassword(password, m.password_hash)) {
+    // The same answer, after the same work, for an unknown e-mail and a wrong password.
+    const matches = await verifyPasswordAsync(password, m ? m.password_hash : await absentMemberHash());
+    if (!m || !matches) {
       return refuse(
         say(locale, 'E-posta adresiniz veya şifreniz hatalı.', 'Your e-mail address or password is incorrect.'),
       );
@@ -326,7 +338,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return loginReply(ctx, m, token, text(input.version));
   });
 
-  operation(app, 'POST', 'userSave', ({ locale, input }) => {
+  operation(app, 'POST', 'userSave', async ({ locale, input }) => {
     const action = text(input.action);
     const firstname = text(input.firstname).trim();
     const lastname = text(input.lastname).trim();
@@ -360,6 +372,8 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
           say(locale, 'Şifreniz en az 6 karakter olmalıdır.', 'Your password must be at least 6 characters long.'),
         );
       }
+      const hash = await hashPasswordAsync(password);
+      // Checked after the wait, right before the insert, so that two registrations cannot both pass.
       if (db.prepare('SELECT 1 FROM removed_phones WHERE phone = ?').get(phone)) {
         return refuse(
           say(
@@ -395,17 +409,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
                registered_at, last_session_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)`,
           )
-          .run(
-            firstname,
-            lastname,
-            email,
-            phone,
-            hashPassword(password),
-            flag(input.sms) ? 1 : 0,
-            flag(input.emsg) ? 1 : 0,
-            now,
-            now,
-          );
+          .run(firstname, lastname, email, phone, hash, flag(input.sms) ? 1 : 0, flag(input.emsg) ? 1 : 0, now, now);
         const id = Number(info.lastInsertRowid);
         return { id, token: issueToken(db, id, now) };
       })();
@@ -429,6 +433,11 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
           say(locale, 'Şifreniz en az 6 karakter olmalıdır.', 'Your password must be at least 6 characters long.'),
         );
       }
+      const current = memberById.get(member.id) as MemberRow;
+      // The password is hashed again only when it differs.
+      const hash = (await verifyPasswordAsync(password, current.password_hash))
+        ? current.password_hash
+        : await hashPasswordAsync(password);
       const other = memberByEmail.get(email) as MemberRow | undefined;
       if (other && other.id !== member.id) {
         return refuse(
@@ -439,9 +448,9 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
           ),
         );
       }
-      const row = memberById.get(member.id) as MemberRow;
-      // The phone number and the activation are not changed here; the password only when it differs.
-      const hash = verifyPassword(password, row.password_hash) ? row.password_hash : hashPassword(password);
+      const row = memberById.get(member.id) as MemberRow | undefined;
+      if (!row) return refuse(M.signIn(locale));
+      // The phone number and the activation are not changed here.
       db.prepare(
         'UPDATE members SET firstname = ?, lastname = ?, email = ?, password_hash = ?, sms = ?, emsg = ? WHERE id = ?',
       ).run(firstname, lastname, email, hash, flag(input.sms) ? 1 : 0, flag(input.emsg) ? 1 : 0, member.id);
@@ -529,7 +538,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return reply;
   });
 
-  operation(app, 'POST', 'changePassword', ({ locale, input }) => {
+  operation(app, 'POST', 'changePassword', async ({ locale, input }) => {
     const password = text(input.password);
     const memberId = int(input.memberid);
     const code = text(input.code).trim();
@@ -545,10 +554,11 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       );
     }
     if (!memberById.get(memberId)) return refuse(M.signIn(locale));
+    const hash = await hashPasswordAsync(password);
     const problem = useCode(ctx, memberId, 'recovery', code, locale);
     if (problem) return refuse(problem);
     db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), memberId);
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId);
       // Sessions opened with the old password end with it.
       db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
     })();
@@ -582,11 +592,11 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return done({}, say(locale, 'Adresiniz silinmiştir.', 'Your address has been deleted.'));
   });
 
-  operation(app, 'POST', 'removeUser', ({ locale, input }) => {
+  operation(app, 'POST', 'removeUser', async ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
     if (!member) return refuse(M.signIn(locale));
     const row = memberById.get(member.id) as MemberRow;
-    if (!verifyPassword(text(input.password), row.password_hash)) {
+    if (!(await verifyPasswordAsync(text(input.password), row.password_hash))) {
       return refuse(say(locale, 'Şifrenizi hatalı girdiniz.', 'You entered your password incorrectly.'));
     }
     const now = ctx.clock.now();
