@@ -1,0 +1,71 @@
+// The menu list's geometry. Every header and every product row has a fixed height, so the list knows where
+// each entry lies before drawing it: a tab press jumps straight to its section, and the tab of the section in
+// view follows from the scroll position alone.
+
+/** Height of a section header: the grey spacer band and the title. */
+export const HEADER_HEIGHT = 46;
+/** Height of a product row, its separating line included. */
+export const ROW_HEIGHT = 92;
+/** A tab jump leaves this much room above the section's header. */
+export const JUMP_OFFSET = 5;
+
+export interface Layout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+export interface MenuGeometry {
+  /** One entry per position of the list as it is flattened: for each section its header, rows and footer. */
+  entries: Layout[];
+  /** Offset of each section's header. */
+  headerOffsets: number[];
+  /** Height of the whole list. */
+  height: number;
+}
+
+/** The geometry of a menu given the number of products of each section. */
+export function menuGeometry(rowCounts: readonly number[]): MenuGeometry {
+  const entries: Layout[] = [];
+  const headerOffsets: number[] = [];
+  let offset = 0;
+  const push = (length: number) => {
+    entries.push({ length, offset, index: entries.length });
+    offset += length;
+  };
+  for (const rows of rowCounts) {
+    headerOffsets.push(offset);
+    push(HEADER_HEIGHT);
+    for (let i = 0; i < rows; i++) push(ROW_HEIGHT);
+    push(0); // the section's (empty) footer
+  }
+  return { entries, headerOffsets, height: offset };
+}
+
+/** The layout of the entry at a flattened position; positions past the end lie at the list's end. */
+export function layoutAt(geometry: MenuGeometry, index: number): Layout {
+  return geometry.entries[index] ?? { length: 0, offset: geometry.height, index };
+}
+
+/**
+ * The tab of the section in view at a scroll position: the last section whose header has reached the top
+ * (a jump leaves its header `JUMP_OFFSET` below the top, which still counts). 0 for an empty menu.
+ */
+export function activeSection(geometry: MenuGeometry, scrollY: number): number {
+  const { headerOffsets } = geometry;
+  if (headerOffsets.length === 0) return 0;
+  const top = scrollY + JUMP_OFFSET + 1;
+  let low = 0;
+  let high = headerOffsets.length - 1;
+  let found = 0;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    if (headerOffsets[mid] <= top) {
+      found = mid;
+      low = mid + 1;
+    } else {
+      high = mid - 1;
+    }
+  }
+  return found;
+}
