@@ -45,6 +45,7 @@ import {
   TOKEN,
   USERDATA,
 } from '../storage';
+import { getBadge, saveBasket } from './basket';
 import { createDataContext, type DataContextValue, useDataContext } from './createDataContext';
 import { isValidEmail } from './emailRule';
 
@@ -733,6 +734,8 @@ export const memberActions = {
   saveOrders,
   setBranch,
   clearErrorMessage,
+  saveBasket,
+  getBadge,
 };
 
 export const { Context, Provider } = createDataContext(memberReducer, memberActions, initialMemberState);
