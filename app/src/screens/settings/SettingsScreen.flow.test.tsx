@@ -120,7 +120,7 @@ describe('profile menu of a confirmed member', () => {
     await setItem(BASKET, '[]');
     await openProfile();
     await screen.findByText(DEMO.firstname);
-    const home = navigationRef.getRootState().routes.find((r) => r.name === 'Home');
+    const home = navigationRef.getRootState()?.routes.find((r) => r.name === 'Home');
     act(() => (home?.params as { handleBadge: HandleBadge }).handleBadge(3));
     expect(screen.getByText('3')).toBeTruthy();
 

@@ -48,7 +48,7 @@ function menuTitles(all: readonly string[]): string[] {
 
 /** The header of the screen on top of the Settings stack (the native header takes its title as a property). */
 function topHeader(): { title?: string; hideBackButton?: boolean; backTitle?: string } {
-  const headers = screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreenStackHeaderConfig');
+  const headers = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig');
   return headers[headers.length - 1].props;
 }
 
