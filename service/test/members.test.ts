@@ -213,6 +213,22 @@ describe('registration and activation', () => {
     }
   });
 
+  it('keeps names with SQL metacharacters and other scripts exactly as written', async () => {
+    const firstname = "Robert'); DROP TABLE members;--";
+    const lastname = 'Иванов 王';
+    const reg = await call(
+      service,
+      'POST',
+      '/tr/userSave',
+      newMember({ firstname, lastname, email: 'bobby@example.com', phone: '5554443322' }),
+    );
+    assert.equal(reg.body.err, 0, reg.text);
+    const back = await login(service, 'bobby@example.com', 'Gizli123');
+    assert.equal(back.body.firstname, firstname);
+    assert.equal(back.body.lastname, lastname);
+    assert.equal(back.body.err, 0);
+  });
+
   it('voids an activation code after five wrong tries and when it expires', async () => {
     const reg = await call(
       service,
