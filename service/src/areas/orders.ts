@@ -682,6 +682,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     else if (order && order.payment_online && order.status === 'saved') {
       state = 'pay';
       nonce = crypto.randomBytes(24).toString('hex');
+      statement(db, 'DELETE FROM payment_sessions WHERE expires_at < ?').run(ctx.clock.now());
       statement(db, 'INSERT INTO payment_sessions (nonce_digest, order_id, expires_at) VALUES (?, ?, ?)').run(
         tokenDigest(nonce),
         order.id,
