@@ -41,3 +41,15 @@ describe('login screen', () => {
     expect(screen.queryByText('Please fill in all fields.')).toBeNull();
   });
 });
+
+describe('login screen without the service', () => {
+  it('takes the busy overlay down and shows an error line when the request fails', async () => {
+    renderAccount('Login');
+    fireEvent.changeText(await screen.findByLabelText('E-mail'), 'ada@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    await waitFor(() => expect(screen.queryByLabelText('Please wait...')).toBeNull(), { timeout: 20000 });
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(screen.getByLabelText('E-mail').props.value).toBe('ada@example.com');
+  }, 30000);
+});

@@ -1,5 +1,6 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { navigationRef } from '../../navigation/navigationRef';
 import { renderAccount } from './testing';
 
 type Entries = Partial<Record<'Name' | 'Surname' | 'E-mail' | 'Phone' | 'Password' | 'Password (Repeat)', string>>;
@@ -86,5 +87,21 @@ describe('registration screen', () => {
     await screen.findByRole('button', { name: 'REGISTER' });
     await user.type(screen.getByLabelText(phoneLabel), '55512345678');
     expect(screen.getByLabelText(phoneLabel).props.value).toBe('5551234567');
+  });
+});
+
+describe('agreement page', () => {
+  it('opens from the agreement text without ticking the box, and going back keeps the entries', async () => {
+    renderAccount('Register');
+    await fill({ Name: 'Ada', Phone: '5551234567' });
+    fireEvent.press(screen.getByRole('link', { name: agreement }));
+    expect(await screen.findByTestId('agreement-page')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    await screen.findByRole('button', { name: 'REGISTER' });
+    expect(screen.getByLabelText('Name').props.value).toBe('Ada');
+    expect(screen.getByLabelText(phoneLabel).props.value).toBe('5551234567');
+    expect(screen.getAllByRole('checkbox', { name: agreement })[0].props.accessibilityState).toMatchObject({
+      checked: false,
+    });
   });
 });

@@ -72,3 +72,18 @@ describe('activation screen', () => {
     expect(screen.getByLabelText('Membership Activation 1').props.value).toBe('');
   });
 });
+
+describe('new-password screen', () => {
+  it('asks for every field while no recovery is in progress, and keeps both entries', async () => {
+    jest.useRealTimers();
+    renderAccount('ChangePassword', { code: '1234' });
+    fireEvent.changeText(await screen.findByLabelText('Password'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Password (Repeat)'), 'secret2');
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+    // No recovery is in progress here, so the member id is missing: the store asks for every field first.
+    expect(await screen.findByText('Please fill in all fields.')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('secret1');
+    expect(screen.getByLabelText('Password (Repeat)').props.value).toBe('secret2');
+    expect(screen.queryByLabelText('Please wait...')).toBeNull();
+  });
+});
