@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 /**
  * Header of an account screen: its title with empty back titles; without `back` the screen has no back
- * button (and no swipe back).
+ * button (the phone's own back action still works).
  */
 export function accountHeader(title: string, back: boolean): NativeStackNavigationOptions {
   const options: NativeStackNavigationOptions = {
@@ -11,9 +11,6 @@ export function accountHeader(title: string, back: boolean): NativeStackNavigati
     headerBackButtonDisplayMode: 'minimal',
     headerBackVisible: back,
   };
-  if (!back) {
-    options.headerLeft = () => null;
-    options.gestureEnabled = false;
-  }
+  if (!back) options.headerLeft = () => null;
   return options;
 }
