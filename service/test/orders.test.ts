@@ -413,6 +413,15 @@ describe('online card payment', () => {
     assert.match(res.body, /already been paid/);
   });
 
+  it('confirms a charged card order even when the paid notice has not come first', async () => {
+    const { session } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
+    assert.equal((await card(session, '4242424242424242')).body.success, 1);
+    assert.equal((await call(service, 'POST', '/tr/sendOrderMail', { ...demo, orderId })).body.err, 0);
+    const row = orderRow(service, orderId);
+    assert.equal(row.status, 'confirmed');
+    assert.equal(row.paid, 1);
+  });
+
   it('records a declined card and leaves the order unpaid', async () => {
     const { session } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
     const declined = await card(session, '4000 0000 0000 0002');

@@ -527,6 +527,14 @@ interface OrderRow {
   created_at: number;
 }
 
+function successfulCharge(db: Database, orderId: number, total: number): boolean {
+  const row = statement(
+    db,
+    'SELECT id FROM card_payments WHERE order_id = ? AND success = 1 AND amount >= ? ORDER BY id DESC LIMIT 1',
+  ).get(orderId, total - 0.001);
+  return row !== undefined;
+}
+
 /**
  * Confirms a saved order once: spends the points it uses, records the code's use, awards points and tells the
  * other areas. Returns a refusal text, or null when the order is (now or already) confirmed.
@@ -538,7 +546,11 @@ export function confirmOrder(ctx: ServiceContext, orderId: number, locale: Local
     if (!order) return say(locale, 'Sipariş bulunamadı.', 'The order was not found.');
     if (order.status === 'confirmed') return null;
     if (order.payment_online && !order.paid) {
-      return say(locale, 'Siparişin ödemesi alınmadı.', 'The payment of the order has not been received.');
+      // A card order is confirmed only with a successful charge of its amount on record.
+      if (!successfulCharge(db, order.id, order.total)) {
+        return say(locale, 'Siparişin ödemesi alınmadı.', 'The payment of the order has not been received.');
+      }
+      statement(db, 'UPDATE orders SET paid = 1 WHERE id = ?').run(order.id);
     }
     const now = ctx.clock.now();
     const member = statement(db, 'SELECT point FROM members WHERE id = ?').get(order.member_id) as { point: number };
@@ -642,12 +654,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (!order) return refuse(say(locale, 'Sipariş bulunamadı.', 'The order was not found.'), { paid: 0 });
     if (!order.payment_online)
       return refuse(say(locale, 'Bu sipariş online ödemeli değildir.', 'This order is not paid online.'), { paid: 0 });
-    const charge = db
-      .prepare(
-        'SELECT id FROM card_payments WHERE order_id = ? AND success = 1 AND amount >= ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(order.id, order.total - 0.001);
-    if (!charge) {
+    if (!successfulCharge(db, order.id, order.total)) {
       return refuse(
         say(
           locale,
