@@ -1,0 +1,15 @@
+export interface DateWheelsProps {
+  /** The moment shown. */
+  value: Date;
+  /** Date and time wheels, or time wheels only. */
+  mode: 'datetime' | 'time';
+  /** Minutes step of the wheels. */
+  minuteInterval: 15;
+  /** Every change of the wheels, with the picked moment. */
+  onChange: (picked: Date) => void;
+  /** What a screen reader says for the picker. */
+  label: string;
+}
+
+/** The labels of the picker are Turkish whatever the app's language. */
+export const PICKER_LOCALE = 'tr-TR';
