@@ -113,6 +113,13 @@ describe('adding, editing and deleting an address', () => {
     expect(screen.getByText('Bağdat Cad. 5 Göztepe\n')).toBeTruthy();
     expect(screen.getByText('Kadıköy İstanbul')).toBeTruthy();
     expect(screen.queryByText(/^Welcome\./)).toBeNull();
+
+    // Opening the form again for another address starts afresh.
+    await press('Add Address');
+    await waitFor(() => expect(screen.getByPlaceholderText('Address Description').props.value).toBe(''));
+    expect(screen.getByPlaceholderText('Address').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Select City' })).toBeTruthy();
+    expect(screen.queryByText('Korvanta Kadıköy')).toBeNull();
   });
 
   it('edits an address with its rows filled at once, then deletes it after the confirmation', async () => {
