@@ -59,11 +59,12 @@ describe('the two tables share one key tree', () => {
    * one by one (a settings row with name, title, icon, page and login counts five). Fields a record
    * does not carry (`login` on rows open to guests, `function` on all rows but Contact,
    * `righticon2` on all branch rows but the take-away one) are absent and not counted. That gives
-   * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount.
+   * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount, and the
+   * spoken labels of the quantity steppers, stepper.less and stepper.more.
    */
-  it('holds 369 listed leaves plus the four further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 4);
-    expect(trLeaves.size).toBe(369 + 4);
+  it('holds 369 listed leaves plus the six further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 6);
+    expect(trLeaves.size).toBe(369 + 6);
   });
 
   it.each([
