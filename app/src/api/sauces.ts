@@ -1,0 +1,11 @@
+import { get } from './client';
+import type { ApiResult } from './problem';
+import type { GetProductsReply } from './wire';
+
+/** The menu of every branch that holds its extra sauces. */
+export const SAUCE_MENU = 59;
+
+/** The products of the branch's extra-sauce menu, in the service's order. */
+export function getSauceProducts(branchId: string | number): Promise<ApiResult<GetProductsReply>> {
+  return get<GetProductsReply>('getProducts', { restaurant: String(branchId), menu: SAUCE_MENU }, { expect: 'list' });
+}
