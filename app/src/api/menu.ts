@@ -22,7 +22,11 @@ import type {
 function asList<T>(result: ApiResult<unknown>): ApiResult<T[]> {
   if (!result.ok) return result;
   const data = result.data;
-  if (data === null || data === '' || (typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0)) {
+  if (
+    data === null ||
+    data === '' ||
+    (typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0)
+  ) {
     return { ok: true, data: [] };
   }
   if (!Array.isArray(data)) return { ok: false, problem: { kind: 'bad-data' } };

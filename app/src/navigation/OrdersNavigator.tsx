@@ -1,20 +1,34 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import EmptyScreen from '../screens/placeholder/EmptyScreen';
+import AddressCity from '../screens/address/AddressCity';
+import AddressTown from '../screens/address/AddressTown';
+import DeliveryTypeScreen from '../screens/ordering/DeliveryTypeScreen';
+import MenuDetail from '../screens/ordering/MenuDetail';
+import MenuScreen from '../screens/ordering/MenuScreen';
+import OrderScreen from '../screens/ordering/OrderScreen';
 import { stackHeaderOptions } from '../styles/headerOptions';
 import type { OrdersStackParamList, StackProps } from './types';
 
 const Stack = createNativeStackNavigator<OrdersStackParamList>();
 
-export default function OrdersNavigator(_props: StackProps): React.JSX.Element {
+const bare = { title: '', headerBackTitle: '' } as const;
+
+/** The Orders tab: the order start, the service type, the branch menu and the product detail. */
+export default function OrdersNavigator({ handleBadge }: StackProps): React.JSX.Element {
   return (
-    <Stack.Navigator screenOptions={stackHeaderOptions}>
+    <Stack.Navigator initialRouteName="MainScreen" screenOptions={stackHeaderOptions}>
+      <Stack.Screen name="MainScreen" component={OrderScreen} options={{ ...bare, animation: 'none' }} />
       <Stack.Screen
-        name="MainScreen"
-        component={EmptyScreen}
-        options={{ title: '', headerBackTitle: '', animation: 'none' }}
+        name="MenuList"
+        component={MenuScreen}
+        initialParams={{ handleBadge }}
+        options={{ ...bare, animation: 'none' }}
       />
+      <Stack.Screen name="DeliveryType" component={DeliveryTypeScreen} options={{ ...bare, animation: 'none' }} />
+      <Stack.Screen name="MenuDetail" component={MenuDetail} initialParams={{ handleBadge }} options={bare} />
+      <Stack.Screen name="AddressCity" component={AddressCity} />
+      <Stack.Screen name="AddressTown" component={AddressTown} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { GetDistinctsReply, WireCity, WireTown } from '../api/wire';
+import type { GetDistinctsReply, WireCity, WireProduct, WireTown } from '../api/wire';
 
 /** The root's basket badge setter, handed to the Home screen and the stacks. */
 export type HandleBadge = (count: number | string) => void;
@@ -11,6 +11,35 @@ export type LocalizationChange = (code?: string) => string;
 
 export type OrdersStackParamList = {
   MainScreen: undefined;
+  MenuList: MenuListParams | undefined;
+  DeliveryType: undefined;
+  MenuDetail: MenuDetailParams | undefined;
+  AddressCity: AddressCityParams | undefined;
+  AddressTown: AddressTownParams | undefined;
+};
+
+/**
+ * The branch menu: `menu` 0 orders, 1 only shows (from the branch finder); `id` / `name` win over the stored
+ * branch; `detail` and `results` lead the browsing back button to the branch detail.
+ */
+export type MenuListParams = {
+  menu?: number | string;
+  id?: string | number;
+  name?: string;
+  detail?: boolean;
+  results?: object;
+  service?: string;
+  handleBadge?: HandleBadge;
+};
+
+/** A product of a menu: `item` is the product record as the menu gave it; `menu` 0 orders, 1 only shows. */
+export type MenuDetailParams = {
+  id?: string | number;
+  item?: WireProduct;
+  menu?: number | string;
+  category?: string;
+  test?: number;
+  handleBadge?: HandleBadge;
 };
 
 export type BasketStackParamList = {
@@ -20,6 +49,7 @@ export type BasketStackParamList = {
   PaymentAddress: PaymentAddressParams | undefined;
   PaymentPromo: PaymentPromoParams | undefined;
   PaymentMethod: PaymentMethodParams | undefined;
+  ThankYou: undefined;
 };
 
 /** The delivery or pick-up moment the time screen hands back: `type` 1 now, 2 at the chosen moment. */
@@ -39,6 +69,8 @@ export type PaymentAddressParams = { _onOrderAddress?: () => void };
 
 export type BranchStackParamList = {
   BranchMain: { menu?: string | number } | undefined;
+  /** A branch's detail: its id and the branch record it was opened with. */
+  BranchDetail: { id?: string | number; results?: object } | undefined;
 };
 
 export type SettingsStackParamList = {

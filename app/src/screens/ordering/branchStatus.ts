@@ -32,9 +32,7 @@ export function outOfHoursText(t: Translate, orderHour: unknown): string {
 export function stateOf(branchId: unknown, states: readonly unknown[]): Loose | undefined {
   const id = wholeNumber(branchId);
   if (Number.isNaN(id)) return undefined;
-  return states.find(
-    (s): s is Loose => typeof s === 'object' && s !== null && wholeNumber((s as Loose).id) === id,
-  );
+  return states.find((s): s is Loose => typeof s === 'object' && s !== null && wholeNumber((s as Loose).id) === id);
 }
 
 /** The red line under a delivery branch row, or null for none. */

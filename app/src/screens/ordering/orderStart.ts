@@ -48,7 +48,9 @@ function isZero(value: unknown): boolean {
 export function firstRecord(list: unknown): Record<string, unknown> | null {
   if (!Array.isArray(list) || list.length === 0) return null;
   const first: unknown = list[0];
-  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as Record<string, unknown>) : null;
+  return typeof first === 'object' && first !== null && !Array.isArray(first)
+    ? (first as Record<string, unknown>)
+    : null;
 }
 
 /**

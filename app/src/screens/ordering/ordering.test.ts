@@ -12,7 +12,15 @@ import { activeSection, HEADER_HEIGHT, JUMP_OFFSET, layoutAt, menuGeometry, ROW_
 import { menuBranch, menuMode } from './menuMode';
 import { addressCheckDrops, branchAgeMinutes, branchQueryStep, branchTooOld, startStep } from './orderStart';
 import { marksOf } from './productMarks';
-import { choose, type ChosenOption, lineTotal, menuEntries, missingChoices, optionTotal, type Selection } from './productOptions';
+import {
+  choose,
+  type ChosenOption,
+  lineTotal,
+  menuEntries,
+  missingChoices,
+  optionTotal,
+  type Selection,
+} from './productOptions';
 
 const t = (key: string): string =>
   key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], en) as string;
@@ -131,10 +139,16 @@ describe('branch status line and taps', () => {
   });
 
   it.each<[unknown, ReturnType<typeof menuBranchCheck>]>([
-    [[{ outwork: 1, orderHour: '11:00 - 23:00', orderAlert: '1', orderAlertMsg: 'x' }], { kind: 'drop', message: HOURS }],
+    [
+      [{ outwork: 1, orderHour: '11:00 - 23:00', orderAlert: '1', orderAlertMsg: 'x' }],
+      { kind: 'drop', message: HOURS },
+    ],
     [[{ outwork: 0, orderStatus: 0, status: 'Y' }], { kind: 'drop', message: CLOSED }],
     [[{ outwork: 0, orderStatus: 1, status: 'N' }], { kind: 'drop', message: CLOSED }],
-    [[{ outwork: 0, orderStatus: 1, status: 'Y', orderAlert: '1', orderAlertMsg: 'Bugün tatlı bizden' }], { kind: 'notice', message: 'Bugün tatlı bizden' }],
+    [
+      [{ outwork: 0, orderStatus: 1, status: 'Y', orderAlert: '1', orderAlertMsg: 'Bugün tatlı bizden' }],
+      { kind: 'notice', message: 'Bugün tatlı bizden' },
+    ],
     [[{ outwork: 0, orderStatus: 1, status: 'Y', orderAlert: 1 }], { kind: 'none' }],
     [[{ outwork: 0, orderStatus: 1, status: 'Y' }], { kind: 'none' }],
     [[], { kind: 'none' }],
@@ -157,8 +171,14 @@ describe('menu modes', () => {
 
   it.each([
     [{}, { id: '1', name: 'Kadıköy' }],
-    [{ id: '', name: '' }, { id: '1', name: 'Kadıköy' }],
-    [{ id: 2, name: 'Beşiktaş' }, { id: '2', name: 'Beşiktaş' }],
+    [
+      { id: '', name: '' },
+      { id: '1', name: 'Kadıköy' },
+    ],
+    [
+      { id: 2, name: 'Beşiktaş' },
+      { id: '2', name: 'Beşiktaş' },
+    ],
     [{ id: '3' }, { id: '3', name: 'Kadıköy' }],
   ])('params %j show branch %j', (params, branch) => {
     expect(menuBranch(params, { branchId: '1', branchName: 'Kadıköy' })).toEqual(branch);
@@ -223,8 +243,20 @@ describe('product options', () => {
 
   it.each<[Selection, number]>([
     [[], 0],
-    [[['1', rice('0.1')], ['2', rice(0.2)]], 0.3],
-    [[['1', rice('abc')], ['2', rice(null as unknown as number)]], 0],
+    [
+      [
+        ['1', rice('0.1')],
+        ['2', rice(0.2)],
+      ],
+      0.3,
+    ],
+    [
+      [
+        ['1', rice('abc')],
+        ['2', rice(null as unknown as number)],
+      ],
+      0,
+    ],
   ])('option total of %j is %d', (s, total) => {
     expect(optionTotal(s)).toBe(total);
   });
@@ -250,10 +282,22 @@ describe('product options', () => {
   });
 
   it.each<[string[], string[]]>([
-    [['20', '3', '100'], ['3', '20', '100']],
-    [['b', 'a'], ['b', 'a']],
-    [['x', '7', '01', '2'], ['2', '7', 'x', '01']],
-    [['-1', '0'], ['0', '-1']],
+    [
+      ['20', '3', '100'],
+      ['3', '20', '100'],
+    ],
+    [
+      ['b', 'a'],
+      ['b', 'a'],
+    ],
+    [
+      ['x', '7', '01', '2'],
+      ['2', '7', 'x', '01'],
+    ],
+    [
+      ['-1', '0'],
+      ['0', '-1'],
+    ],
   ])('groups chosen in the order %j give menu entries in the order %j', (order, expected) => {
     let s: Selection = [];
     for (const id of order) s = choose(s, id, { itemcode: id, itemname: `n${id}`, itemprice: 0 });

@@ -1,0 +1,51 @@
+import { FontAwesome } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../styles';
+
+/** A branch to choose: its name in brand red, a detail line, an optional red status line and an arrow. */
+export function BranchRow({
+  name,
+  detail,
+  status,
+  onPress,
+}: {
+  name: string;
+  detail: string;
+  status: string | null;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={status ? `${name}. ${status}` : name}
+      onPress={onPress}
+      style={({ pressed }) => [row.frame, pressed && row.pressed]}
+    >
+      <View style={row.texts}>
+        <Text style={row.name}>{name}</Text>
+        {detail ? <Text style={row.detail}>{detail}</Text> : null}
+        {status ? <Text style={row.status}>{status}</Text> : null}
+      </View>
+      <FontAwesome name="angle-right" size={22} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const row = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  pressed: { backgroundColor: colors.greyLighter },
+  texts: { flex: 1, paddingRight: 10 },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.red },
+  detail: { fontSize: 13, color: colors.greyDark, marginTop: 3 },
+  status: { fontSize: 13, color: colors.red, marginTop: 3 },
+});

@@ -1,0 +1,74 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback } from 'react';
+import { View } from 'react-native';
+
+import { checkAddress, getRestaurants } from '../../api/menu';
+import { useMember } from '../../context/MemberContext';
+import { navigate } from '../../navigation/navigationRef';
+import type { OrdersStackParamList } from '../../navigation/types';
+import { ADDRESS_ID, BRANCH_ID, BRANCH_TIME, MEMBER_ID, multiGet, TOKEN, USERDATA } from '../../storage';
+import { styles } from '../../styles';
+import { useFocusChange } from '../settings/useFocusChange';
+import { addressCheckDrops, branchQueryStep, startStep } from './orderStart';
+import { useMounted } from './useMounted';
+
+type Props = NativeStackScreenProps<OrdersStackParamList, 'MainScreen'>;
+
+/**
+ * The order start. It draws nothing of its own: each time it gains or loses focus it sends the member to the
+ * login, to the service type, or (when the stored branch is open, still serves the address and was chosen
+ * within two hours) to the menu. The address check and the branch query run side by side and each acts on
+ * its own reply.
+ */
+export default function OrderScreen({ navigation }: Props): React.JSX.Element {
+  const { setBranch } = useMember();
+  const mounted = useMounted();
+
+  const dropBranch = useCallback(async () => {
+    await setBranch('', '');
+    if (mounted.current) navigation.navigate('DeliveryType');
+  }, [setBranch, navigation, mounted]);
+
+  const start = useCallback(async () => {
+    let stored: Record<string, string | null>;
+    try {
+      const pairs = await multiGet([BRANCH_ID, ADDRESS_ID, TOKEN, MEMBER_ID, USERDATA, BRANCH_TIME]);
+      stored = Object.fromEntries(pairs);
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    const step = startStep({ token: stored[TOKEN], branchId: stored[BRANCH_ID], userdata: stored[USERDATA] });
+    if (step === 'LoginStack') {
+      navigate('LoginStack');
+      return;
+    }
+    if (step === 'DeliveryType') {
+      navigation.navigate('DeliveryType');
+      return;
+    }
+    const branchId = stored[BRANCH_ID] ?? '';
+
+    void checkAddress({
+      memberId: stored[MEMBER_ID] ?? '',
+      subeId: branchId,
+      addressid: stored[ADDRESS_ID] ?? '',
+      token: stored[TOKEN] ?? '',
+    }).then((result) => {
+      if (mounted.current && result.ok && addressCheckDrops(result.data)) void dropBranch();
+    });
+
+    void getRestaurants(branchId).then((result) => {
+      // A query without any answer is not reported; the member stays where the other request led.
+      if (!mounted.current || !result.ok) return;
+      if (branchQueryStep(result.data, stored[BRANCH_TIME], new Date()) === 'drop') void dropBranch();
+      else navigation.navigate('MenuList', { menu: 0 });
+    });
+  }, [navigation, dropBranch, mounted]);
+
+  useFocusChange(() => {
+    void start();
+  });
+
+  return <View style={styles.container} />;
+}

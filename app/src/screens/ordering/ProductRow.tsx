@@ -1,0 +1,63 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { serviceUrl } from '../../api/client';
+import { colors } from '../../styles';
+import { ROW_HEIGHT } from './menuLayout';
+import { type MenuProduct, pictureUrl, priceText } from './menuSections';
+import { ProductMarks } from './ProductMarks';
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** One product of the menu list, in a row of fixed height: picture, name, description, marks and price. */
+export const ProductRow = memo(function ProductRow({
+  product,
+  currency,
+  onOpen,
+}: {
+  product: MenuProduct;
+  currency: string;
+  onOpen: (product: MenuProduct) => void;
+}): React.JSX.Element {
+  const thumb = pictureUrl(product.thumb, serviceUrl);
+  const name = asText(product.name);
+  const price = priceText(product.price);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(product)}
+      style={({ pressed }) => [row.frame, pressed && row.pressed]}
+    >
+      {thumb ? <Image source={{ uri: thumb }} style={row.thumb} /> : <View style={row.thumb} />}
+      <View style={row.texts}>
+        <Text style={row.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={row.desc} numberOfLines={2}>
+          {asText(product.desc)}
+        </Text>
+        <ProductMarks product={product} />
+      </View>
+      <Text style={row.price}>{price ? `${price} ${currency}` : ''}</Text>
+    </Pressable>
+  );
+});
+
+const row = StyleSheet.create({
+  frame: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.greyLight,
+  },
+  pressed: { backgroundColor: colors.greyLighter },
+  thumb: { width: 70, height: 70, borderRadius: 4, backgroundColor: colors.greyLighter },
+  texts: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.red },
+  desc: { fontSize: 12, color: colors.greyDark, marginTop: 2 },
+  price: { fontSize: 15, fontWeight: 'bold', color: colors.slate },
+});
