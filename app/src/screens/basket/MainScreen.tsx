@@ -365,7 +365,7 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
         </Pressable>
       </ScrollView>
 
-      <View style={local.bar}>
+      <View style={local.bar} testID="basket-bar">
         <Text style={[styles.f20, styles.bold, styles.slate, styles.flex]}>{amountText(total, currency)}</Text>
         {canConfirm(total, regionLimit) ? (
           <Button title={t('button.acceptBasket')} onPress={() => void _goPayment()} />
@@ -382,7 +382,7 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
             accessibilityLabel={t('button.close')}
             onPress={() => setSheetOpen(false)}
           />
-          <View style={[local.sheet, { height: height / 2 }]}>
+          <View style={[local.sheet, { height: height / 2 }]} testID="sauce-sheet">
             <ScrollView>
               {sauces.map((product) => (
                 <View key={String(product.productId)} style={composed.listItem}>
