@@ -39,11 +39,23 @@ export function DateWheels({ value, mode, minuteInterval, onChange, label }: Dat
   return (
     <View style={local.rows}>
       {mode === 'datetime' && (
-        <Pressable accessibilityRole="button" accessibilityLabel={label} style={local.row} onPress={() => setOpen('date')}>
-          <Text style={local.text}>{`${two(value.getDate())}.${two(value.getMonth() + 1)}.${value.getFullYear()}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={local.row}
+          onPress={() => setOpen('date')}
+        >
+          <Text
+            style={local.text}
+          >{`${two(value.getDate())}.${two(value.getMonth() + 1)}.${value.getFullYear()}`}</Text>
         </Pressable>
       )}
-      <Pressable accessibilityRole="button" accessibilityLabel={label} style={local.row} onPress={() => setOpen('time')}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={local.row}
+        onPress={() => setOpen('time')}
+      >
         <Text style={local.text}>{`${two(value.getHours())}:${two(value.getMinutes())}`}</Text>
       </Pressable>
       {open && (

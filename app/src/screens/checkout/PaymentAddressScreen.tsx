@@ -29,7 +29,9 @@ export default function PaymentAddressScreen({ navigation, route }: Props): Reac
     void multiGet([USERDATA, ADDRESS_ID, BRANCH_ID], { absentOnError: true }).then((pairs) => {
       const values = new Map(pairs);
       if (live) {
-        setRows(servedAddresses(values.get(USERDATA) ?? null, values.get(ADDRESS_ID) ?? null, values.get(BRANCH_ID) ?? null));
+        setRows(
+          servedAddresses(values.get(USERDATA) ?? null, values.get(ADDRESS_ID) ?? null, values.get(BRANCH_ID) ?? null),
+        );
       }
     });
     return () => {

@@ -59,7 +59,9 @@ export default function PaymentPromoScreen({ navigation, route }: Props): React.
   useEffect(() => {
     let live = true;
     void (async () => {
-      const values = new Map(await multiGet([TOKEN, MEMBER_ID, BRANCH_ID, PROMO_ID, PROMO_CODE], { absentOnError: true }));
+      const values = new Map(
+        await multiGet([TOKEN, MEMBER_ID, BRANCH_ID, PROMO_ID, PROMO_CODE], { absentOnError: true }),
+      );
       const next: Stored = {
         token: values.get(TOKEN) ?? '',
         memberId: values.get(MEMBER_ID) ?? '',

@@ -85,7 +85,11 @@ export default function PaymentScreen({ navigation, route }: Props): React.JSX.E
   const alert = t('alert') as AlertMessages;
 
   useEffect(() => {
-    navigation.setOptions({ title: text('paymentScreen'), headerBackTitle: '', headerBackButtonDisplayMode: 'minimal' });
+    navigation.setOptions({
+      title: text('paymentScreen'),
+      headerBackTitle: '',
+      headerBackButtonDisplayMode: 'minimal',
+    });
   }, [navigation, text]);
 
   // The form, once on first show.
@@ -447,7 +451,11 @@ export default function PaymentScreen({ navigation, route }: Props): React.JSX.E
         />
 
         <View style={local.ticks}>
-          <Tick checked={form.sauce} label={text('payment.sauce')} onPress={() => update({ sauce: !formRef.current.sauce })}>
+          <Tick
+            checked={form.sauce}
+            label={text('payment.sauce')}
+            onPress={() => update({ sauce: !formRef.current.sauce })}
+          >
             {text('payment.sauce')}
           </Tick>
           <Tick
@@ -509,7 +517,14 @@ export default function PaymentScreen({ navigation, route }: Props): React.JSX.E
 }
 
 const local = StyleSheet.create({
-  section: { color: colors.slate, fontSize: 14, fontWeight: 'bold', marginTop: 14, marginBottom: 6, marginHorizontal: 15 },
+  section: {
+    color: colors.slate,
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginTop: 14,
+    marginBottom: 6,
+    marginHorizontal: 15,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,8 +4,22 @@ import { promoRefusal, wholePrice } from './promoCheck';
 const member = JSON.stringify({
   address: [
     { id: 1, label: 'Ev', detail: 'Moda', regionName: 'Caferağa', districtName: 'Kadıköy', branchs: [{ branchId: 1 }] },
-    { id: 2, label: 'İş', detail: 'Bağdat', regionName: 'Göztepe', districtName: 'Kadıköy', branchs: [{ branchId: 3 }] },
-    { id: 3, label: 'Annem', detail: 'Yeldeğirmeni', regionName: 'Rasimpaşa', districtName: 'Kadıköy', branchs: [{ branchId: '1' }] },
+    {
+      id: 2,
+      label: 'İş',
+      detail: 'Bağdat',
+      regionName: 'Göztepe',
+      districtName: 'Kadıköy',
+      branchs: [{ branchId: 3 }],
+    },
+    {
+      id: 3,
+      label: 'Annem',
+      detail: 'Yeldeğirmeni',
+      regionName: 'Rasimpaşa',
+      districtName: 'Kadıköy',
+      branchs: [{ branchId: '1' }],
+    },
     { id: 4, label: 'Yok', branchs: null },
   ],
 });

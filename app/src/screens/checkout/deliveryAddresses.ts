@@ -16,7 +16,11 @@ function text(value: unknown): string {
 }
 
 /** In stored order, the addresses whose branch list names the stored branch (read as a number). */
-export function servedAddresses(userdata: string | null, addressId: string | null, branchId: string | null): AddressRow[] {
+export function servedAddresses(
+  userdata: string | null,
+  addressId: string | null,
+  branchId: string | null,
+): AddressRow[] {
   let member: unknown = null;
   try {
     member = userdata ? JSON.parse(userdata) : null;

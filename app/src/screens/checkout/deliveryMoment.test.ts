@@ -22,7 +22,7 @@ describe('the first delivery moment', () => {
     ['09:00 is 12:00 today', '23.12.2026 09:00', '23.12.2026 12:00'],
     ['00:10 is today at 12:00', '23.12.2026 00:10', '23.12.2026 12:00'],
     ['18:30 on the last day of a month is the 1st of the next', '30.11.2026 18:30', '01.12.2026 12:00'],
-    ['18:30 on New Year\'s Eve is the 1st of January', '31.12.2026 18:30', '01.01.2027 12:00'],
+    ["18:30 on New Year's Eve is the 1st of January", '31.12.2026 18:30', '01.01.2027 12:00'],
     ['19:00 on the 28th of February is the 1st of March', '28.02.2027 19:00', '01.03.2027 12:00'],
   ])('%s', (_name, now, expected) => {
     expect(momentText(earliestDelivery(at(now)))).toBe(expected);
@@ -42,11 +42,36 @@ describe('a picked delivery moment', () => {
     ['exactly three hours ahead is acceptable', '23.12.2026 10:00', '23.12.2026 13:00', '23.12.2026 13:00'],
     ['a minute short of three hours is the first moment', '23.12.2026 10:00', '23.12.2026 12:59', '23.12.2026 13:00'],
     ['a past moment is the first moment', '23.12.2026 10:05', '22.12.2026 15:00', '23.12.2026 13:00'],
-    ['the 1st of the next month from the 30th stays in that month', '30.11.2026 10:00', '01.12.2026 14:30', '01.12.2026 14:30'],
-    ['the 1st of the next month before noon is 12:00 that day', '30.11.2026 10:00', '01.12.2026 09:00', '01.12.2026 12:00'],
-    ['the 2nd of January from the 31st of December stays in the new year', '31.12.2026 10:00', '02.01.2027 13:00', '02.01.2027 13:00'],
-    ['20:00 on the third day is the last acceptable moment', '23.12.2026 10:00', '26.12.2026 20:00', '26.12.2026 20:00'],
-    ['20:15 on the third day is past the window: the first moment', '23.12.2026 10:00', '26.12.2026 20:15', '23.12.2026 13:00'],
+    [
+      'the 1st of the next month from the 30th stays in that month',
+      '30.11.2026 10:00',
+      '01.12.2026 14:30',
+      '01.12.2026 14:30',
+    ],
+    [
+      'the 1st of the next month before noon is 12:00 that day',
+      '30.11.2026 10:00',
+      '01.12.2026 09:00',
+      '01.12.2026 12:00',
+    ],
+    [
+      'the 2nd of January from the 31st of December stays in the new year',
+      '31.12.2026 10:00',
+      '02.01.2027 13:00',
+      '02.01.2027 13:00',
+    ],
+    [
+      '20:00 on the third day is the last acceptable moment',
+      '23.12.2026 10:00',
+      '26.12.2026 20:00',
+      '26.12.2026 20:00',
+    ],
+    [
+      '20:15 on the third day is past the window: the first moment',
+      '23.12.2026 10:00',
+      '26.12.2026 20:15',
+      '23.12.2026 13:00',
+    ],
     ['the fourth day is past the window: the first moment', '23.12.2026 10:00', '27.12.2026 13:00', '23.12.2026 13:00'],
     ['the third day counts across a month end', '30.11.2026 19:00', '03.12.2026 19:45', '03.12.2026 19:45'],
     ['at 23:00 the third day still ends at 20:00', '23.12.2026 23:00', '26.12.2026 19:00', '26.12.2026 19:00'],
@@ -61,7 +86,12 @@ describe('a picked delivery moment', () => {
 
 describe('a picked pick-up moment', () => {
   test.each([
-    ['13:15 at 13:10 becomes 13:39 (now + 29 minutes wins)', '23.12.2026 13:10', '23.12.2026 13:15', '23.12.2026 13:39'],
+    [
+      '13:15 at 13:10 becomes 13:39 (now + 29 minutes wins)',
+      '23.12.2026 13:10',
+      '23.12.2026 13:15',
+      '23.12.2026 13:39',
+    ],
     ['15:00 at 13:10 stays', '23.12.2026 13:10', '23.12.2026 15:00', '23.12.2026 15:00'],
     ['22:45 at 13:10 becomes 22:00', '23.12.2026 13:10', '23.12.2026 22:45', '23.12.2026 22:00'],
     ['10:00 at 13:10 becomes 13:39', '23.12.2026 13:10', '23.12.2026 10:00', '23.12.2026 13:39'],
@@ -70,7 +100,12 @@ describe('a picked pick-up moment', () => {
     ['12:00 at 11:45 becomes 12:14', '23.12.2026 11:45', '23.12.2026 12:00', '23.12.2026 12:14'],
     ['the current time at 13:10 is 13:39', '23.12.2026 13:10', '23.12.2026 13:10', '23.12.2026 13:39'],
     ['the current time at 08:00 is 12:00', '23.12.2026 08:00', '23.12.2026 08:00', '23.12.2026 12:00'],
-    ['the current time at 23:40 is 00:09 of the next day and year', '31.12.2026 23:40', '31.12.2026 23:40', '01.01.2027 00:09'],
+    [
+      'the current time at 23:40 is 00:09 of the next day and year',
+      '31.12.2026 23:40',
+      '31.12.2026 23:40',
+      '01.01.2027 00:09',
+    ],
   ])('%s', (_name, now, picked, expected) => {
     expect(momentText(pickupMoment(at(picked), at(now)))).toBe(expected);
   });
@@ -78,6 +113,8 @@ describe('a picked pick-up moment', () => {
   test('seconds of the current time never reach the moment', () => {
     const now = new Date(2026, 11, 23, 13, 10, 42, 500);
     const moment = pickupMoment(now, now);
-    expect([moment.getHours(), moment.getMinutes(), moment.getSeconds(), moment.getMilliseconds()]).toEqual([13, 39, 0, 0]);
+    expect([moment.getHours(), moment.getMinutes(), moment.getSeconds(), moment.getMilliseconds()]).toEqual([
+      13, 39, 0, 0,
+    ]);
   });
 });

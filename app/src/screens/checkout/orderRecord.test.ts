@@ -1,4 +1,11 @@
-import { analyticsItems, basketConvert, isOnlineCard, orderRecord, type OrderInputs, paymentSucceeded } from './orderRecord';
+import {
+  analyticsItems,
+  basketConvert,
+  isOnlineCard,
+  type OrderInputs,
+  orderRecord,
+  paymentSucceeded,
+} from './orderRecord';
 
 const lines = [
   {
@@ -77,8 +84,16 @@ test('a delivery order record', () => {
 });
 
 test.each([
-  ['take-away sends no address and its four-digit time', { service: '2', deliveryType: 2 as const, orderDate: new Date(2026, 11, 23, 14, 30) }, { addressId: '', teslimsaati: '1430', servistipi: '2' }],
-  ['take-away never confirmed sends both empty', { service: '2', deliveryType: '' as const }, { addressId: '', teslimsaati: '', deliveryType: '' }],
+  [
+    'take-away sends no address and its four-digit time',
+    { service: '2', deliveryType: 2 as const, orderDate: new Date(2026, 11, 23, 14, 30) },
+    { addressId: '', teslimsaati: '1430', servistipi: '2' },
+  ],
+  [
+    'take-away never confirmed sends both empty',
+    { service: '2', deliveryType: '' as const },
+    { addressId: '', teslimsaati: '', deliveryType: '' },
+  ],
   ['delivery now sends type 1 and no time', { deliveryType: 1 as const }, { deliveryType: 1, teslimsaati: '' }],
   ['no service set wanted', { serviceset: true, sauce: false }, { servis: 0, soyasos: 1 }],
   ['points without a code', { point: '40', promoCode: null }, { puan: '40', codes: [] }],
@@ -110,7 +125,14 @@ test.each([
 
 test('analytics items carry the price as a number and the brand', () => {
   expect(analyticsItems(form.basket)).toEqual([
-    { item_id: 101, item_name: 'Chicken Teriyaki', item_category: 'Mains', quantity: 2, price: 12.5, item_brand: 'Korvanta' },
+    {
+      item_id: 101,
+      item_name: 'Chicken Teriyaki',
+      item_category: 'Mains',
+      quantity: 2,
+      price: 12.5,
+      item_brand: 'Korvanta',
+    },
     { item_id: 306, item_name: 'Avocado Maki', item_category: '', quantity: 1, price: 10, item_brand: 'Korvanta' },
   ]);
 });

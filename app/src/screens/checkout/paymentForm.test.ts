@@ -7,8 +7,22 @@ const now = new Date(2026, 11, 23, 14, 20);
 const member = {
   point: 120,
   address: [
-    { id: 1, label: 'Ev', detail: 'Moda Cd. 5', districtName: 'Kadıköy', cityName: 'İstanbul', branchs: [{ branchId: 3, service: '40-50' }] },
-    { id: 2, label: 'İş', detail: 'Bağdat Cd. 9', districtName: 'Kadıköy', cityName: 'İstanbul', branchs: [{ branchId: 1, service: '30-40' }] },
+    {
+      id: 1,
+      label: 'Ev',
+      detail: 'Moda Cd. 5',
+      districtName: 'Kadıköy',
+      cityName: 'İstanbul',
+      branchs: [{ branchId: 3, service: '40-50' }],
+    },
+    {
+      id: 2,
+      label: 'İş',
+      detail: 'Bağdat Cd. 9',
+      districtName: 'Kadıköy',
+      cityName: 'İstanbul',
+      branchs: [{ branchId: 1, service: '30-40' }],
+    },
   ],
 };
 
@@ -61,14 +75,18 @@ test('a take-away form shows the branch and the next full hour', () => {
 
 test('a stored code comes into the form', () => {
   expect(
-    readForm({ ...stored, promoId: '4', promoCode: 'SUSHI10', promoPrice: '10', promoProductName: 'Avocado Maki' }, now, t),
+    readForm(
+      { ...stored, promoId: '4', promoCode: 'SUSHI10', promoPrice: '10', promoProductName: 'Avocado Maki' },
+      now,
+      t,
+    ),
   ).toMatchObject({ promoId: '4', promoCode: 'SUSHI10', promoPrice: '10', promoProductName: 'Avocado Maki' });
 });
 
 test.each([
   ['no member record', { userdata: null }],
   ['an unreadable member record', { userdata: '{oops' }],
-  ['the stored address is not the member\'s', { addressid: '9' }],
+  ["the stored address is not the member's", { addressid: '9' }],
   ['the address has no entry for the branch', { branchId: '5' }],
   ['a member record without addresses', { userdata: '{"point":3}' }],
   ['addresses that are not a list', { userdata: '{"address":null}' }],

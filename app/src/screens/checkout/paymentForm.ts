@@ -152,9 +152,7 @@ export function withoutCodeLines(basket: string | null): unknown[] {
   try {
     const value: unknown = JSON.parse(basket);
     if (!Array.isArray(value)) return [];
-    return value.filter(
-      (line) => !(isRecord(line) && (text(line.promoCode) !== '' || text(line.promoId) !== '')),
-    );
+    return value.filter((line) => !(isRecord(line) && (text(line.promoCode) !== '' || text(line.promoId) !== '')));
   } catch {
     return [];
   }

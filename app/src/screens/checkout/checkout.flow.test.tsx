@@ -1,0 +1,305 @@
+// The payment screen against the reference ordering service that the jest global set-up starts.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { get } from '../../api/client';
+import * as membersApi from '../../api/members';
+import * as ordersApi from '../../api/orders';
+import { resetAlerts } from '../../components/alert';
+import { analyticsRecorder } from '../../platform/analytics/testing';
+import {
+  ADDRESS_ID,
+  BASKET,
+  BRANCH_ID,
+  BRANCH_NAME,
+  clear,
+  getItem,
+  multiGet,
+  multiSet,
+  PROMO_CODE,
+  PROMO_END_KEYS,
+  REGION_LIMIT,
+  SERVICE,
+  TOKEN,
+} from '../../storage';
+import { alertTexts, member, open, renderCheckout, settle } from './testing';
+
+jest.mock('../../platform/datePicker', () => ({ DateWheels: () => null }));
+
+const DEMO = { email: 'demo@korvanta.com.tr', password: 'Demo1234' };
+
+/** Two plates of Edamame (45.00) and one Shrimp Tempura (95.00) of branch 1: 185. */
+const BASKET_LINES = [
+  {
+    id: '101',
+    title: 'Edamame',
+    price: '45.00',
+    count: 2,
+    menu: [],
+    desc: '',
+    category: 'Starters',
+    optionTotal: 0,
+    promoCode: '',
+    promoId: '',
+    basketTime: new Date().toISOString(),
+    sos: '',
+  },
+  {
+    id: '103',
+    title: 'Shrimp Tempura',
+    price: '95.00',
+    count: 1,
+    menu: [],
+    desc: '',
+    category: 'Starters',
+    optionTotal: 0,
+    promoCode: '',
+    promoId: '',
+    basketTime: new Date().toISOString(),
+    sos: '',
+  },
+];
+
+const warn = console.warn;
+
+beforeEach(async () => {
+  // Callbacks travel in route params by design; the navigation library warns about it.
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
+    warn(...args);
+  });
+  await clear({ credentials: true });
+  resetAlerts();
+  analyticsRecorder.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Logs the demo member in, stores a delivery from branch 1 to address 2 and the basket, then opens the form. */
+async function openPayment(service: '1' | '2' = '1', badge = jest.fn()): Promise<jest.Mock> {
+  renderCheckout(badge);
+  await act(async () => {
+    await member().login({
+      data: { email: DEMO.email, password: DEMO.password, locale: 'en', fast: -1, basketreset: 1, version: '1.0.0' },
+      alert: alertTexts,
+    });
+  });
+  await multiSet([
+    [BRANCH_ID, '1'],
+    [BRANCH_NAME, 'Korvanta Kadıköy'],
+    [SERVICE, service],
+    [ADDRESS_ID, service === '1' ? '2' : '-1'],
+    [REGION_LIMIT, service === '1' ? '37.5' : '0'],
+    [BASKET, JSON.stringify(BASKET_LINES)],
+  ]);
+  await act(async () => {
+    await member().getBadge();
+  });
+  await open('Payment');
+  await screen.findAllByText('Korvanta Kadıköy');
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+  await settle();
+  return badge;
+}
+
+async function chooseMethod(name: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Payment Method: Payment Method' }));
+  fireEvent.press(await screen.findByRole('button', { name }, { timeout: 5000 }));
+  await screen.findByRole('button', { name: `Payment Method: ${name}` });
+}
+
+type HistoryEntry = { orderId: string; item: { productId: string; number: string }[] };
+
+/** The member's confirmed orders at the service, newest first. */
+async function history(): Promise<HistoryEntry[]> {
+  const token = (await getItem(TOKEN)) ?? '';
+  const reply = await get<HistoryEntry[]>('orderHistory', { memberid: '1', token, type: 1 }, { expect: 'list' });
+  if (!reply.ok) throw new Error('no order history');
+  return reply.data;
+}
+
+function alertShown(message: string) {
+  const dialog = screen.getByText(message);
+  expect(dialog).toBeTruthy();
+  return dialog;
+}
+
+test('a delivery paid in cash: the order is saved and closed, the basket and code keys go, thank you', async () => {
+  await openPayment('1');
+  expect(screen.getByText('Delivery Service')).toBeTruthy();
+  expect(screen.getByText('İş')).toBeTruthy();
+  expect(screen.getByText('185 TL')).toBeTruthy();
+  await chooseMethod('Cash on Delivery');
+
+  fireEvent.changeText(screen.getByLabelText('Order Note'), 'Zile basmayın');
+  fireEvent.press(screen.getAllByRole('checkbox', { name: "I don't want Soy Sauce" })[0]);
+  const save = jest.spyOn(membersApi, 'orderSave');
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
+  await screen.findByText('landed on ThankYou', {}, { timeout: 8000 });
+
+  const body = save.mock.calls[0][0];
+  expect(body).toMatchObject({
+    restaurant: '1',
+    memberId: '1',
+    payment: 'Cash on Delivery',
+    not: 'Zile basmayın',
+    addressId: '2',
+    servis: 1,
+    soyasos: 0,
+    puan: '',
+    servistipi: '1',
+    deliveryType: '',
+    teslimsaati: '',
+    amount: 185,
+    codes: [],
+    locale: 'en',
+  });
+  expect(body.items).toEqual([
+    { itemcode: '101', itemprice: '45.00', quantity: 2, promoid: '', promocode: '', menu: [] },
+    { itemcode: '103', itemprice: '95.00', quantity: 1, promoid: '', promocode: '', menu: [] },
+  ]);
+  expect(await multiGet([BASKET, ...PROMO_END_KEYS])).toEqual([BASKET, ...PROMO_END_KEYS].map((key) => [key, null]));
+  expect(member().state.totalAmount).toBe(0);
+
+  const events = analyticsRecorder.events().map((event) => event.name);
+  expect(events).toEqual(expect.arrayContaining(['add_payment_info', 'purchase']));
+  const purchase = analyticsRecorder.events().find((event) => event.name === 'purchase');
+  expect(purchase?.params).toMatchObject({
+    restaurant_id: '1',
+    city: 'İstanbul',
+    district: 'Kadıköy',
+    value: 185,
+    currency: 'TRY',
+    tax: 0,
+    shipping: 0,
+  });
+
+  const newest = (await history())[0];
+  expect(newest.item.map((item) => [item.productId, item.number])).toEqual([
+    ['101', '2'],
+    ['103', '1'],
+  ]);
+});
+
+test('without a payment method the order is refused on the phone and the form stays', async () => {
+  await openPayment('1');
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
+  await waitFor(() => alertShown(alertTexts.paymentNull));
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Complete Order' })).toBeTruthy();
+});
+
+test('a lost answer to the closing request: completing again closes the same order, never saves a second', async () => {
+  await openPayment('2');
+  await chooseMethod('Cash on Delivery');
+  const save = jest.spyOn(membersApi, 'orderSave');
+  const close = jest
+    .spyOn(ordersApi, 'sendOrderMail')
+    .mockResolvedValueOnce({ ok: false, problem: { kind: 'timeout', temporary: true } });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
+  await waitFor(() => alertShown(alertTexts.systemError), { timeout: 8000 });
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(await getItem(BASKET)).not.toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
+  await screen.findByText('landed on ThankYou', {}, { timeout: 8000 });
+  expect(save).toHaveBeenCalledTimes(1);
+  expect(close).toHaveBeenCalledTimes(2);
+  expect(close.mock.calls[1][0].orderId).toBe(close.mock.calls[0][0].orderId);
+  expect(analyticsRecorder.events().filter((event) => event.name === 'add_payment_info')).toHaveLength(1);
+  expect((await history())[0].orderId).toBe(String(close.mock.calls[0][0].orderId));
+});
+
+test('points over half of the basket are refused and emptied; exactly half is accepted', async () => {
+  await openPayment('1');
+  fireEvent.changeText(screen.getByLabelText('Points Usage'), '9a2');
+  await settle();
+  expect(screen.getByLabelText('Points Usage').props.value).toBe('92');
+  expect(screen.getByText('93 TL')).toBeTruthy();
+  // The hint under the input says the same words as the notice: the notice makes them twice.
+  expect(screen.getAllByText('You can use up to half of the cart amount.')).toHaveLength(1);
+
+  fireEvent.changeText(screen.getByLabelText('Points Usage'), '93');
+  await waitFor(() => expect(screen.getAllByText('You can use up to half of the cart amount.')).toHaveLength(2));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await settle();
+  expect(screen.getByLabelText('Points Usage').props.value).toBe('');
+  expect(screen.getByText('185 TL')).toBeTruthy();
+});
+
+test('a discount code, then points: the code goes, the points stay; the bar follows', async () => {
+  await openPayment('1');
+  fireEvent.press(screen.getByRole('button', { name: 'Opportunity Codes' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Use Opportunity Code' }));
+  fireEvent.changeText(screen.getByLabelText('Opportunity Code'), 'kadikoy15');
+  fireEvent.press(screen.getByRole('button', { name: 'CHECK IT' }));
+  await screen.findByText('KADIKOY15', {}, { timeout: 5000 });
+  expect(await getItem(PROMO_CODE)).toBe('KADIKOY15');
+  expect(screen.getByText('170 TL')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Points Usage'), '20');
+  await waitFor(() =>
+    alertShown('Points and Opportunity Code cannot be used in the same order. Your opportunity code has been deleted.'),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByText('KADIKOY15')).toBeNull());
+  expect(await getItem(PROMO_CODE)).toBeNull();
+  expect(screen.getByLabelText('Points Usage').props.value).toBe('20');
+  expect(screen.getByText('165 TL')).toBeTruthy();
+});
+
+test('online card: the page opens with the grand amount; closing, a failure, then a new order charged', async () => {
+  await openPayment('2');
+  await chooseMethod('Online Credit Card');
+  fireEvent.changeText(screen.getByLabelText('Points Usage'), '40');
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
+  await screen.findByTestId('card-payment-page', {}, { timeout: 8000 });
+  expect(analyticsRecorder.events().map((event) => event.name)).not.toContain('purchase');
+
+  // Closing the page: the cancel notice, the form again.
+  fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+  await waitFor(() => alertShown('You canceled the payment transaction. You can continue with a new payment method.'));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+  const save = jest.spyOn(membersApi, 'orderSave');
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
+  await screen.findByTestId('card-payment-page', {}, { timeout: 8000 });
+  expect(save).toHaveBeenCalledTimes(1);
+  const webView = screen.getByTestId('card-payment-page');
+  expect(JSON.parse(String(webView.props.source?.body ?? '{}'))).toMatchObject({ amount: 145, locale: 'en', mp: 1 });
+
+  // A page message that is not a success: the failure notice.
+  await act(async () => {
+    webView.props.onMessage({
+      nativeEvent: { data: '{"success":"1"}', url: `${process.env.SERVICE_URL}/ccPayment.php` },
+    });
+  });
+  await waitFor(() =>
+    alertShown(
+      'The payment transaction could not be performed. Please check your information or choose a different payment method.',
+    ),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.queryByTestId('card-payment-page')).toBeNull();
+
+  // The next try is a new order; the page reports a charge: the service is told, the order closed.
+  const report = jest.spyOn(ordersApi, 'updateCardOrder');
+  const close = jest.spyOn(ordersApi, 'sendOrderMail');
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
+  await screen.findByTestId('card-payment-page', {}, { timeout: 8000 });
+  expect(save).toHaveBeenCalledTimes(2);
+  const saved = await save.mock.results[1].value;
+  const orderId = saved.ok ? saved.data.orderId : undefined;
+  await act(async () => {
+    screen.getByTestId('card-payment-page').props.onMessage({
+      nativeEvent: { data: '{"success":1}', url: `${process.env.SERVICE_URL}/ccPayment.php` },
+    });
+  });
+  await screen.findByText('landed on ThankYou', {}, { timeout: 8000 });
+  expect(report.mock.calls.map((call) => call[0].orderId)).toEqual([orderId]);
+  expect(close.mock.calls.map((call) => call[0].orderId)).toEqual([orderId]);
+  expect(analyticsRecorder.events().filter((event) => event.name === 'purchase')).toHaveLength(1);
+});

@@ -1,0 +1,84 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+
+import { LanguageProvider } from '../../app/LanguageContext';
+import { AlertHost } from '../../components/AlertHost';
+import { type MemberStore, Provider as MemberProvider, useMember } from '../../context/MemberContext';
+import { setI18nConfig } from '../../localisation';
+import en from '../../localisation/en.json';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { BasketStackParamList, HandleBadge } from '../../navigation/types';
+import PaymentAddressScreen from './PaymentAddressScreen';
+import PaymentDateScreen from './PaymentDateScreen';
+import PaymentMethodScreen from './PaymentMethodScreen';
+import PaymentPromoScreen from './PaymentPromoScreen';
+import PaymentScreen from './PaymentScreen';
+
+// A small app around the checkout screens for screen tests: the basket stack with the checkout routes; the
+// basket and the thank-you screen are stand-ins that say where the customer landed.
+
+const Stack = createNativeStackNavigator<BasketStackParamList>();
+
+function Landed({ route }: { route: { name: string } }): React.JSX.Element {
+  return <Text>{`landed on ${route.name}`}</Text>;
+}
+
+/** The member store of the rendered app, for the test to act through. */
+export const store: { current: MemberStore | null } = { current: null };
+
+function Probe(): null {
+  store.current = useMember();
+  return null;
+}
+
+function Shell({ handleBadge }: { handleBadge: HandleBadge }): React.JSX.Element {
+  const [locale, setLocale] = useState('en');
+  return (
+    <LanguageProvider locale={locale} setLocale={setLocale}>
+      <MemberProvider>
+        <Probe />
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="BasketMain">
+            <Stack.Screen name="BasketMain" component={Landed} initialParams={{ handleBadge }} />
+            <Stack.Screen name="Payment" component={PaymentScreen} initialParams={{ handleBadge }} />
+            <Stack.Screen name="PaymentDate" component={PaymentDateScreen} />
+            <Stack.Screen name="PaymentAddress" component={PaymentAddressScreen} />
+            <Stack.Screen name="PaymentPromo" component={PaymentPromoScreen} initialParams={{ handleBadge }} />
+            <Stack.Screen name="PaymentMethod" component={PaymentMethodScreen} />
+            <Stack.Screen name="ThankYou" component={Landed} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AlertHost />
+      </MemberProvider>
+    </LanguageProvider>
+  );
+}
+
+export function renderCheckout(handleBadge: HandleBadge = () => undefined): ReturnType<typeof render> {
+  setI18nConfig('en');
+  return render(<Shell handleBadge={handleBadge} />);
+}
+
+export async function settle(ms = 30): Promise<void> {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+export function member(): MemberStore {
+  if (!store.current) throw new Error('the checkout shell is not rendered');
+  return store.current;
+}
+
+export const alertTexts = en.alert;
+
+/** Opens a checkout route from the stand-in basket. */
+export async function open<K extends keyof BasketStackParamList>(
+  name: K,
+  params?: BasketStackParamList[K],
+): Promise<void> {
+  await act(async () => {
+    (navigationRef.navigate as (route: string, params?: object) => void)(name, params as object | undefined);
+  });
+}
