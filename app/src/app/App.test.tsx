@@ -31,7 +31,7 @@ jest.mock('expo-localization', () => {
 
 const tr = require('../localisation/tr.json') as { menu: Record<string, string> };
 const TURKISH = [tr.menu.home, tr.menu.orders, tr.menu.basket, tr.menu.branch, tr.menu.settings];
-const [HOME, ORDERS, BASKET, BRANCH] = TURKISH;
+const [HOME, , BASKET, BRANCH, SETTINGS] = TURKISH;
 const ENGLISH = ['Homepage', 'Order', 'Cart', 'Branches', 'Profile'];
 
 /** Lets the tab bar finish switching (it detaches the previous screen a moment later). */
@@ -187,10 +187,13 @@ describe('tab shell', () => {
     const basketKey = rootState().routes.find((r) => r.name === 'Basket')?.key;
     expect(rootState().routes.find((r) => r.name === 'Branch')?.state).toBeDefined();
 
-    await press(ORDERS);
+    // Deep in the Settings stack, a press on its tab reopens its first screen and starts the others afresh.
+    await go('Settings', { screen: 'SettingsLanguage' });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SettingsLanguage');
+    await press(SETTINGS);
     let state = rootState();
-    expect(state.routes[state.index].name).toBe('Orders');
-    expect(navigationRef.getCurrentRoute()?.name).toBe('MainScreen');
+    expect(state.routes[state.index].name).toBe('Settings');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SettingsMain');
     expect(state.routes.find((r) => r.name === 'Branch')?.state).toBeUndefined();
     expect(state.routes.find((r) => r.name === 'Basket')?.key).not.toBe(basketKey);
 
