@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  ensureWebBuild,
+  launchBrowser,
+  phoneContext,
+  type RunningService,
+  screenshot,
+  startService,
+  text,
+} from '../src/harness';
+
+// The demo member of the reference service's seed: member 1 at branch 1 (Korvanta Kadıköy).
+const MEMBER = { firstname: 'Deniz', memberID: '1', token: 'token-of-the-journey' };
+const MINUTE = 60000;
+
+function shown(page: Page, label: string): Locator {
+  return page.getByText(label, { exact: true }).filter({ visible: true }).first();
+}
+
+async function visible(page: Page, label: string, timeout = 20000): Promise<void> {
+  await shown(page, label).waitFor({ state: 'visible', timeout });
+}
+
+function basketTab(page: Page): Locator {
+  return page.getByRole('tab', { name: text('tr', 'menu.basket'), exact: true });
+}
+
+function homeTab(page: Page): Locator {
+  return page.getByRole('tab', { name: text('tr', 'menu.home'), exact: true });
+}
+
+function line(id: string, title: string, price: string, count: number, minutesOld: number) {
+  return {
+    id,
+    title,
+    price,
+    count,
+    menu: [],
+    desc: '',
+    category: 'Ana Yemekler',
+    optionTotal: 0,
+    promoCode: '',
+    promoId: '',
+    basketTime: new Date(Date.now() - minutesOld * MINUTE).toISOString(),
+    sos: [{ sosid: 5901, sosName: 'Soya Sosu', oran: 1 }],
+  };
+}
+
+/** Puts a logged-in member, a delivery branch and the given basket into the page's device store. */
+async function storeBasket(page: Page, basket: unknown[]): Promise<void> {
+  await page.evaluate(
+    ({ member, basket }) => {
+      localStorage.setItem('@userdata', JSON.stringify(member));
+      localStorage.setItem('@token', member.token);
+      localStorage.setItem('@memberid', member.memberID);
+      localStorage.setItem('@branchId', '1');
+      localStorage.setItem('@branchName', 'Korvanta Kadıköy');
+      localStorage.setItem('@service', '1');
+      localStorage.setItem('@addressid', '1');
+      localStorage.setItem('@regionLimit', '40');
+      localStorage.setItem('@promoCode', 'KADIKOY15');
+      localStorage.setItem('@promoId', '3');
+      localStorage.setItem('@basket', JSON.stringify(basket));
+    },
+    { member: MEMBER, basket },
+  );
+}
+
+describe('basket expiry in the browser', () => {
+  let service: RunningService;
+  let browser: Browser;
+
+  before(async () => {
+    ensureWebBuild();
+    service = await startService();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it('shows a fresh basket, and empties a basket with a line 31 minutes old with the 30-minute notice', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(service.url + '/');
+    await homeTab(page).waitFor({ state: 'visible', timeout: 30000 });
+
+    // A basket made a minute ago stays, with its lines, free sauces and total.
+    await storeBasket(page, [
+      line('101', 'Tavuklu Noodle', '54.50', 2, 1),
+      line('102', 'Sebzeli Pilav', '39.90', 1, 20),
+    ]);
+    await basketTab(page).click();
+    await visible(page, 'Tavuklu Noodle');
+    await visible(page, 'Sebzeli Pilav');
+    await visible(page, `3 Soya Sosu${text('tr', 'freesauce')}`);
+    await visible(page, '148.9 TL');
+    await visible(page, text('tr', 'button.acceptBasket'));
+    await page.waitForTimeout(300);
+    await screenshot(page, 'basket-lines');
+
+    // The same basket with one line made 31 minutes ago: the whole basket goes when the tab is opened.
+    await homeTab(page).click();
+    await storeBasket(page, [
+      line('101', 'Tavuklu Noodle', '54.50', 2, 1),
+      line('102', 'Sebzeli Pilav', '39.90', 1, 31),
+    ]);
+    await basketTab(page).click();
+    await visible(page, text('tr', 'alert.outTime'));
+    await visible(page, text('tr', 'payment.warning'));
+    await page.waitForTimeout(500); // the dialog fades in
+    await screenshot(page, 'basket-expired-notice');
+
+    const stored = await page.evaluate(() => ({
+      basket: localStorage.getItem('@basket'),
+      code: localStorage.getItem('@promoCode'),
+      promoId: localStorage.getItem('@promoId'),
+      branch: localStorage.getItem('@branchId'),
+    }));
+    assert.deepEqual(stored, { basket: null, code: null, promoId: null, branch: '1' });
+
+    await shown(page, text('tr', 'alert.okBtn')).click();
+    await visible(page, text('tr', 'login.basketempty'));
+    await visible(page, text('tr', 'button.addbasket'));
+    assert.equal(await page.getByText('Tavuklu Noodle', { exact: true }).filter({ visible: true }).count(), 0);
+    const badge = ((await basketTab(page).textContent()) ?? '').replace(/[^0-9]/g, '');
+    assert.equal(badge, '0');
+    await screenshot(page, 'basket-expired-empty');
+    await context.close();
+  });
+});
