@@ -68,7 +68,7 @@ function Stepper({ count, onLess, onMore, name, hideZero = false }: StepperProps
           <FontAwesome name={bin ? 'trash' : 'minus'} size={16} color={colors.red} />
         </Pressable>
       ) : (
-        <View style={local.stepButton} />
+        <View style={local.stepSpace} />
       )}
       <Text style={[styles.f16, styles.bold, styles.slate, local.count]}>{shown}</Text>
       {onMore ? (
@@ -82,7 +82,7 @@ function Stepper({ count, onLess, onMore, name, hideZero = false }: StepperProps
           <FontAwesome name="plus" size={16} color={colors.red} />
         </Pressable>
       ) : (
-        <View style={local.stepButton} />
+        <View style={local.stepSpace} />
       )}
     </View>
   );
@@ -438,6 +438,7 @@ const local = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stepSpace: { width: 32, height: 32 },
   count: { minWidth: 28, textAlign: 'center' },
   pressed: { opacity: 0.6 },
   info: {
