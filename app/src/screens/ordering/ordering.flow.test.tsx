@@ -1,0 +1,83 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../navigation/navigationRef';
+import { analyticsRecorder } from '../../platform/analytics/testing';
+import { BASKET, BRANCH_ID, clear, EMAIL, getItem, multiSet, PASSWORD, SERVICE } from '../../storage';
+import { renderOrders } from './testing';
+
+// Against the reference ordering service: the demo member chooses the branch serving an address, reads its
+// menu, and puts a product with two option groups into the basket.
+
+jest.setTimeout(60000);
+
+const warn = console.warn;
+
+beforeAll(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
+    warn(...args);
+  });
+});
+
+afterAll(() => jest.restoreAllMocks());
+
+beforeEach(async () => {
+  await clear({ credentials: true });
+  analyticsRecorder.clear();
+});
+
+const long = { timeout: 15000 };
+
+describe('ordering against the ordering service', () => {
+  it('chooses a delivery branch, opens its menu and adds a product with two option groups', async () => {
+    await multiSet([
+      [EMAIL, 'demo@korvanta.com.tr'],
+      [PASSWORD, 'Demo1234'],
+    ]);
+    renderOrders('DeliveryType');
+    expect(await screen.findAllByText('Kadıköy - İstanbul', {}, long)).not.toHaveLength(0);
+    const rows = await screen.findAllByRole('button', { name: /^Korvanta Kadıköy/ }, long);
+    // The branch open at every hour has no status line.
+    expect(rows[0].props.accessibilityLabel).toBe('Korvanta Kadıköy');
+    fireEvent.press(rows[0]);
+
+    expect(await screen.findByText('Chicken Noodles', {}, long)).toBeTruthy();
+    expect(await getItem(SERVICE)).toBe('1');
+    expect(await getItem(BRANCH_ID)).toBe('1');
+    expect(analyticsRecorder.events().find((e) => e.name === 'select_restaurant')?.params).toMatchObject({
+      restaurant_id: '1',
+      city: 'İstanbul',
+    });
+    const tabs = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+    expect(tabs).toEqual(
+      expect.arrayContaining(['Starters', 'Soups', 'Sushi', 'Wok & Noodles', 'Main Dishes', 'Desserts', 'Drinks']),
+    );
+    expect(tabs).not.toContain('Extra Sauces');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Wok & Noodles' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Chicken Noodles' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Udon' }, long));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(await screen.findByText('You have not selected product menu options.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Hot Sichuan' }));
+    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    expect(screen.getByText('255 TL')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MenuList'), long);
+
+    const [line] = JSON.parse((await getItem(BASKET)) ?? '[]');
+    expect(line).toMatchObject({
+      id: '401',
+      title: 'Chicken Noodles',
+      count: 2,
+      optionTotal: 7.5,
+      category: 'Wok & Noodles',
+      menu: [
+        { itemcode: 13, itemname: 'Hot Sichuan', itemprice: 2.5 },
+        { itemcode: 23, itemname: 'Udon', itemprice: 5 },
+      ],
+    });
+  });
+});
