@@ -1,0 +1,53 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { LanguageProvider } from '../app/LanguageContext';
+import { Provider as MemberProvider } from '../context/MemberContext';
+import { setI18nConfig } from '../localisation';
+import { clear } from '../storage';
+import BasketNavigator from './BasketNavigator';
+import type { BasketStackParamList } from './types';
+
+const ref = createNavigationContainerRef<BasketStackParamList>();
+
+const warn = console.warn;
+
+beforeAll(() => {
+  // The badge setter travels in route params by design; the navigation library warns about it.
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
+    warn(...args);
+  });
+});
+
+afterAll(() => jest.restoreAllMocks());
+
+beforeEach(async () => {
+  await clear({ credentials: true });
+});
+
+it('registers every route of the Basket tab, the basket first, under its title', async () => {
+  setI18nConfig('en');
+  render(
+    <LanguageProvider locale="en" setLocale={() => undefined}>
+      <MemberProvider>
+        <NavigationContainer ref={ref}>
+          <BasketNavigator handleBadge={() => undefined} />
+        </NavigationContainer>
+      </MemberProvider>
+    </LanguageProvider>,
+  );
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+  expect(ref.getRootState()?.routeNames).toEqual([
+    'BasketMain',
+    'Payment',
+    'PaymentDate',
+    'PaymentAddress',
+    'PaymentPromo',
+    'PaymentMethod',
+    'ThankYou',
+  ]);
+  expect(ref.getCurrentRoute()?.name).toBe('BasketMain');
+  expect(ref.getCurrentOptions()).toMatchObject({ title: 'Cart' });
+});
