@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { render, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { LanguageProvider } from '../app/LanguageContext';
@@ -50,4 +50,6 @@ it('registers every route of the Basket tab, the basket first, under its title',
   ]);
   expect(ref.getCurrentRoute()?.name).toBe('BasketMain');
   expect(ref.getCurrentOptions()).toMatchObject({ title: 'Cart' });
+  // The basket has read the device store and draws the empty basket.
+  await screen.findByText('To place an order, you must first login.');
 });
