@@ -1,0 +1,361 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  ensureWebBuild,
+  launchBrowser,
+  phoneContext,
+  type RunningService,
+  screenshot,
+  startService,
+  text,
+} from '../src/harness';
+
+// Journey: the demo member orders a delivery. Service type and branch (a closed branch refused first), a
+// product with two option groups, the basket below and then above the region limit, the payment form with a
+// future time, a discount code, refused and accepted points, cash, and the thank-you screen; then the
+// service's stored order.
+
+const en = (key: string) => text('en', key);
+const DEMO = { email: 'demo@korvanta.com.tr', password: 'Demo1234' };
+/** The region minimum the fixture gives the member's address "İş" at branch 1, above two plates of noodles. */
+const REGION_LIMIT = 300;
+
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+function label(page: Page, value: string): Locator {
+  return shown(page.getByText(value, { exact: true }));
+}
+
+async function visible(page: Page, value: string | RegExp, timeout = 20000): Promise<void> {
+  await shown(page.getByText(value, { exact: typeof value === 'string' })).waitFor({ state: 'visible', timeout });
+}
+
+function button(page: Page, name: string | RegExp): Locator {
+  return shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
+}
+
+/** A choice row (radio) by its spoken name. */
+function radio(page: Page, name: string): Locator {
+  return shown(page.locator(`[role="radio"][aria-label="${name}"]`));
+}
+
+function tab(page: Page, key: string): Locator {
+  return page.getByRole('tab', { name: en(key), exact: true });
+}
+
+/** Adds the product shown and waits for the detail to go back to the menu. */
+async function addToCart(page: Page): Promise<void> {
+  await button(page, en('button.addbasket')).click();
+  await page
+    .getByRole('button', { name: en('button.addbasket'), exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden', timeout: 15000 });
+}
+
+/** Waits for the alert with this message and presses its OK. */
+async function confirmAlert(page: Page, message: string, shot?: string): Promise<void> {
+  await visible(page, message, 15000);
+  if (shot) await screenshot(page, shot);
+  await button(page, en('payment.ok')).click();
+  await shown(page.getByText(message, { exact: true }))
+    .waitFor({ state: 'hidden', timeout: 10000 })
+    .catch(() => undefined);
+}
+
+async function post<T>(url: string, body: object): Promise<T> {
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as T;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+describe('a delivery order in the browser', () => {
+  let service: RunningService;
+  let browser: Browser;
+  let dir: string;
+  let dbFile: string;
+
+  before(async () => {
+    ensureWebBuild();
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-order-'));
+    dbFile = path.join(dir, 'service.sqlite');
+    service = await startService({ SERVICE_DB: dbFile });
+    browser = await launchBrowser();
+
+    // Fixture: an address of the member served only by the closed branch, and a region minimum above the
+    // first two plates for the address the order goes to.
+    const login = await post<{ token: string; memberID: string }>(`${service.url}/en/userLogin`, {
+      ...DEMO,
+      locale: 'en',
+    });
+    const saved = await post<{ err: number }>(`${service.url}/en/userAddress`, {
+      label: 'Annem',
+      name: 'Deniz',
+      surname: 'Demo',
+      phone: '5321234567',
+      detail: 'Kızılay Mah. Atatürk Blv. No: 5',
+      region: 2001,
+      city: 6,
+      district: 201,
+      token: login.token,
+      memberId: login.memberID,
+      action: 'new',
+      locale: 'en',
+    });
+    assert.equal(saved.err, 0, 'the fixture address is saved');
+    const db = new Database(dbFile);
+    db.prepare('UPDATE branch_zones SET min_amount = ? WHERE branch_id = 1 AND zone_id = 1003').run(REGION_LIMIT);
+    db.close();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('goes from the service type to the thank-you screen, and the service holds the order', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    await page.goto(service.url + '/');
+    await visible(page, text('tr', 'menu.home'));
+    await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
+    await page.reload();
+
+    // Log in from the profile menu.
+    await tab(page, 'menu.settings').click();
+    await label(page, en('login.login')).click();
+    const loginButton = button(page, en('button.login'));
+    await loginButton.waitFor({ state: 'visible', timeout: 20000 });
+    await shown(page.getByLabel(en('login.email'), { exact: true })).fill(DEMO.email);
+    await shown(page.getByLabel(en('login.password'), { exact: true })).fill(DEMO.password);
+    await loginButton.click();
+    await loginButton.waitFor({ state: 'hidden', timeout: 20000 });
+
+    // The Orders tab finds no branch and asks for the service type.
+    await tab(page, 'menu.orders').click();
+    await visible(page, en('deliveryService1'));
+    await visible(page, 'Annem');
+    // The closed branch's line: its hours when the clock is outside them, else the closed notice.
+    const states = (await (await fetch(`${service.url}/en/getRestaurants?id=4&t=${Date.now()}`)).json()) as {
+      outwork: number;
+      orderHour: string;
+    }[];
+    const closedLine =
+      Number(states[0].outwork) === 1
+        ? `${en('payment.outofservice1')}${states[0].orderHour}${en('payment.outofservice2')}`
+        : en('payment.gecici_pakete_kapali_txt');
+    await visible(page, closedLine.trim());
+    await screenshot(page, 'order-delivery-01-service-type');
+    await screenshot(page, 'order-delivery-01-service-type');
+
+    // The closed branch's line, and its notice on a tap.
+    await button(page, /^Korvanta Çankaya/).click();
+    await confirmAlert(page, closedLine.trim(), 'order-delivery-02-closed-branch');
+
+    // Branch 1 under the address "İş" (the second address of the list).
+    await page
+      .getByRole('button', { name: /^Korvanta Kadıköy/ })
+      .filter({ visible: true })
+      .nth(1)
+      .click();
+    await visible(page, 'Chicken Noodles', 30000);
+    await screenshot(page, 'order-delivery-03-menu');
+
+    // A product with two option groups: one choice is refused, both are taken, two plates go in.
+    await button(page, 'Chicken Noodles').click();
+    await visible(page, 'Choice of Noodles');
+    await radio(page, 'Teriyaki').click();
+    await button(page, en('button.addbasket')).click();
+    await confirmAlert(page, en('subProductSelect'), 'order-delivery-04-options-refused');
+    const noodles = shown(page.getByText('Choice of Noodles', { exact: true }));
+    await noodles.scrollIntoViewIfNeeded();
+    const noodleChoice = 'Udon';
+    await radio(page, noodleChoice).click();
+    await button(page, '+').click();
+    await screenshot(page, 'order-delivery-05-detail');
+    await addToCart(page);
+
+    // The basket: the options, the free sauces and, below the region minimum, the notice and "Add".
+    await tab(page, 'menu.basket').click();
+    await visible(page, /Teriyaki/);
+    await visible(page, new RegExp(en('freesauce').trim()));
+    await visible(page, en('minLimit'));
+    assert.equal(
+      await page
+        .getByRole('button', { name: en('button.acceptBasket'), exact: true })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
+    await screenshot(page, 'order-delivery-06-basket-below-limit');
+
+    // More products lift the basket over the minimum.
+    await button(page, en('addProduct')).click();
+    await visible(page, 'Shrimp Tempura', 30000);
+    await button(page, 'Shrimp Tempura').click();
+    await addToCart(page);
+    await tab(page, 'menu.basket').click();
+    const confirmCart = button(page, en('button.acceptBasket'));
+    await confirmCart.waitFor({ state: 'visible', timeout: 15000 });
+    await screenshot(page, 'order-delivery-07-basket');
+    await confirmCart.click();
+
+    // The payment form opens with the branch notice.
+    await visible(page, en('payment.modal_text1'));
+    await screenshot(page, 'order-delivery-08-branch-notice');
+    await button(page, en('button.close')).click();
+    await visible(page, en('payment.servicetype'));
+    await screenshot(page, 'order-delivery-09-payment');
+
+    // A future delivery time: tomorrow at 14:00.
+    const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+    const isoDay = `${tomorrow.getFullYear()}-${two(tomorrow.getMonth() + 1)}-${two(tomorrow.getDate())}`;
+    const shownDay = `${two(tomorrow.getDate())}.${two(tomorrow.getMonth() + 1)}.${tomorrow.getFullYear()}`;
+    await button(page, new RegExp(`^${en('payment.deliverytime')}:`)).click();
+    await radio(page, en('payment.futuredate')).click();
+    await shown(page.getByTestId('date-wheel')).fill(isoDay);
+    await shown(page.getByTestId('time-wheel')).fill('14:00');
+    await visible(page, `${shownDay} 14:00`);
+    await screenshot(page, 'order-delivery-10-time');
+    await button(page, en('button.confirm')).click();
+    await visible(page, en('futureDate'));
+    await visible(page, `${shownDay} 14:00`);
+
+    // A discount code.
+    const applyCode = async () => {
+      await button(page, en('payment.promocodes')).click();
+      await button(page, en('offeruse')).click();
+      await shown(page.getByLabel(en('payment.promocode'), { exact: true })).fill('kadikoy15');
+      await button(page, en('button.check')).click();
+      await visible(page, 'KADIKOY15');
+    };
+    await applyCode();
+    await screenshot(page, 'order-delivery-11-code');
+
+    // Points over half the basket with the code: the code goes first, then the points.
+    const points = shown(page.getByLabel(en('payment.usepoint'), { exact: true }));
+    await points.fill('200');
+    await confirmAlert(page, text('en', 'qr.pointErr8'), 'order-delivery-12-code-and-points');
+    await visible(page, en('payment.alert_txt1'));
+    await screenshot(page, 'order-delivery-13-over-half');
+    await page
+      .getByRole('button', { name: en('payment.ok'), exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+    await page.waitForTimeout(300);
+    assert.equal(await points.inputValue(), '');
+
+    // The code again, then a valid amount of points: the code-and-points notice takes the code away.
+    await applyCode();
+    await points.fill('50');
+    await confirmAlert(page, text('en', 'qr.pointErr8'));
+    await page.waitForTimeout(300);
+    assert.equal(await points.inputValue(), '50');
+    assert.equal(await page.getByText('KADIKOY15', { exact: true }).filter({ visible: true }).count(), 0);
+
+    // Cash, and the order.
+    await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();
+    await button(page, 'Cash on Delivery').click();
+    await visible(page, 'Cash on Delivery');
+    await screenshot(page, 'order-delivery-14-ready');
+    await button(page, en('button.complete')).click();
+    await visible(page, en('payment.thankyou_txt0'), 30000);
+    await screenshot(page, 'order-delivery-15-thank-you');
+
+    // Nothing is left on the device: the basket is empty and the Orders tab asks for the service type.
+    const stored = await page.evaluate(() =>
+      ['@basket', '@promoCode', '@promoId', '@branchId', '@addressid'].map((key) => window.localStorage.getItem(key)),
+    );
+    assert.deepEqual(stored, [null, null, null, null, null]);
+    await tab(page, 'menu.basket').click();
+    await page.waitForTimeout(500);
+    assert.equal(
+      await page
+        .getByRole('button', { name: en('button.acceptBasket'), exact: true })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
+    await screenshot(page, 'order-delivery-16-basket-empty');
+    await tab(page, 'menu.orders').click();
+    await visible(page, en('deliveryService1'));
+    await screenshot(page, 'order-delivery-17-service-type-again');
+
+    // The service holds the order: items with their options, the time, the points and the method.
+    const db = new Database(dbFile, { readonly: true });
+    const order = db
+      .prepare(
+        `SELECT o.id, o.service, o.address_id, o.delivery_type, o.deliver_at, o.points_used, o.promo_code, o.status,
+                o.soy_sauce, o.service_set, p.name_en AS payment
+         FROM orders o JOIN payment_methods p ON p.id = o.payment_id
+         WHERE o.member_id = 1 ORDER BY o.id DESC LIMIT 1`,
+      )
+      .get() as Record<string, unknown>;
+    const items = db
+      .prepare('SELECT id, product_id, quantity FROM order_items WHERE order_id = ? ORDER BY line')
+      .all(order.id) as { id: number; product_id: number; quantity: number }[];
+    const options = db
+      .prepare(
+        `SELECT x.order_item_id, x.name_en FROM order_item_options x JOIN order_items i ON i.id = x.order_item_id
+         WHERE i.order_id = ? ORDER BY x.group_id`,
+      )
+      .all(order.id) as { order_item_id: number; name_en: string }[];
+    db.close();
+    assert.deepEqual(
+      {
+        service: order.service,
+        address: order.address_id,
+        type: order.delivery_type,
+        at: order.deliver_at,
+        points: order.points_used,
+        code: order.promo_code,
+        status: order.status,
+        payment: order.payment,
+      },
+      {
+        service: '1',
+        address: 2,
+        type: 2,
+        at: `${isoDay} 14:00`,
+        points: 50,
+        code: '',
+        status: 'confirmed',
+        payment: 'Cash on Delivery',
+      },
+    );
+    assert.deepEqual(
+      items.map((item) => [item.product_id, item.quantity]),
+      [
+        [401, 2],
+        [103, 1],
+      ],
+    );
+    assert.deepEqual(
+      options.filter((option) => option.order_item_id === items[0].id).map((option) => option.name_en),
+      ['Teriyaki', noodleChoice],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
