@@ -224,6 +224,7 @@ describe('a delivery order in the browser', () => {
     await visible(page, en('payment.modal_text1'));
     await screenshot(page, 'order-delivery-08-branch-notice');
     await button(page, en('button.close')).click();
+    await shown(page.getByText(en('payment.modal_text1'), { exact: true })).waitFor({ state: 'hidden' });
     await visible(page, en('payment.servicetype'));
     await screenshot(page, 'order-delivery-09-payment');
 
