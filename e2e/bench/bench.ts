@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser, phoneContext, REPO_ROOT, startService, text, WEB_DIR } from '../src/harness';
+import { generatedMenu, type MenuFigures, measureMenu, printMenuFigures } from './menuBench';
 
 const ANDROID_DIR = path.join(REPO_ROOT, 'app', 'dist', 'android');
 
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const label = text('tr', 'menu.basket');
   const times: number[] = [];
+  const menus: MenuFigures[] = [];
   try {
     for (let i = 0; i < 5; i++) {
       const context = await phoneContext(browser); // a new context: empty cache and storage, a cold start
@@ -55,11 +57,27 @@ async function main(): Promise<void> {
       times.push(Date.now() - started);
       await context.close();
     }
+    menus.push(
+      await measureMenu(browser, service, {
+        name: 'seed main menu',
+        products: 52,
+        firstRow: 'Edamame',
+        tabs: ['Desserts', 'Sushi', 'Drinks', 'Dim Sum', 'Main Dishes'],
+      }),
+      await measureMenu(browser, service, {
+        name: 'generated menu',
+        menu: generatedMenu(),
+        products: 300,
+        firstRow: 'Generated product 1',
+        tabs: ['Kategori 12', 'Kategori 6', 'Kategori 11', 'Kategori 3', 'Kategori 9'],
+      }),
+    );
   } finally {
     await browser.close();
     await service.stop();
   }
   console.log(`cold start to tab bar:    median ${median(times)} ms of 5 (${times.join(', ')} ms)`);
+  for (const figures of menus) printMenuFigures(figures);
 }
 
 main().catch((error: unknown) => {
