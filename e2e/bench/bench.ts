@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser, phoneContext, REPO_ROOT, startService, text, WEB_DIR } from '../src/harness';
-import { generatedMenu, type MenuFigures, measureMenu, printMenuFigures } from './menuBench';
+import { generatedMenu, measureMenu, type MenuFigures, printMenuFigures } from './menuBench';
 
 const ANDROID_DIR = path.join(REPO_ROOT, 'app', 'dist', 'android');
 
