@@ -21,7 +21,8 @@ import {
   SERVICE,
   TOKEN,
 } from '../../storage';
-import { alertTexts, member, open, renderCheckout, settle } from './testing';
+import { navigationRef } from '../../navigation/navigationRef';
+import { alertTexts, member, open, renderCheckout, settle, switchLanguage } from './testing';
 
 jest.mock('../../platform/datePicker', () => ({ DateWheels: () => null }));
 
@@ -302,4 +303,64 @@ test('online card: the page opens with the grand amount; closing, a failure, the
   expect(report.mock.calls.map((call) => call[0].orderId)).toEqual([orderId]);
   expect(close.mock.calls.map((call) => call[0].orderId)).toEqual([orderId]);
   expect(analyticsRecorder.events().filter((event) => event.name === 'purchase')).toHaveLength(1);
+});
+
+test('a product code adds its line at the whole price, counts it on the badge, and the bar keeps the total', async () => {
+  const badge = await openPayment('1');
+  fireEvent.press(screen.getByRole('button', { name: 'Opportunity Codes' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Use Opportunity Code' }));
+  fireEvent.changeText(screen.getByLabelText('Opportunity Code'), 'sushi10');
+  fireEvent.press(screen.getByRole('button', { name: 'CHECK IT' }));
+  await screen.findByText('SUSHI10', {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.getByText('195 TL')).toBeTruthy());
+  expect(screen.getByText(/ - 10 TL$/)).toBeTruthy();
+  const lines = JSON.parse((await getItem(BASKET)) ?? '[]') as { id: unknown; price: unknown; promoCode: string }[];
+  expect(lines).toHaveLength(3);
+  expect(lines[2]).toMatchObject({ price: 10, promoCode: 'SUSHI10' });
+  expect(badge).toHaveBeenCalledWith(3);
+
+  // One code per order: the same code again, then another one.
+  fireEvent.press(screen.getByRole('button', { name: 'Opportunity Codes' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Use Opportunity Code' }));
+  fireEvent.changeText(screen.getByLabelText('Opportunity Code'), 'SUSHI10');
+  fireEvent.press(screen.getByRole('button', { name: 'CHECK IT' }));
+  await waitFor(() => alertShown(alertTexts.promoUse));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  fireEvent.changeText(screen.getByLabelText('Opportunity Code'), 'KADIKOY15');
+  fireEvent.press(screen.getByRole('button', { name: 'CHECK IT' }));
+  await waitFor(() => alertShown(alertTexts.promoUse2));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(await getItem(PROMO_CODE)).toBe('SUSHI10');
+
+  // The bin takes the code and its line away.
+  fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+  await act(async () => navigationRef.goBack());
+  fireEvent.press(await screen.findByRole('button', { name: 'Delete SUSHI10' }));
+  await waitFor(() => expect(screen.queryByText('SUSHI10')).toBeNull());
+  expect(JSON.parse((await getItem(BASKET)) ?? '[]')).toHaveLength(2);
+  expect(await getItem(PROMO_CODE)).toBeNull();
+  await waitFor(() => expect(screen.getByText('185 TL')).toBeTruthy());
+});
+
+test('a refused code stores nothing and says the service’s reason', async () => {
+  await openPayment('1');
+  fireEvent.press(screen.getByRole('button', { name: 'Opportunity Codes' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Use Opportunity Code' }));
+  fireEvent.changeText(screen.getByLabelText('Opportunity Code'), 'ESKI10');
+  fireEvent.press(screen.getByRole('button', { name: 'CHECK IT' }));
+  await waitFor(() => expect(screen.getByText('NOTICE')).toBeTruthy(), { timeout: 5000 });
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(await multiGet(PROMO_END_KEYS)).toEqual(PROMO_END_KEYS.map((key) => [key, null]));
+});
+
+test('the payment methods are asked again in the new language', async () => {
+  await openPayment('1');
+  fireEvent.press(screen.getByRole('button', { name: 'Payment Method: Payment Method' }));
+  await screen.findByRole('button', { name: 'Online Credit Card' }, { timeout: 5000 });
+  await switchLanguage('tr');
+  await screen.findByRole('button', { name: 'Online Kredi Kartı' }, { timeout: 5000 });
+  expect(screen.queryByRole('button', { name: 'Online Credit Card' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Kapıda Nakit' }));
+  await screen.findByRole('button', { name: 'Ödeme Yöntemi: Kapıda Nakit' });
+  await switchLanguage('en');
 });

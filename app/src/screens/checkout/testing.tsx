@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { LanguageProvider } from '../../app/LanguageContext';
+import { LanguageProvider, useLanguage } from '../../app/LanguageContext';
 import { AlertHost } from '../../components/AlertHost';
 import { type MemberStore, Provider as MemberProvider, useMember } from '../../context/MemberContext';
 import { setI18nConfig } from '../../localisation';
@@ -28,10 +28,20 @@ function Landed({ route }: { route: { name: string } }): React.JSX.Element {
 
 /** The member store of the rendered app, for the test to act through. */
 export const store: { current: MemberStore | null } = { current: null };
+const language: { set: ((code: string) => void) | null } = { set: null };
 
 function Probe(): null {
   store.current = useMember();
+  language.set = useLanguage().setLocale;
   return null;
+}
+
+/** Switches the app's language as the language screen does: the catalogue, then the root's language. */
+export async function switchLanguage(code: 'tr' | 'en'): Promise<void> {
+  await act(async () => {
+    setI18nConfig(code);
+    language.set?.(code);
+  });
 }
 
 function Shell({ handleBadge }: { handleBadge: HandleBadge }): React.JSX.Element {
