@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type React from 'react';
+import type * as ReactNative from 'react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import type { DateWheelsProps } from '../../platform/datePicker';
-import { momentText } from './timeTexts';
 import { member, open, renderCheckout } from './testing';
+import { momentText } from './timeTexts';
 
 // The wheels stand in at their port: the test reads what they show and turns them by calling onChange.
 const mockWheels: { current: DateWheelsProps | null } = { current: null };
 jest.mock('../../platform/datePicker', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     DateWheels: (props: DateWheelsProps) => {
       mockWheels.current = props;

@@ -5,6 +5,7 @@ import { get } from '../../api/client';
 import * as membersApi from '../../api/members';
 import * as ordersApi from '../../api/orders';
 import { resetAlerts } from '../../components/alert';
+import { navigationRef } from '../../navigation/navigationRef';
 import { analyticsRecorder } from '../../platform/analytics/testing';
 import {
   ADDRESS_ID,
@@ -21,7 +22,6 @@ import {
   SERVICE,
   TOKEN,
 } from '../../storage';
-import { navigationRef } from '../../navigation/navigationRef';
 import { alertTexts, member, open, renderCheckout, settle, switchLanguage } from './testing';
 
 jest.mock('../../platform/datePicker', () => ({ DateWheels: () => null }));
