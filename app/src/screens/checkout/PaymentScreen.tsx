@@ -136,10 +136,10 @@ export default function PaymentScreen({ navigation, route }: Props): React.JSX.E
   const _onRemovePromo = useCallback(async () => {
     try {
       const basket = await getItem(BASKET);
+      const lines: unknown = basket ? JSON.parse(basket) : [];
       const kept = withoutCodeLines(basket);
-      if (basket !== null && kept.length !== (JSON.parse(basket) as unknown[]).length) {
-        await setItem(BASKET, JSON.stringify(kept));
-      }
+      // Only a readable basket that loses lines is written back; anything else stays as it is.
+      if (Array.isArray(lines) && kept.length !== lines.length) await setItem(BASKET, JSON.stringify(kept));
     } catch {
       // An unreadable basket has no code lines to take out.
     }
