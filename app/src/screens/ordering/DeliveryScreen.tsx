@@ -17,6 +17,7 @@ import { ADDRESS_ID, BRANCH_ID, BRANCH_NAME, EMAIL, getItem, multiGet, PASSWORD,
 import { colors } from '../../styles';
 import { BranchRow } from './BranchRow';
 import { deliveryStatusLine, deliveryTapBlocked, deliveryTapOutcome } from './branchStatus';
+import { openInStack } from './stackNavigation';
 import { useMounted } from './useMounted';
 import { useText } from './useText';
 
@@ -75,7 +76,7 @@ export default function DeliveryScreen({ focusCount }: { focusCount: number }): 
     if (!mounted.current) return;
     const branchId = stored.get(BRANCH_ID);
     if (branchId && stored.get(ADDRESS_ID)) {
-      navigation.navigate('MenuList', { id: branchId, name: stored.get(BRANCH_NAME) ?? '', menu: 0 });
+      openInStack(navigation, 'MenuList', { id: branchId, name: stored.get(BRANCH_NAME) ?? '', menu: 0 });
       return;
     }
     const result = await login({
@@ -132,7 +133,7 @@ export default function DeliveryScreen({ focusCount }: { focusCount: number }): 
         district: asText(address.districtName),
       });
       if (mounted.current) {
-        navigation.navigate('MenuList', { id: asText(branch.branchId), name: asText(branch.branchName), menu: 0 });
+        openInStack(navigation, 'MenuList', { id: asText(branch.branchId), name: asText(branch.branchName), menu: 0 });
       }
     } finally {
       choosing.current = false;

@@ -25,6 +25,7 @@ import { activeSection, HEADER_HEIGHT, JUMP_OFFSET, layoutAt, menuGeometry } fro
 import { menuBranch, menuMode } from './menuMode';
 import { type MenuProduct, type MenuSection, menuSections } from './menuSections';
 import { ProductRow } from './ProductRow';
+import { openInStack } from './stackNavigation';
 import { useMounted } from './useMounted';
 import { useText } from './useText';
 
@@ -56,7 +57,7 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
 
   const leaveBranch = useCallback(async () => {
     await setBranch('', '');
-    if (mounted.current) navigation.navigate('DeliveryType');
+    if (mounted.current) openInStack(navigation, 'DeliveryType');
   }, [setBranch, navigation, mounted]);
 
   useLayoutEffect(() => {
@@ -127,7 +128,7 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
       const branchId = await getItem(BRANCH_ID, { absentOnError: true });
       if (!mounted.current) return;
       if (!branchId) {
-        navigation.navigate('DeliveryType');
+        openInStack(navigation, 'DeliveryType');
         return;
       }
       const result = await getBranchState(branchId);
@@ -271,6 +272,7 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
         scrollEventThrottle={16}
         onScrollToIndexFailed={() => undefined}
         style={menu.list}
+        testID="menu-list"
       />
     </View>
   );

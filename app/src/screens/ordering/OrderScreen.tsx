@@ -10,6 +10,7 @@ import { ADDRESS_ID, BRANCH_ID, BRANCH_TIME, MEMBER_ID, multiGet, TOKEN, USERDAT
 import { styles } from '../../styles';
 import { useFocusChange } from '../settings/useFocusChange';
 import { addressCheckDrops, branchQueryStep, startStep } from './orderStart';
+import { openInStack } from './stackNavigation';
 import { useMounted } from './useMounted';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MainScreen'>;
@@ -26,7 +27,7 @@ export default function OrderScreen({ navigation }: Props): React.JSX.Element {
 
   const dropBranch = useCallback(async () => {
     await setBranch('', '');
-    if (mounted.current) navigation.navigate('DeliveryType');
+    if (mounted.current) openInStack(navigation, 'DeliveryType');
   }, [setBranch, navigation, mounted]);
 
   const start = useCallback(async () => {
@@ -44,7 +45,7 @@ export default function OrderScreen({ navigation }: Props): React.JSX.Element {
       return;
     }
     if (step === 'DeliveryType') {
-      navigation.navigate('DeliveryType');
+      openInStack(navigation, 'DeliveryType');
       return;
     }
     const branchId = stored[BRANCH_ID] ?? '';
@@ -62,7 +63,7 @@ export default function OrderScreen({ navigation }: Props): React.JSX.Element {
       // A query without any answer is not reported; the member stays where the other request led.
       if (!mounted.current || !result.ok) return;
       if (branchQueryStep(result.data, stored[BRANCH_TIME], new Date()) === 'drop') void dropBranch();
-      else navigation.navigate('MenuList', { menu: 0 });
+      else openInStack(navigation, 'MenuList', { menu: 0 });
     });
   }, [navigation, dropBranch, mounted]);
 

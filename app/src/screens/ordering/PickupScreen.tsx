@@ -13,6 +13,7 @@ import { colors } from '../../styles';
 import { citiesOf, textOf } from '../address/addressForm';
 import { BranchRow } from './BranchRow';
 import { pickupChoosable, pickupShowsClosed } from './branchStatus';
+import { openInStack } from './stackNavigation';
 import { useMounted } from './useMounted';
 import { useText } from './useText';
 
@@ -71,7 +72,7 @@ export default function PickupScreen(): React.JSX.Element {
     if (!pickupChoosable(branch)) return;
     await setBranch(textOf(branch.branchId), textOf(branch.branchName), '2', '-1', '0', textOf(branch.service));
     if (!mounted.current) return;
-    navigation.navigate('MenuList', {
+    openInStack(navigation, 'MenuList', {
       id: textOf(branch.branchId),
       name: textOf(branch.branchName),
       service: '2',

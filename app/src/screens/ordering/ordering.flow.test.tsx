@@ -41,7 +41,7 @@ describe('ordering against the ordering service', () => {
     expect(rows[0].props.accessibilityLabel).toBe('Korvanta Kadıköy');
     fireEvent.press(rows[0]);
 
-    expect(await screen.findByText('Chicken Noodles', {}, long)).toBeTruthy();
+    expect(await screen.findByText('Edamame', {}, long)).toBeTruthy();
     expect(await getItem(SERVICE)).toBe('1');
     expect(await getItem(BRANCH_ID)).toBe('1');
     expect(analyticsRecorder.events().find((e) => e.name === 'select_restaurant')?.params).toMatchObject({
@@ -54,7 +54,21 @@ describe('ordering against the ordering service', () => {
     );
     expect(tabs).not.toContain('Extra Sauces');
 
+    // The list draws the rows near what is in view: scrolling down brings the wok dishes.
     fireEvent.press(screen.getByRole('tab', { name: 'Wok & Noodles' }));
+    const list = screen.getByTestId('menu-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 6000);
+    for (let y = 0; y < 6000 && !screen.queryByRole('button', { name: 'Chicken Noodles' }); y += 400) {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 6000 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+      await waitFor(() => undefined);
+    }
     fireEvent.press(screen.getByRole('button', { name: 'Chicken Noodles' }));
     fireEvent.press(await screen.findByRole('radio', { name: 'Udon' }, long));
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));

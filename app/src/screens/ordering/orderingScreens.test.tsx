@@ -138,6 +138,12 @@ function loginReply() {
   };
 }
 
+/** The screens of the Orders stack, bottom to top. */
+function ordersStack(): string[] {
+  const orders = nav.navigationRef.getRootState().routes.find((r) => r.name === 'Orders');
+  return (orders?.state?.routes ?? []).map((r) => r.name);
+}
+
 function routeName(): string | undefined {
   return nav.navigationRef.isReady() ? nav.navigationRef.getCurrentRoute()?.name : undefined;
 }
@@ -385,11 +391,22 @@ describe('menu', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(await storage.getItem(storage.BASKET)).not.toBeNull();
+    // The service type's silent login answers the stored addresses back.
+    const record = JSON.parse((await storage.getItem(storage.USERDATA)) ?? '{}');
+    stub.answers.userLogin = { ...loginReply(), address: record.address };
     fireEvent.press(screen.getByRole('button', { name: 'Change Branch' }));
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(routeName()).toBe('DeliveryType'));
     expect(await storage.getItem(storage.BASKET)).toBeNull();
     expect(await storage.getItem(storage.BRANCH_ID)).toBeNull();
+
+    // Choosing a branch and changing it again never piles screens up.
+    fireEvent.press(await screen.findByRole('button', { name: 'Korvanta Kadıköy' }));
+    await waitFor(() => expect(routeName()).toBe('MenuList'));
+    expect(ordersStack()).toEqual(['DeliveryType', 'MenuList']);
+    fireEvent.press(await screen.findByRole('button', { name: 'Change Branch' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(ordersStack()).toEqual(['DeliveryType']));
   });
 
   it.each([
