@@ -140,7 +140,7 @@ function loginReply() {
 
 /** The screens of the Orders stack, bottom to top. */
 function ordersStack(): string[] {
-  const orders = nav.navigationRef.getRootState().routes.find((r) => r.name === 'Orders');
+  const orders = nav.navigationRef.getRootState()?.routes.find((r) => r.name === 'Orders');
   return (orders?.state?.routes ?? []).map((r) => r.name);
 }
 
