@@ -273,7 +273,7 @@ export default function MenuDetail({ navigation, route }: Props): React.JSX.Elem
           <View style={detail.stepper}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="-"
+              accessibilityLabel={t('stepper.less')}
               onPress={() => setCount((n) => (n > 1 ? n - 1 : n))}
               style={detail.step}
             >
@@ -284,7 +284,7 @@ export default function MenuDetail({ navigation, route }: Props): React.JSX.Elem
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="+"
+              accessibilityLabel={t('stepper.more')}
               onPress={() => setCount((n) => n + 1)}
               style={detail.step}
             >

@@ -76,7 +76,7 @@ describe('ordering against the ordering service', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     fireEvent.press(screen.getByRole('radio', { name: 'Hot Sichuan' }));
-    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(screen.getByRole('button', { name: 'One more' }));
     expect(screen.getByText('255 TL')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MenuList'), long);

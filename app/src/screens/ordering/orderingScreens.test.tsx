@@ -562,8 +562,8 @@ describe('product detail', () => {
   it('needs one choice per group, totals the bar and stores the line with its options', async () => {
     const badge = await openDetail(withOptions);
     fireEvent.press(screen.getByRole('radio', { name: 'Teriyaki' }));
-    fireEvent.press(screen.getByRole('button', { name: '+' }));
-    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(screen.getByRole('button', { name: 'One more' }));
+    fireEvent.press(screen.getByRole('button', { name: 'One more' }));
     expect(screen.getByText('37.5 TL')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     expect(await screen.findByText('You have not selected product menu options.')).toBeTruthy();
@@ -576,7 +576,7 @@ describe('product detail', () => {
     expect(screen.getByText('33.75 TL')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Sweet chili' }).props.accessibilityState).toEqual({ checked: true });
     expect(screen.getByRole('radio', { name: 'Teriyaki' }).props.accessibilityState).toEqual({ checked: false });
-    fireEvent.press(screen.getByRole('button', { name: '-' }));
+    fireEvent.press(screen.getByRole('button', { name: 'One less' }));
     expect(screen.getByText('22.5 TL')).toBeTruthy();
     expect(screen.getByText('+2.5 TL')).toBeTruthy();
     expect(screen.queryByText('+0 TL')).toBeNull();
@@ -606,7 +606,7 @@ describe('product detail', () => {
 
   it('keeps the stepper at 1 or more and stores a product without options with an empty menu', async () => {
     await openDetail(product('102', { price: '12.50' }));
-    fireEvent.press(screen.getByRole('button', { name: '-' }));
+    fireEvent.press(screen.getByRole('button', { name: 'One less' }));
     expect(screen.getByText('12.5 TL')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     await waitFor(() => expect(routeName()).toBe('MenuList'));
