@@ -191,7 +191,7 @@ describe('a delivery order in the browser', () => {
     await noodles.scrollIntoViewIfNeeded();
     const noodleChoice = 'Udon';
     await radio(page, noodleChoice).click();
-    await button(page, '+').click();
+    await button(page, en('stepper.more')).click();
     await screenshot(page, 'order-delivery-05-detail');
     await addToCart(page);
 
