@@ -42,11 +42,6 @@ function button(page: Page, name: string | RegExp): Locator {
   return shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
 }
 
-/** A choice row (radio) by its spoken name. */
-function radio(page: Page, name: string): Locator {
-  return shown(page.locator(`[role="radio"][aria-label="${name}"]`));
-}
-
 function tab(page: Page, key: string): Locator {
   return page.getByRole('tab', { name: en(key), exact: true });
 }
@@ -69,15 +64,6 @@ async function confirmAlert(page: Page, message: string, shot?: string): Promise
   await shown(page.getByText(message, { exact: true }))
     .waitFor({ state: 'hidden', timeout: 10000 })
     .catch(() => undefined);
-}
-
-async function post<T>(url: string, body: object): Promise<T> {
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as T;
 }
 
 /** Pays on the service's card page inside the payment layer. */
