@@ -1,4 +1,5 @@
 import { get, post } from './client';
+import { asList } from './listReply';
 import type { ApiResult } from './problem';
 import type {
   AddFavoriteReply,
@@ -17,21 +18,6 @@ import type {
 // The ordering road's calls: branch states, the branches of a town, the address check, the branch menu and
 // the member's favourites. Replies are handed on as they come (only their outer shape is checked); screens
 // read their fields with care, since a field may be missing.
-
-/** A list reply where an empty answer (null, "", {}) counts as an empty list; anything else not a list is bad. */
-function asList<T>(result: ApiResult<unknown>): ApiResult<T[]> {
-  if (!result.ok) return result;
-  const data = result.data;
-  if (
-    data === null ||
-    data === '' ||
-    (typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0)
-  ) {
-    return { ok: true, data: [] };
-  }
-  if (!Array.isArray(data)) return { ok: false, problem: { kind: 'bad-data' } };
-  return { ok: true, data: data as T[] };
-}
 
 /**
  * The state records of every branch, or of one branch when `id` is given. The query carries its own `t`

@@ -1,4 +1,5 @@
 import { get } from './client';
+import { asList } from './listReply';
 import type { ApiResult } from './problem';
 import type { GetDistinctRestaurantsReply, GetDistinctsReply } from './wire';
 
@@ -12,16 +13,5 @@ export function getDistincts(): Promise<ApiResult<GetDistinctsReply>> {
  * a reply that is neither a list nor empty is bad data.
  */
 export async function getDistinctRestaurants(zoneId: string | number): Promise<ApiResult<GetDistinctRestaurantsReply>> {
-  const result = await get<unknown>('getDistinctRestaurants', { id: String(zoneId) });
-  if (!result.ok) return result;
-  const data = result.data;
-  if (
-    data === null ||
-    data === '' ||
-    (typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0)
-  ) {
-    return { ok: true, data: [] };
-  }
-  if (!Array.isArray(data)) return { ok: false, problem: { kind: 'bad-data' } };
-  return { ok: true, data: data as GetDistinctRestaurantsReply };
+  return asList(await get<unknown>('getDistinctRestaurants', { id: String(zoneId) }));
 }
