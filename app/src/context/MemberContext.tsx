@@ -277,6 +277,12 @@ function refuse(dispatch: Dispatch<MemberAction>, message: string): void {
   dispatch({ type: 'add_error', err: 1, errormsg: message });
 }
 
+/** Refuses with the message and answers it as the action's result. */
+function refusal(dispatch: Dispatch<MemberAction>, message: string): { err: 1; msg: string } {
+  refuse(dispatch, message);
+  return { err: 1, msg: message };
+}
+
 /**
  * A moment as local date and time with its offset, e.g. "2026-12-23T10:15:00.000+03:00"; it parses back to
  * the same moment.
@@ -308,16 +314,8 @@ const login =
     const interactive = data.fast === -1 || data.fast === '-1';
     const shown = (message: string) => (interactive ? message : '');
 
-    if (empty(data.email) || empty(data.password) || empty(data.locale)) {
-      const msg = shown(alert.nullMsg);
-      refuse(dispatch, msg);
-      return { err: 1, msg };
-    }
-    if (!isValidEmail(data.email)) {
-      const msg = shown(alert.emailNotValid);
-      refuse(dispatch, msg);
-      return { err: 1, msg };
-    }
+    if (empty(data.email) || empty(data.password) || empty(data.locale)) return refusal(dispatch, shown(alert.nullMsg));
+    if (!isValidEmail(data.email)) return refusal(dispatch, shown(alert.emailNotValid));
 
     try {
       const result = await memberApi.userLogin(data as LoginRequest);
@@ -326,9 +324,7 @@ const login =
 
       if (isOne(reply.err)) {
         await multiRemove(FAILED_LOGIN_KEYS);
-        const msg = shown(replyMessage(reply));
-        refuse(dispatch, msg);
-        return { err: 1, msg };
+        return refusal(dispatch, shown(replyMessage(reply)));
       }
       // A reply without a token or member id cannot log anyone in.
       if (empty(reply.token) || empty(reply.memberID)) throw new RequestFailed();
@@ -378,8 +374,7 @@ const login =
       });
       return { err: 0, msg: '', activation: text(reply.sms_activation) };
     } catch {
-      refuse(dispatch, alert.systemError);
-      return { err: 1, msg: alert.systemError };
+      return refusal(dispatch, alert.systemError);
     }
   };
 
@@ -485,20 +480,10 @@ const loginCheck = (dispatch: Dispatch<MemberAction>) => async (): Promise<void>
 const sendActivation =
   (dispatch: Dispatch<MemberAction>) =>
   async ({ data, alert }: ActionInput<SendActivationData>): Promise<MemberResult> => {
-    if (empty(data.phone) || empty(data.location) || empty(data.locale)) {
-      refuse(dispatch, alert.systemError);
-      return { err: 1, msg: alert.systemError };
-    }
+    if (empty(data.phone) || empty(data.location) || empty(data.locale)) return refusal(dispatch, alert.systemError);
     const result = await memberApi.sendActivation(data as SendActivationRequest);
-    if (!result.ok) {
-      refuse(dispatch, alert.systemError);
-      return { err: 1, msg: alert.systemError };
-    }
-    if (isOne(result.data.err)) {
-      const msg = replyMessage(result.data);
-      refuse(dispatch, msg);
-      return { err: 1, msg };
-    }
+    if (!result.ok) return refusal(dispatch, alert.systemError);
+    if (isOne(result.data.err)) return refusal(dispatch, replyMessage(result.data));
     dispatch({ type: 'send_activation' });
     return { err: 0, msg: '' };
   };
@@ -507,20 +492,10 @@ const sendActivation =
 const updateActivation =
   (dispatch: Dispatch<MemberAction>) =>
   async ({ data, alert }: ActionInput<UpdateActivationData>): Promise<MemberResult> => {
-    if (empty(data.memberId) || empty(data.token) || empty(data.locale)) {
-      refuse(dispatch, alert.systemError);
-      return { err: 1, msg: alert.systemError };
-    }
+    if (empty(data.memberId) || empty(data.token) || empty(data.locale)) return refusal(dispatch, alert.systemError);
     const result = await memberApi.updateActivation(data as UpdateActivationRequest);
-    if (!result.ok) {
-      refuse(dispatch, alert.systemError);
-      return { err: 1, msg: alert.systemError };
-    }
-    if (isOne(result.data.err)) {
-      const msg = replyMessage(result.data);
-      refuse(dispatch, msg);
-      return { err: 1, msg };
-    }
+    if (!result.ok) return refusal(dispatch, alert.systemError);
+    if (isOne(result.data.err)) return refusal(dispatch, replyMessage(result.data));
     dispatch({ type: 'update_activation' });
     const memberId = text(data.memberId);
     await setUserProperties({
@@ -548,21 +523,11 @@ const saveAddress =
       data.city,
       data.detail,
     ];
-    if (required.some(empty)) {
-      refuse(dispatch, alert.nullMsg);
-      return { err: 1, msg: alert.nullMsg };
-    }
-    if (empty(data.token)) {
-      refuse(dispatch, alert.tokenNull);
-      return { err: 1, msg: alert.tokenNull };
-    }
+    if (required.some(empty)) return refusal(dispatch, alert.nullMsg);
+    if (empty(data.token)) return refusal(dispatch, alert.tokenNull);
     const result = await memberApi.userAddress(data as AddressSaveRequest);
     if (!result.ok) return undefined;
-    if (isOne(result.data.err)) {
-      const msg = replyMessage(result.data);
-      refuse(dispatch, msg);
-      return { err: 1, msg };
-    }
+    if (isOne(result.data.err)) return refusal(dispatch, replyMessage(result.data));
     dispatch({ type: 'save_address', err: '', errormsg: '' });
     return { err: '' };
   };
@@ -572,25 +537,14 @@ const usersave =
   (dispatch: Dispatch<MemberAction>) =>
   async ({ data, alert }: ActionInput<UserSaveData>): Promise<MemberResult | undefined> => {
     if ([data.firstname, data.lastname, data.email, data.phone, data.password].some(empty)) {
-      refuse(dispatch, alert.nullMsg);
-      return { err: 1, msg: alert.nullMsg };
+      return refusal(dispatch, alert.nullMsg);
     }
-    if (empty(data.token) || empty(data.memberId)) {
-      refuse(dispatch, alert.systemError);
-      return { err: 1, msg: alert.systemError };
-    }
-    if (!isValidEmail(data.email)) {
-      refuse(dispatch, alert.emailNotValid);
-      return { err: 1, msg: alert.emailNotValid };
-    }
+    if (empty(data.token) || empty(data.memberId)) return refusal(dispatch, alert.systemError);
+    if (!isValidEmail(data.email)) return refusal(dispatch, alert.emailNotValid);
     const result = await memberApi.userSave(data as ProfileSaveRequest);
     if (!result.ok) return undefined;
     const reply: Partial<UserSaveReply> = result.data;
-    if (isOne(reply.err)) {
-      const msg = replyMessage(reply);
-      refuse(dispatch, msg);
-      return { err: 1, msg };
-    }
+    if (isOne(reply.err)) return refusal(dispatch, replyMessage(reply));
     try {
       await multiSet([
         [USERDATA, memberRecord(data)],
@@ -602,8 +556,7 @@ const usersave =
         [IS_LOGIN, '1'],
       ]);
     } catch {
-      refuse(dispatch, alert.systemError);
-      return { err: 1, msg: alert.systemError };
+      return refusal(dispatch, alert.systemError);
     }
     dispatch({ type: 'user_save', err: '', errormsg: '' });
     return { err: '' };
@@ -613,18 +566,12 @@ const usersave =
 const forgot =
   (dispatch: Dispatch<MemberAction>) =>
   async ({ phone, locale, alert }: ForgotInput): Promise<MemberResult | undefined> => {
-    if (empty(phone)) {
-      refuse(dispatch, alert.phoneNotValid);
-      return { err: 1, msg: alert.phoneNotValid };
-    }
+    if (empty(phone)) return refusal(dispatch, alert.phoneNotValid);
     const sent = text(phone);
     const result = await memberApi.userForgotPhone(sent, locale);
     if (!result.ok) return undefined;
     const msg = replyMessage(result.data);
-    if (isOne(result.data.err)) {
-      refuse(dispatch, msg);
-      return { err: 1, msg };
-    }
+    if (isOne(result.data.err)) return refusal(dispatch, msg);
     dispatch({ type: 'forgot', err: '', errormsg: '', memberid: text(result.data.memberid), phone: sent });
     return { err: 0, msg };
   };
@@ -633,21 +580,12 @@ const forgot =
 const changepassword =
   (dispatch: Dispatch<MemberAction>) =>
   async ({ data, locale, alert }: ChangePasswordInput): Promise<MemberResult | undefined> => {
-    if ([data.password, data.repassword, data.memberid, data.code].some(empty)) {
-      refuse(dispatch, alert.nullMsg);
-      return { err: 1, msg: alert.nullMsg };
-    }
-    if (data.password !== data.repassword) {
-      refuse(dispatch, alert.passwordMatch);
-      return { err: 1, msg: alert.passwordMatch };
-    }
+    if ([data.password, data.repassword, data.memberid, data.code].some(empty)) return refusal(dispatch, alert.nullMsg);
+    if (data.password !== data.repassword) return refusal(dispatch, alert.passwordMatch);
     const result = await memberApi.changePassword(data as ChangePasswordRequest, locale ?? undefined);
     if (!result.ok) return undefined;
     const msg = replyMessage(result.data);
-    if (isOne(result.data.err)) {
-      refuse(dispatch, msg);
-      return { err: 1, msg };
-    }
+    if (isOne(result.data.err)) return refusal(dispatch, msg);
     dispatch({ type: 'change_password', err: '', errormsg: '' });
     return { err: 0, msg };
   };
@@ -657,18 +595,11 @@ const saveOrders =
   (dispatch: Dispatch<MemberAction>) =>
   async ({ data, alert }: ActionInput<OrderData>): Promise<OrderResult> => {
     if ([data.restaurant, data.memberId, data.token, data.amount].some(empty)) {
-      refuse(dispatch, alert.systemError);
-      return { err: 1, msg: alert.systemError };
+      return refusal(dispatch, alert.systemError);
     }
-    if (empty(data.payment)) {
-      refuse(dispatch, alert.paymentNull);
-      return { err: 1, msg: alert.paymentNull };
-    }
+    if (empty(data.payment)) return refusal(dispatch, alert.paymentNull);
     // A delivery needs the address it goes to.
-    if (text(data.servistipi) === '1' && empty(data.addressId)) {
-      refuse(dispatch, alert.addressNull);
-      return { err: 1, msg: alert.addressNull };
-    }
+    if (text(data.servistipi) === '1' && empty(data.addressId)) return refusal(dispatch, alert.addressNull);
     const result = await memberApi.orderSave(data as OrderSaveRequest);
     if (!result.ok) return { err: 1, msg: alert.systemError };
     const reply = result.data;
@@ -676,9 +607,7 @@ const saveOrders =
       dispatch({ type: 'save_orders', err: '', errormsg: '' });
       return { err: 0, msg: '', orderId: reply.orderId };
     }
-    const msg = replyMessage(reply) || alert.systemError;
-    refuse(dispatch, msg);
-    return { err: 1, msg };
+    return refusal(dispatch, replyMessage(reply) || alert.systemError);
   };
 
 /**
