@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { useLanguage } from '../../app/LanguageContext';
 import { ErrorLine } from '../../components/ErrorLine';
 import { TextLink } from '../../components/TextLink';
+import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { LoginStackParamList } from '../../navigation/types';
@@ -16,7 +17,6 @@ import { account } from './accountStyles';
 import { CodeEntry } from './CodeEntry';
 import { ACTIVATION_WAIT, useCountdown } from './countdown';
 import { codeError, hasAddress, succeeded } from './results';
-import { useMounted } from './useMounted';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Activate'>;
 

@@ -9,13 +9,13 @@ import { ErrorLine } from '../../components/ErrorLine';
 import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
 import { TextLink } from '../../components/TextLink';
+import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
 import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { storeError, succeeded } from './results';
-import { useMounted } from './useMounted';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Forgot'>;
 

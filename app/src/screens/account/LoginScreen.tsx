@@ -9,6 +9,7 @@ import { ErrorLine } from '../../components/ErrorLine';
 import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
 import { TextLink } from '../../components/TextLink';
+import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { LoginStackParamList } from '../../navigation/types';
@@ -17,7 +18,6 @@ import { AccountForm } from './AccountForm';
 import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { afterLogin, storeError, succeeded } from './results';
-import { useMounted } from './useMounted';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Login'>;
 

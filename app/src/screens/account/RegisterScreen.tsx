@@ -10,6 +10,7 @@ import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
 import { TextLink } from '../../components/TextLink';
 import { Tick } from '../../components/Tick';
+import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
@@ -17,7 +18,6 @@ import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { type RegistrationEntries, registrationRequest } from './registration';
 import { storeError } from './results';
-import { useMounted } from './useMounted';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Register'>;
 

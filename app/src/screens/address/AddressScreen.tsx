@@ -12,6 +12,7 @@ import { ErrorLine } from '../../components/ErrorLine';
 import { FormScroll } from '../../components/FormScroll';
 import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
+import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { LoginStackParamList, PlacePick } from '../../navigation/types';
@@ -68,15 +69,8 @@ export default function AddressScreen({ navigation, route }: Props): React.JSX.E
   const [loadingTree, setLoadingTree] = useState(true);
   const [busy, setBusy] = useState(false);
   const member = useRef<Member>(noMember);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const branchRequest = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -129,7 +123,7 @@ export default function AddressScreen({ navigation, route }: Props): React.JSX.E
       if (!reply.ok || !mounted.current || request !== branchRequest.current) return;
       setForm((f) => (f.zoneId === zoneId ? { ...f, branches: reply.data } : f));
     })();
-  }, [zoneId]);
+  }, [zoneId, mounted]);
 
   const setText = (key: TextKey) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 

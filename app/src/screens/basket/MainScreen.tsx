@@ -9,6 +9,7 @@ import { useLanguage } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import Loading from '../../components/Loading';
+import { useMounted } from '../../components/useMounted';
 import { type BasketLine, basketTotals, parseBasket, readBasket } from '../../context/basket';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
@@ -105,7 +106,7 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
   const [sauces, setSauces] = useState<SauceProduct[]>([]);
   const [sheetCounts, setSheetCounts] = useState<Record<string, number>>({});
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // The newest member state: the total is written into it in place (see the basket check).
   const member = useRef(state);
   member.current = state;
@@ -117,13 +118,6 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
   const sauceRequest = useRef(0);
   const working = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const _getSauce = useCallback(async (branchId: string | null) => {
     if (!branchId) return;
     const request = ++sauceRequest.current;
@@ -131,7 +125,7 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
     if (!mounted.current || request !== sauceRequest.current || !result.ok) return;
     const list = sauceProductsFrom(result.data);
     if (list) setSauces(list);
-  }, []);
+  }, [mounted]);
 
   const _basketCheck = useCallback(async (): Promise<BasketLine[]> => {
     const stored = new Map(
@@ -156,7 +150,7 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
       setSauceText(freeSauceText(read, t('freesauce')));
     }
     return read;
-  }, [_getSauce, t]);
+  }, [_getSauce, t, mounted]);
 
   const _badgeFromBasket = useCallback(async () => {
     const read = await readBasket();
@@ -202,7 +196,7 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
           if (mounted.current) setBusy(false);
         }
       })();
-    }, []),
+    }, [mounted]),
   );
 
   // Another screen changed the basket total while a member is logged in: show the basket again.
@@ -217,7 +211,7 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
     void getBadge().then((totals) => {
       if (mounted.current) handleBadge?.(totals.totalCount);
     });
-  }, [state.totalCount, getBadge, handleBadge]);
+  }, [state.totalCount, getBadge, handleBadge, mounted]);
 
   const hasLines = lines.length > 0;
 

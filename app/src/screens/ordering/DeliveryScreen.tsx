@@ -8,6 +8,7 @@ import type { WireServingBranch } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
+import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
@@ -18,7 +19,6 @@ import { colors } from '../../styles';
 import { BranchRow } from './BranchRow';
 import { deliveryStatusLine, deliveryTapBlocked, deliveryTapOutcome } from './branchStatus';
 import { openInStack } from './stackNavigation';
-import { useMounted } from './useMounted';
 import { useText } from './useText';
 
 /** An address of the stored member record with the branches serving it; any field may be missing. */

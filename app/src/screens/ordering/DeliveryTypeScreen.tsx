@@ -13,6 +13,7 @@ import {
 
 import { useLanguage } from '../../app/LanguageContext';
 import Loading from '../../components/Loading';
+import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
@@ -22,7 +23,6 @@ import { colors } from '../../styles';
 import { useFocusChange } from '../settings/useFocusChange';
 import DeliveryScreen from './DeliveryScreen';
 import PickupScreen from './PickupScreen';
-import { useMounted } from './useMounted';
 import { useText } from './useText';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'DeliveryType'>;

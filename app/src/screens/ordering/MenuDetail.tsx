@@ -8,6 +8,7 @@ import { addFavorite, addFavoriteProduct, delFavoriteProduct, getFavorites } fro
 import { useLanguage } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
+import { useMounted } from '../../components/useMounted';
 import { formatAmount } from '../../context/amounts';
 import { useMember } from '../../context/MemberContext';
 import type { OrdersStackParamList } from '../../navigation/types';
@@ -29,7 +30,6 @@ import {
   optionTotal,
   type Selection,
 } from './productOptions';
-import { useMounted } from './useMounted';
 import { useText } from './useText';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MenuDetail'>;

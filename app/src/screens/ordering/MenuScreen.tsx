@@ -15,6 +15,7 @@ import {
 import { getAllProducts, getBranchState } from '../../api/menu';
 import { showAlert } from '../../components/alert';
 import Loading from '../../components/Loading';
+import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
@@ -26,7 +27,6 @@ import { menuBranch, menuMode } from './menuMode';
 import { type MenuProduct, type MenuSection, menuSections } from './menuSections';
 import { ProductRow } from './ProductRow';
 import { openInStack } from './stackNavigation';
-import { useMounted } from './useMounted';
 import { useText } from './useText';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MenuList'>;

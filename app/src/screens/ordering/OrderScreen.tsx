@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { checkAddress, getRestaurants } from '../../api/menu';
+import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
@@ -11,7 +12,6 @@ import { styles } from '../../styles';
 import { useFocusChange } from '../settings/useFocusChange';
 import { addressCheckDrops, branchQueryStep, startStep } from './orderStart';
 import { openInStack } from './stackNavigation';
-import { useMounted } from './useMounted';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MainScreen'>;
 

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getRegionRestaurants } from '../../api/menu';
 import { getDistincts } from '../../api/places';
 import type { GetDistinctsReply, WireRegionBranch } from '../../api/wire';
+import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import type { OrdersStackParamList, PlacePick } from '../../navigation/types';
 import { colors } from '../../styles';
@@ -14,7 +15,6 @@ import { citiesOf, textOf } from '../address/addressForm';
 import { BranchRow } from './BranchRow';
 import { pickupChoosable, pickupShowsClosed } from './branchStatus';
 import { openInStack } from './stackNavigation';
-import { useMounted } from './useMounted';
 import { useText } from './useText';
 
 type Loose<T> = { [K in keyof T]?: unknown };

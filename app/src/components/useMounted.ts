@@ -1,7 +1,7 @@
-import { type MutableRefObject, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 /** A flag that is true while the component is on screen, so that a late answer does not set state. */
-export function useMounted(): MutableRefObject<boolean> {
+export function useMounted(): { readonly current: boolean } {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
