@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   ensureWebBuild,
@@ -10,53 +10,29 @@ import {
   type RunningService,
   screenshot,
   startService,
-  text,
 } from '../src/harness';
+import {
+  button,
+  en,
+  errorLine,
+  field,
+  label,
+  link,
+  openInEnglish,
+  outboxCode,
+  shown,
+  typeCode,
+  visible,
+} from '../src/ui';
 
 // Journey: a new member registers, activates the phone with the code from the dev SMS outbox, and keeps an
 // address book: adds an address by city, town and zone, edits it and deletes it.
-
-const en = (key: string) => text('en', key);
 
 const FIRST = 'Ayla';
 const LAST = 'Deniz';
 const PHONE = '5559871234';
 const EMAIL = 'ayla.deniz@example.com';
 const PASSWORD = 'Kayit1234';
-
-/** The visible one of the elements that match (screens further down the stack stay in the page). */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
-
-async function visible(page: Page, label: string | RegExp, timeout = 20000): Promise<void> {
-  await shown(page.getByText(label, { exact: typeof label === 'string' })).waitFor({ state: 'visible', timeout });
-}
-
-function button(page: Page, name: string): Locator {
-  return shown(page.getByRole('button', { name, exact: true }));
-}
-
-function field(page: Page, label: string): Locator {
-  return shown(page.getByLabel(label, { exact: true }));
-}
-
-/** The error line of the current screen shows exactly this message. */
-async function errorLine(page: Page, message: string): Promise<void> {
-  await shown(page.getByRole('alert').filter({ hasText: message })).waitFor({ state: 'visible', timeout: 10000 });
-}
-
-async function outboxCode(url: string, phone: string): Promise<string> {
-  const reply = await fetch(`${url}/dev/outbox?phone=${encodeURIComponent(phone)}`);
-  const list = (await reply.json()) as { code: string }[];
-  assert.ok(list.length > 0, 'an SMS went out');
-  return list[0].code;
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  await field(page, `${en('login.activateTitle')} 1`).click();
-  await page.keyboard.type(code, { delay: 60 });
-}
 
 /** Opens a picker from its row on the form and picks one entry. */
 async function pick(page: Page, row: string, entry: string): Promise<void> {
@@ -86,13 +62,10 @@ describe('registration, activation and the address book in the browser', () => {
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
 
-    await page.goto(service.url + '/');
-    await visible(page, text('tr', 'menu.home'));
-    await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
-    await page.reload();
-    await shown(page.getByText(en('menu.settings'), { exact: true })).click();
-    await shown(page.getByText(en('login.login'), { exact: true })).click();
-    await shown(page.getByRole('link', { name: `${en('login.registerText1')} ${en('login.registerText2')}` })).click();
+    await openInEnglish(page, service.url);
+    await label(page, en('menu.settings')).click();
+    await label(page, en('login.login')).click();
+    await link(page, `${en('login.registerText1')} ${en('login.registerText2')}`).click();
     const register = button(page, en('button.register'));
     await register.waitFor({ state: 'visible', timeout: 20000 });
 
@@ -187,7 +160,7 @@ describe('registration, activation and the address book in the browser', () => {
     await visible(page, 'Home');
     await visible(page, /^Bağdat Cad\. No: 5 Göztepe\s+Across the park$/);
     await visible(page, 'Kadıköy İstanbul');
-    assert.equal(await shown(page.getByText(/^Welcome\./)).count(), 0);
+    assert.equal(await label(page, /^Welcome\./).count(), 0);
     await screenshot(page, 'journey1-14-address-list');
 
     // Edit: the rows come filled; change the description and the zone.
@@ -219,8 +192,8 @@ describe('registration, activation and the address book in the browser', () => {
     await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, 'journey1-18-deleted');
     await button(page, en('payment.ok')).click();
-    await shown(page.getByText('Home, Moda', { exact: true })).waitFor({ state: 'hidden', timeout: 10000 });
-    assert.equal(await shown(page.getByText(/^Welcome\./)).count(), 0);
+    await label(page, 'Home, Moda').waitFor({ state: 'hidden', timeout: 10000 });
+    assert.equal(await label(page, /^Welcome\./).count(), 0);
     const userdata = await page.evaluate(() => window.localStorage.getItem('@userdata') ?? '');
     assert.deepEqual((JSON.parse(userdata) as { address: unknown[] }).address, []);
     assert.equal(userdata.includes(PASSWORD), false, 'the password never reaches the member record');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   ensureWebBuild,
@@ -12,26 +12,11 @@ import {
   startService,
   text,
 } from '../src/harness';
+import { badge, DEMO, label, tab, visible } from '../src/ui';
 
 // The demo member of the reference service's seed: member 1 at branch 1 (Korvanta Kadıköy).
-const MEMBER = { firstname: 'Deniz', memberID: '1', token: 'token-of-the-journey' };
+const MEMBER = { firstname: DEMO.firstname, memberID: '1', token: 'token-of-the-journey' };
 const MINUTE = 60000;
-
-function shown(page: Page, label: string): Locator {
-  return page.getByText(label, { exact: true }).filter({ visible: true }).first();
-}
-
-async function visible(page: Page, label: string, timeout = 20000): Promise<void> {
-  await shown(page, label).waitFor({ state: 'visible', timeout });
-}
-
-function basketTab(page: Page): Locator {
-  return page.getByRole('tab', { name: text('tr', 'menu.basket'), exact: true });
-}
-
-function homeTab(page: Page): Locator {
-  return page.getByRole('tab', { name: text('tr', 'menu.home'), exact: true });
-}
 
 function line(id: string, title: string, price: string, count: number, minutesOld: number) {
   return {
@@ -88,15 +73,17 @@ describe('basket expiry in the browser', () => {
   it('shows a fresh basket, and empties a basket with a line 31 minutes old with the 30-minute notice', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
+    const homeTab = tab(page, text('tr', 'menu.home'));
+    const basketTab = tab(page, text('tr', 'menu.basket'));
     await page.goto(service.url + '/');
-    await homeTab(page).waitFor({ state: 'visible', timeout: 30000 });
+    await homeTab.waitFor({ state: 'visible', timeout: 30000 });
 
     // A basket made a minute ago stays, with its lines, free sauces and total.
     await storeBasket(page, [
       line('101', 'Tavuklu Noodle', '54.50', 2, 1),
       line('102', 'Sebzeli Pilav', '39.90', 1, 20),
     ]);
-    await basketTab(page).click();
+    await basketTab.click();
     await visible(page, 'Tavuklu Noodle');
     await visible(page, 'Sebzeli Pilav');
     await visible(page, `3 Soya Sosu${text('tr', 'freesauce')}`);
@@ -106,12 +93,12 @@ describe('basket expiry in the browser', () => {
     await screenshot(page, 'basket-lines');
 
     // The same basket with one line made 31 minutes ago: the whole basket goes when the tab is opened.
-    await homeTab(page).click();
+    await homeTab.click();
     await storeBasket(page, [
       line('101', 'Tavuklu Noodle', '54.50', 2, 1),
       line('102', 'Sebzeli Pilav', '39.90', 1, 31),
     ]);
-    await basketTab(page).click();
+    await basketTab.click();
     await visible(page, text('tr', 'alert.outTime'));
     await visible(page, text('tr', 'payment.warning'));
     await page.waitForTimeout(500); // the dialog fades in
@@ -125,12 +112,11 @@ describe('basket expiry in the browser', () => {
     }));
     assert.deepEqual(stored, { basket: null, code: null, promoId: null, branch: '1' });
 
-    await shown(page, text('tr', 'alert.okBtn')).click();
+    await label(page, text('tr', 'alert.okBtn')).click();
     await visible(page, text('tr', 'login.basketempty'));
     await visible(page, text('tr', 'button.addbasket'));
-    assert.equal(await page.getByText('Tavuklu Noodle', { exact: true }).filter({ visible: true }).count(), 0);
-    const badge = ((await basketTab(page).textContent()) ?? '').replace(/[^0-9]/g, '');
-    assert.equal(badge, '0');
+    assert.equal(await label(page, 'Tavuklu Noodle').count(), 0);
+    assert.equal(await badge(basketTab), '0');
     await screenshot(page, 'basket-expired-empty');
     await context.close();
   });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   ensureWebBuild,
@@ -14,72 +14,31 @@ import {
   type RunningService,
   screenshot,
   startService,
-  text,
 } from '../src/harness';
+import {
+  addToCart,
+  button,
+  confirmAlert,
+  DEMO,
+  en,
+  field,
+  label,
+  logIn,
+  openInEnglish,
+  post,
+  radio,
+  shown,
+  tab,
+  visible,
+} from '../src/ui';
 
 // Journey: the demo member orders a delivery. Service type and branch (a closed branch refused first), a
 // product with two option groups, the basket below and then above the region limit, the payment form with a
 // future time, a discount code, refused and accepted points, cash, and the thank-you screen; then the
 // service's stored order.
 
-const en = (key: string) => text('en', key);
-const DEMO = { email: 'demo@korvanta.com.tr', password: 'Demo1234' };
 /** The region minimum the fixture gives the member's address "İş" at branch 1, above two plates of noodles. */
 const REGION_LIMIT = 300;
-
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
-
-function label(page: Page, value: string): Locator {
-  return shown(page.getByText(value, { exact: true }));
-}
-
-async function visible(page: Page, value: string | RegExp, timeout = 20000): Promise<void> {
-  await shown(page.getByText(value, { exact: typeof value === 'string' })).waitFor({ state: 'visible', timeout });
-}
-
-function button(page: Page, name: string | RegExp): Locator {
-  return shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
-}
-
-/** A choice row (radio) by its spoken name. */
-function radio(page: Page, name: string): Locator {
-  return shown(page.locator(`[role="radio"][aria-label="${name}"]`));
-}
-
-function tab(page: Page, key: string): Locator {
-  return page.getByRole('tab', { name: en(key), exact: true });
-}
-
-/** Adds the product shown and waits for the detail to go back to the menu. */
-async function addToCart(page: Page): Promise<void> {
-  await button(page, en('button.addbasket')).click();
-  await page
-    .getByRole('button', { name: en('button.addbasket'), exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'hidden', timeout: 15000 });
-}
-
-/** Waits for the alert with this message and presses its OK. */
-async function confirmAlert(page: Page, message: string, shot?: string): Promise<void> {
-  await visible(page, message, 15000);
-  if (shot) await screenshot(page, shot);
-  await button(page, en('payment.ok')).click();
-  await shown(page.getByText(message, { exact: true }))
-    .waitFor({ state: 'hidden', timeout: 10000 })
-    .catch(() => undefined);
-}
-
-async function post<T>(url: string, body: object): Promise<T> {
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as T;
-}
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -101,14 +60,15 @@ describe('a delivery order in the browser', () => {
     // Fixture: an address of the member served only by the closed branch, and a region minimum above the
     // first two plates for the address the order goes to.
     const login = await post<{ token: string; memberID: string }>(`${service.url}/en/userLogin`, {
-      ...DEMO,
+      email: DEMO.email,
+      password: DEMO.password,
       locale: 'en',
     });
     const saved = await post<{ err: number }>(`${service.url}/en/userAddress`, {
       label: 'Annem',
       name: 'Deniz',
       surname: 'Demo',
-      phone: '5321234567',
+      phone: DEMO.phone,
       detail: 'Kızılay Mah. Atatürk Blv. No: 5',
       region: 2001,
       city: 6,
@@ -136,23 +96,14 @@ describe('a delivery order in the browser', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    await page.goto(service.url + '/');
-    await visible(page, text('tr', 'menu.home'));
-    await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
-    await page.reload();
+    await openInEnglish(page, service.url);
 
     // Log in from the profile menu.
-    await tab(page, 'menu.settings').click();
-    await label(page, en('login.login')).click();
-    const loginButton = button(page, en('button.login'));
-    await loginButton.waitFor({ state: 'visible', timeout: 20000 });
-    await shown(page.getByLabel(en('login.email'), { exact: true })).fill(DEMO.email);
-    await shown(page.getByLabel(en('login.password'), { exact: true })).fill(DEMO.password);
-    await loginButton.click();
-    await loginButton.waitFor({ state: 'hidden', timeout: 20000 });
+    await tab(page, en('menu.settings')).click();
+    await logIn(page);
 
     // The Orders tab finds no branch and asks for the service type.
-    await tab(page, 'menu.orders').click();
+    await tab(page, en('menu.orders')).click();
     await visible(page, en('deliveryService1'));
     await visible(page, 'Annem');
     // The closed branch's line: its hours when the clock is outside them, else the closed notice.
@@ -165,7 +116,6 @@ describe('a delivery order in the browser', () => {
         ? `${en('payment.outofservice1')}${states[0].orderHour}${en('payment.outofservice2')}`
         : en('payment.gecici_pakete_kapali_txt');
     await visible(page, closedLine.trim());
-    await screenshot(page, 'order-delivery-01-service-type');
     await screenshot(page, 'order-delivery-01-service-type');
 
     // The closed branch's line, and its notice on a tap.
@@ -187,7 +137,7 @@ describe('a delivery order in the browser', () => {
     await radio(page, 'Teriyaki').click();
     await button(page, en('button.addbasket')).click();
     await confirmAlert(page, en('subProductSelect'), 'order-delivery-04-options-refused');
-    const noodles = shown(page.getByText('Choice of Noodles', { exact: true }));
+    const noodles = label(page, 'Choice of Noodles');
     await noodles.scrollIntoViewIfNeeded();
     const noodleChoice = 'Udon';
     await radio(page, noodleChoice).click();
@@ -196,17 +146,11 @@ describe('a delivery order in the browser', () => {
     await addToCart(page);
 
     // The basket: the options, the free sauces and, below the region minimum, the notice and "Add".
-    await tab(page, 'menu.basket').click();
+    await tab(page, en('menu.basket')).click();
     await visible(page, /Teriyaki/);
     await visible(page, new RegExp(en('freesauce').trim()));
     await visible(page, en('minLimit'));
-    assert.equal(
-      await page
-        .getByRole('button', { name: en('button.acceptBasket'), exact: true })
-        .filter({ visible: true })
-        .count(),
-      0,
-    );
+    assert.equal(await button(page, en('button.acceptBasket')).count(), 0);
     await screenshot(page, 'order-delivery-06-basket-below-limit');
 
     // More products lift the basket over the minimum.
@@ -214,7 +158,7 @@ describe('a delivery order in the browser', () => {
     await visible(page, 'Shrimp Tempura', 30000);
     await button(page, 'Shrimp Tempura').click();
     await addToCart(page);
-    await tab(page, 'menu.basket').click();
+    await tab(page, en('menu.basket')).click();
     const confirmCart = button(page, en('button.acceptBasket'));
     await confirmCart.waitFor({ state: 'visible', timeout: 15000 });
     await screenshot(page, 'order-delivery-07-basket');
@@ -224,7 +168,7 @@ describe('a delivery order in the browser', () => {
     await visible(page, en('payment.modal_text1'));
     await screenshot(page, 'order-delivery-08-branch-notice');
     await button(page, en('button.close')).click();
-    await shown(page.getByText(en('payment.modal_text1'), { exact: true })).waitFor({ state: 'hidden' });
+    await label(page, en('payment.modal_text1')).waitFor({ state: 'hidden' });
     await visible(page, en('payment.servicetype'));
     await screenshot(page, 'order-delivery-09-payment');
 
@@ -246,7 +190,7 @@ describe('a delivery order in the browser', () => {
     const applyCode = async () => {
       await button(page, en('payment.promocodes')).click();
       await button(page, en('offeruse')).click();
-      await shown(page.getByLabel(en('payment.promocode'), { exact: true })).fill('kadikoy15');
+      await field(page, en('payment.promocode')).fill('kadikoy15');
       await button(page, en('button.check')).click();
       await visible(page, 'KADIKOY15');
     };
@@ -254,9 +198,9 @@ describe('a delivery order in the browser', () => {
     await screenshot(page, 'order-delivery-11-code');
 
     // Points over half the basket with the code: the code goes first, then the points.
-    const points = shown(page.getByLabel(en('payment.usepoint'), { exact: true }));
+    const points = field(page, en('payment.usepoint'));
     await points.fill('200');
-    await confirmAlert(page, text('en', 'qr.pointErr8'), 'order-delivery-12-code-and-points');
+    await confirmAlert(page, en('qr.pointErr8'), 'order-delivery-12-code-and-points');
     await visible(page, en('payment.alert_txt1'));
     await screenshot(page, 'order-delivery-13-over-half');
     await page
@@ -270,10 +214,10 @@ describe('a delivery order in the browser', () => {
     // The code again, then a valid amount of points: the code-and-points notice takes the code away.
     await applyCode();
     await points.fill('50');
-    await confirmAlert(page, text('en', 'qr.pointErr8'));
+    await confirmAlert(page, en('qr.pointErr8'));
     await page.waitForTimeout(300);
     assert.equal(await points.inputValue(), '50');
-    assert.equal(await page.getByText('KADIKOY15', { exact: true }).filter({ visible: true }).count(), 0);
+    assert.equal(await label(page, 'KADIKOY15').count(), 0);
 
     // Cash, and the order.
     await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();
@@ -289,17 +233,11 @@ describe('a delivery order in the browser', () => {
       ['@basket', '@promoCode', '@promoId', '@branchId', '@addressid'].map((key) => window.localStorage.getItem(key)),
     );
     assert.deepEqual(stored, [null, null, null, null, null]);
-    await tab(page, 'menu.basket').click();
+    await tab(page, en('menu.basket')).click();
     await page.waitForTimeout(500);
-    assert.equal(
-      await page
-        .getByRole('button', { name: en('button.acceptBasket'), exact: true })
-        .filter({ visible: true })
-        .count(),
-      0,
-    );
+    assert.equal(await button(page, en('button.acceptBasket')).count(), 0);
     await screenshot(page, 'order-delivery-16-basket-empty');
-    await tab(page, 'menu.orders').click();
+    await tab(page, en('menu.orders')).click();
     await visible(page, en('deliveryService1'));
     await screenshot(page, 'order-delivery-17-service-type-again');
 

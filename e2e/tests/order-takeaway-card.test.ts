@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   ensureWebBuild,
@@ -14,57 +14,15 @@ import {
   type RunningService,
   screenshot,
   startService,
-  text,
 } from '../src/harness';
+import { addToCart, button, confirmAlert, en, label, logIn, openInEnglish, tab, visible } from '../src/ui';
 
 // Journey: the demo member orders take-away and pays by online card. City, town and branch, a product, the
 // payment form with "Online Credit Card"; the payment page opens, is closed (cancel notice), a declined test
 // card (failure notice), the charged test card (thank-you screen); then the service's stored orders: only
 // the charged one is paid and confirmed.
 
-const en = (key: string) => text('en', key);
-const DEMO = { email: 'demo@korvanta.com.tr', password: 'Demo1234' };
 const CARDS = { charged: '4242 4242 4242 4242', declined: '4000 0000 0000 0002' };
-
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
-
-function label(page: Page, value: string): Locator {
-  return shown(page.getByText(value, { exact: true }));
-}
-
-async function visible(page: Page, value: string | RegExp, timeout = 20000): Promise<void> {
-  await shown(page.getByText(value, { exact: typeof value === 'string' })).waitFor({ state: 'visible', timeout });
-}
-
-function button(page: Page, name: string | RegExp): Locator {
-  return shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
-}
-
-function tab(page: Page, key: string): Locator {
-  return page.getByRole('tab', { name: en(key), exact: true });
-}
-
-/** Adds the product shown and waits for the detail to go back to the menu. */
-async function addToCart(page: Page): Promise<void> {
-  await button(page, en('button.addbasket')).click();
-  await page
-    .getByRole('button', { name: en('button.addbasket'), exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'hidden', timeout: 15000 });
-}
-
-/** Waits for the alert with this message and presses its OK. */
-async function confirmAlert(page: Page, message: string, shot?: string): Promise<void> {
-  await visible(page, message, 15000);
-  if (shot) await screenshot(page, shot);
-  await button(page, en('payment.ok')).click();
-  await shown(page.getByText(message, { exact: true }))
-    .waitFor({ state: 'hidden', timeout: 10000 })
-    .catch(() => undefined);
-}
 
 /** Pays on the service's card page inside the payment layer. */
 async function payWith(page: Page, card: string): Promise<void> {
@@ -105,22 +63,12 @@ describe('a take-away order paid by online card in the browser', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    await page.goto(service.url + '/');
-    await visible(page, text('tr', 'menu.home'));
-    await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
-    await page.reload();
-
-    await tab(page, 'menu.settings').click();
-    await label(page, en('login.login')).click();
-    const loginButton = button(page, en('button.login'));
-    await loginButton.waitFor({ state: 'visible', timeout: 20000 });
-    await shown(page.getByLabel(en('login.email'), { exact: true })).fill(DEMO.email);
-    await shown(page.getByLabel(en('login.password'), { exact: true })).fill(DEMO.password);
-    await loginButton.click();
-    await loginButton.waitFor({ state: 'hidden', timeout: 20000 });
+    await openInEnglish(page, service.url);
+    await tab(page, en('menu.settings')).click();
+    await logIn(page);
 
     // Take-away: city, town, branch.
-    await tab(page, 'menu.orders').click();
+    await tab(page, en('menu.orders')).click();
     await label(page, en('deliveryService2')).click();
     await button(page, en('login.selectCity')).click();
     await button(page, 'İstanbul').click();
@@ -135,11 +83,11 @@ describe('a take-away order paid by online card in the browser', () => {
     await visible(page, 'Shrimp Tempura', 30000);
     await button(page, 'Shrimp Tempura').click();
     await addToCart(page);
-    await tab(page, 'menu.basket').click();
+    await tab(page, en('menu.basket')).click();
     await button(page, en('button.acceptBasket')).click();
     await visible(page, en('payment.modal_text1'));
     await button(page, en('button.close')).click();
-    await shown(page.getByText(en('payment.modal_text1'), { exact: true })).waitFor({ state: 'hidden' });
+    await label(page, en('payment.modal_text1')).waitFor({ state: 'hidden' });
     await visible(page, en('payment.pickupText'));
     await visible(page, en('branchPickup'));
     await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();

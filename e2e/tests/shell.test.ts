@@ -12,13 +12,12 @@ import {
   startService,
   text,
 } from '../src/harness';
+import { label, type Locale, visible } from '../src/ui';
 
 const TAB_KEYS = ['menu.home', 'menu.orders', 'menu.basket', 'menu.branch', 'menu.settings'];
 
-async function tabLabels(page: Page, locale: 'tr' | 'en'): Promise<void> {
-  for (const key of TAB_KEYS) {
-    await page.getByText(text(locale, key), { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
-  }
+async function tabLabels(page: Page, locale: Locale): Promise<void> {
+  for (const key of TAB_KEYS) await visible(page, text(locale, key));
 }
 
 describe('tab shell in the browser', () => {
@@ -42,7 +41,7 @@ describe('tab shell in the browser', () => {
     await page.goto(service.url + '/');
     await tabLabels(page, 'tr');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('@locale')), 'tr');
-    await page.getByText('0', { exact: true }).first().waitFor({ state: 'visible' });
+    await visible(page, '0');
     await screenshot(page, 'shell-tr');
     await context.close();
   });
@@ -56,10 +55,10 @@ describe('tab shell in the browser', () => {
     await page.reload();
     await tabLabels(page, 'en');
     for (const label of ['Homepage', 'Order', 'Cart', 'Branches', 'Profile']) {
-      assert.equal(await page.getByText(label, { exact: true }).count() > 0, true, label);
+      assert.equal((await page.getByText(label, { exact: true }).count()) > 0, true, label);
     }
     await screenshot(page, 'shell-en');
-    await page.getByText('Profile', { exact: true }).first().click();
+    await label(page, 'Profile').click();
     await page.waitForTimeout(300);
     await screenshot(page, 'shell-en-profile');
     await context.close();

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { screenshot, text } from './harness';
+
+// Page helpers of the journeys. Screens further down a stack, and the screens of other tabs, stay in the page,
+// hidden: the locators here find the one that shows.
+
+export type Locale = 'tr' | 'en';
+
+/** An English text of the catalogue by dotted key. */
+export const en = (key: string): string => text('en', key);
+
+/** The demo member of the reference service's seed (its default settings). */
+export const DEMO = {
+  email: 'demo@korvanta.com.tr',
+  phone: '5321234567',
+  password: 'Demo1234',
+  firstname: 'Deniz',
+} as const;
+
+/** The visible one of the elements that match. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+/** The text on screen: exactly this string, or matching this pattern. */
+export function label(page: Page, value: string | RegExp): Locator {
+  return shown(page.getByText(value, { exact: typeof value === 'string' }));
+}
+
+/** Waits for the text to show. */
+export async function visible(page: Page, value: string | RegExp, timeout = 20000): Promise<void> {
+  await label(page, value).waitFor({ state: 'visible', timeout });
+}
+
+export function button(page: Page, name: string | RegExp): Locator {
+  return shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
+}
+
+export function link(page: Page, name: string): Locator {
+  return shown(page.getByRole('link', { name, exact: true }));
+}
+
+/** An input by its spoken label. */
+export function field(page: Page, name: string): Locator {
+  return shown(page.getByLabel(name, { exact: true }));
+}
+
+/** A choice row (radio) by its spoken name. */
+export function radio(page: Page, name: string): Locator {
+  return shown(page.locator(`[role="radio"][aria-label="${name}"]`));
+}
+
+/** A tab of the tab bar by its label. */
+export function tab(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** Waits for the error line of the current screen, with this message or any. */
+export async function errorLine(page: Page, message: string | RegExp = /\S/): Promise<void> {
+  await shown(page.getByRole('alert').filter({ hasText: message })).waitFor({ state: 'visible', timeout: 10000 });
+}
+
+/** Waits for the alert with this message and presses its OK. */
+export async function confirmAlert(page: Page, message: string, shot?: string): Promise<void> {
+  await visible(page, message, 15000);
+  if (shot) await screenshot(page, shot);
+  await button(page, en('payment.ok')).click();
+  await label(page, message)
+    .waitFor({ state: 'hidden', timeout: 10000 })
+    .catch(() => undefined);
+}
+
+/** Opens the app on a first start (in Turkish), then switches it to English. */
+export async function openInEnglish(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await visible(page, text('tr', 'menu.home'));
+  await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
+  await page.reload();
+  await visible(page, en('menu.settings'));
+}
+
+/** Logs the demo member in from the profile menu's login link; waits for the login screen to go. */
+export async function logIn(page: Page, locale: Locale = 'en', shot?: string): Promise<void> {
+  await label(page, text(locale, 'login.login')).click();
+  const login = button(page, text(locale, 'button.login'));
+  await login.waitFor({ state: 'visible', timeout: 20000 });
+  await field(page, text(locale, 'login.email')).fill(DEMO.email);
+  await field(page, text(locale, 'login.password')).fill(DEMO.password);
+  if (shot) await screenshot(page, shot);
+  await login.click();
+  await login.waitFor({ state: 'hidden', timeout: 20000 });
+}
+
+/** Types an SMS code into the code boxes, from the first box on. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await field(page, `${en('login.activateTitle')} 1`).click();
+  await page.keyboard.type(code, { delay: 60 });
+}
+
+/** The code of the latest SMS the service sent to this phone (its dev outbox). */
+export async function outboxCode(url: string, phone: string): Promise<string> {
+  const reply = await fetch(`${url}/dev/outbox?phone=${encodeURIComponent(phone)}`);
+  const list = (await reply.json()) as { code: string }[];
+  assert.ok(list.length > 0, 'an SMS went out');
+  return list[0].code;
+}
+
+/** Posts a JSON body to the service and reads its JSON reply. */
+export async function post<T>(url: string, body: object): Promise<T> {
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as T;
+}
+
+/** Adds the product shown and waits for the detail to go back to the menu. */
+export async function addToCart(page: Page): Promise<void> {
+  const add = button(page, en('button.addbasket'));
+  await add.click();
+  await add.waitFor({ state: 'hidden', timeout: 15000 });
+}
+
+/** The number a tab's badge reads (the tab's label has no digits). */
+export async function badge(tabButton: Locator): Promise<string> {
+  return ((await tabButton.textContent()) ?? '').replace(/[^0-9]/g, '');
+}
