@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { muteParamsWarning } from '../../test/warnings';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { addTransport } from '../platform/analytics';
 import { analyticsRecorder } from '../platform/analytics/testing';
@@ -67,16 +68,8 @@ function expectTabs(labels: string[]): void {
 
 let restore: Array<() => void> = [];
 
-const warn = console.warn;
-
 beforeAll(() => {
-  // Callbacks travel in route params by design (the badge setter); the navigation library warns about it.
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    const text = String(args[0]);
-    if (text.startsWith('Non-serializable values were found in the navigation state')) return;
-    if (text.startsWith('analytics:')) return;
-    warn(...args);
-  });
+  muteParamsWarning('analytics:');
 });
 
 afterAll(() => jest.restoreAllMocks());

@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { muteParamsWarning } from '../../test/warnings';
 import { LanguageProvider } from '../app/LanguageContext';
 import { Provider as MemberProvider } from '../context/MemberContext';
 import { setI18nConfig } from '../localisation';
@@ -11,14 +12,8 @@ import type { BasketStackParamList } from './types';
 
 const ref = createNavigationContainerRef<BasketStackParamList>();
 
-const warn = console.warn;
-
 beforeAll(() => {
-  // The badge setter travels in route params by design; the navigation library warns about it.
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
-    warn(...args);
-  });
+  muteParamsWarning();
 });
 
 afterAll(() => jest.restoreAllMocks());

@@ -1,16 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { Text } from 'react-native';
+import React from 'react';
 
-import { LanguageProvider } from '../../app/LanguageContext';
-import { AlertHost } from '../../components/AlertHost';
-import { Provider as MemberProvider } from '../../context/MemberContext';
+import { AppShell, Landed } from '../../../test/appShell';
 import { setI18nConfig } from '../../localisation';
 import LoginNavigator from '../../navigation/LoginNavigator';
-import { navigationRef } from '../../navigation/navigationRef';
 import type {
   LoginStackParamList,
   OrdersStackParamList,
@@ -24,10 +19,6 @@ import type {
 const Tab = createBottomTabNavigator<TabParamList>();
 const Orders = createNativeStackNavigator<OrdersStackParamList>();
 const Settings = createNativeStackNavigator<SettingsStackParamList>();
-
-function Landed({ route }: { route: { name: string; params?: object } }): React.JSX.Element {
-  return <Text>{`landed on ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 function OrdersStack(): React.JSX.Element {
   return (
@@ -53,25 +44,19 @@ function Shell<K extends keyof LoginStackParamList>({
   screen: K;
   params?: LoginStackParamList[K];
 }): React.JSX.Element {
-  const [locale, setLocale] = useState('en');
   return (
-    <LanguageProvider locale={locale} setLocale={setLocale}>
-      <MemberProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Tab.Navigator initialRouteName="LoginStack" screenOptions={{ headerShown: false }}>
-            <Tab.Screen name="Home" component={Landed} />
-            <Tab.Screen name="Orders" component={OrdersStack} />
-            <Tab.Screen name="Settings" component={SettingsStack} />
-            <Tab.Screen
-              name="LoginStack"
-              component={LoginNavigator}
-              initialParams={{ screen, params } as TabParamList['LoginStack']}
-            />
-          </Tab.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </MemberProvider>
-    </LanguageProvider>
+    <AppShell>
+      <Tab.Navigator initialRouteName="LoginStack" screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Home" component={Landed} />
+        <Tab.Screen name="Orders" component={OrdersStack} />
+        <Tab.Screen name="Settings" component={SettingsStack} />
+        <Tab.Screen
+          name="LoginStack"
+          component={LoginNavigator}
+          initialParams={{ screen, params } as TabParamList['LoginStack']}
+        />
+      </Tab.Navigator>
+    </AppShell>
   );
 }
 

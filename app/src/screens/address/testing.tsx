@@ -1,14 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { AppShell } from '../../../test/appShell';
 import { post } from '../../api/client';
 import type { LoginReply, UserSaveReply } from '../../api/wire';
-import { LanguageProvider } from '../../app/LanguageContext';
-import { AlertHost } from '../../components/AlertHost';
-import { memberActions, Provider as MemberProvider } from '../../context/MemberContext';
+import { memberActions } from '../../context/MemberContext';
 import { translateWith } from '../../localisation';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import type { LoginStackParamList, SettingsStackParamList, TabParamList } from '../../navigation/types';
@@ -48,17 +46,12 @@ function Account(): React.JSX.Element {
 /** The Settings stack with the address list and the account stack with the form and its pickers. */
 export function AddressTestApp(): React.JSX.Element {
   return (
-    <LanguageProvider locale="en" setLocale={() => undefined}>
-      <MemberProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Tabs.Navigator screenOptions={{ headerShown: false }}>
-            <Tabs.Screen name="Settings" component={Settings} />
-            <Tabs.Screen name="LoginStack" component={Account} />
-          </Tabs.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </MemberProvider>
-    </LanguageProvider>
+    <AppShell>
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Settings" component={Settings} />
+        <Tabs.Screen name="LoginStack" component={Account} />
+      </Tabs.Navigator>
+    </AppShell>
   );
 }
 

@@ -1,19 +1,16 @@
 // The basket screen inside a small tab shell, against the reference service's demo chain (the sauce menu of
 // branch 1). The stand-in Orders tab and payment route say where the customer landed.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { Text } from 'react-native';
+import React from 'react';
 
+import { AppShell, Landed } from '../../../test/appShell';
+import { muteParamsWarning } from '../../../test/warnings';
 import { getSauceProducts } from '../../api/sauces';
 import type { WireProduct } from '../../api/wire';
-import { LanguageProvider } from '../../app/LanguageContext';
 import { resetAlerts } from '../../components/alert';
-import { AlertHost } from '../../components/AlertHost';
 import type { BasketLine } from '../../context/basket';
-import { Provider as MemberProvider } from '../../context/MemberContext';
 import { setI18nConfig } from '../../localisation';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { BasketStackParamList, HandleBadge, OrdersStackParamList, TabParamList } from '../../navigation/types';
@@ -39,10 +36,6 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const Basket = createNativeStackNavigator<BasketStackParamList>();
 const Orders = createNativeStackNavigator<OrdersStackParamList>();
 
-function Landed({ route }: { route: { name: string; params?: object } }): React.JSX.Element {
-  return <Text>{`landed on ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 function OrdersStack(): React.JSX.Element {
   return (
     <Orders.Navigator>
@@ -65,20 +58,14 @@ function BasketStack(): React.JSX.Element {
 }
 
 function Shell(): React.JSX.Element {
-  const [locale, setLocale] = useState('en');
   return (
-    <LanguageProvider locale={locale} setLocale={setLocale}>
-      <MemberProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Tab.Navigator initialRouteName="Basket" screenOptions={{ headerShown: false }}>
-            <Tab.Screen name="Home" component={Landed} />
-            <Tab.Screen name="Orders" component={OrdersStack} />
-            <Tab.Screen name="Basket" component={BasketStack} />
-          </Tab.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </MemberProvider>
-    </LanguageProvider>
+    <AppShell>
+      <Tab.Navigator initialRouteName="Basket" screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Home" component={Landed} />
+        <Tab.Screen name="Orders" component={OrdersStack} />
+        <Tab.Screen name="Basket" component={BasketStack} />
+      </Tab.Navigator>
+    </AppShell>
   );
 }
 
@@ -140,13 +127,8 @@ const events = (name: string) => analyticsRecorder.events().filter((event) => ev
 
 let sauces: WireProduct[] = [];
 
-const warn = console.warn;
-
 beforeAll(async () => {
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
-    warn(...args);
-  });
+  muteParamsWarning();
   setI18nConfig('en');
   const result = await getSauceProducts('1');
   if (!result.ok) throw new Error('the reference service gave no sauce menu');

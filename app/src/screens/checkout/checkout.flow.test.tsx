@@ -1,6 +1,7 @@
 // The payment screen against the reference ordering service that the jest global set-up starts.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { muteParamsWarning } from '../../../test/warnings';
 import { get } from '../../api/client';
 import * as membersApi from '../../api/members';
 import * as ordersApi from '../../api/orders';
@@ -60,14 +61,8 @@ const BASKET_LINES = [
   },
 ];
 
-const warn = console.warn;
-
 beforeEach(async () => {
-  // Callbacks travel in route params by design; the navigation library warns about it.
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
-    warn(...args);
-  });
+  muteParamsWarning();
   await clear({ credentials: true });
   resetAlerts();
   analyticsRecorder.clear();

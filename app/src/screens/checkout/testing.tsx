@@ -1,12 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
-import { LanguageProvider, useLanguage } from '../../app/LanguageContext';
-import { AlertHost } from '../../components/AlertHost';
-import { type MemberStore, Provider as MemberProvider, useMember } from '../../context/MemberContext';
+import { AppShell } from '../../../test/appShell';
+import { useLanguage } from '../../app/LanguageContext';
+import { type MemberStore, useMember } from '../../context/MemberContext';
 import { setI18nConfig } from '../../localisation';
 import en from '../../localisation/en.json';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -45,25 +44,19 @@ export async function switchLanguage(code: 'tr' | 'en'): Promise<void> {
 }
 
 function Shell({ handleBadge }: { handleBadge: HandleBadge }): React.JSX.Element {
-  const [locale, setLocale] = useState('en');
   return (
-    <LanguageProvider locale={locale} setLocale={setLocale}>
-      <MemberProvider>
-        <Probe />
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="BasketMain">
-            <Stack.Screen name="BasketMain" component={Landed} initialParams={{ handleBadge }} />
-            <Stack.Screen name="Payment" component={PaymentScreen} initialParams={{ handleBadge }} />
-            <Stack.Screen name="PaymentDate" component={PaymentDateScreen} />
-            <Stack.Screen name="PaymentAddress" component={PaymentAddressScreen} />
-            <Stack.Screen name="PaymentPromo" component={PaymentPromoScreen} initialParams={{ handleBadge }} />
-            <Stack.Screen name="PaymentMethod" component={PaymentMethodScreen} />
-            <Stack.Screen name="ThankYou" component={Landed} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </MemberProvider>
-    </LanguageProvider>
+    <AppShell>
+      <Probe />
+      <Stack.Navigator initialRouteName="BasketMain">
+        <Stack.Screen name="BasketMain" component={Landed} initialParams={{ handleBadge }} />
+        <Stack.Screen name="Payment" component={PaymentScreen} initialParams={{ handleBadge }} />
+        <Stack.Screen name="PaymentDate" component={PaymentDateScreen} />
+        <Stack.Screen name="PaymentAddress" component={PaymentAddressScreen} />
+        <Stack.Screen name="PaymentPromo" component={PaymentPromoScreen} initialParams={{ handleBadge }} />
+        <Stack.Screen name="PaymentMethod" component={PaymentMethodScreen} />
+        <Stack.Screen name="ThankYou" component={Landed} />
+      </Stack.Navigator>
+    </AppShell>
   );
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { muteParamsWarning } from '../../../test/warnings';
 import { navigationRef } from '../../navigation/navigationRef';
 import { analyticsRecorder } from '../../platform/analytics/testing';
 import { BASKET, BRANCH_ID, clear, EMAIL, getItem, multiSet, PASSWORD, SERVICE } from '../../storage';
@@ -10,13 +11,8 @@ import { renderOrders } from './testing';
 
 jest.setTimeout(60000);
 
-const warn = console.warn;
-
 beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
-    warn(...args);
-  });
+  muteParamsWarning();
 });
 
 afterAll(() => jest.restoreAllMocks());

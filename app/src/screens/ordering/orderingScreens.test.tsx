@@ -2,6 +2,7 @@
 // test tells it: odd replies, empty lists, nulls and requests that never answer included.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { muteParamsWarning } from '../../../test/warnings';
 import type * as AlertModule from '../../components/alert';
 import type * as NavigationModule from '../../navigation/navigationRef';
 import type * as AnalyticsTesting from '../../platform/analytics/testing';
@@ -17,8 +18,6 @@ let storage: typeof StorageModule;
 let alerts: typeof AlertModule;
 let nav: typeof NavigationModule;
 let recorder: (typeof AnalyticsTesting)['analyticsRecorder'];
-const warn = console.warn;
-
 beforeAll(async () => {
   stub = await startStub();
   // The client takes the service address when it is first loaded, so the app is loaded after this.
@@ -28,10 +27,7 @@ beforeAll(async () => {
   alerts = require('../../components/alert');
   nav = require('../../navigation/navigationRef');
   recorder = (require('../../platform/analytics/testing') as typeof AnalyticsTesting).analyticsRecorder;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
-    warn(...args);
-  });
+  muteParamsWarning();
 });
 
 afterAll(async () => {

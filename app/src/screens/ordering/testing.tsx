@@ -1,14 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { Text } from 'react-native';
+import React from 'react';
 
-import { LanguageProvider } from '../../app/LanguageContext';
-import { AlertHost } from '../../components/AlertHost';
-import { Provider as MemberProvider } from '../../context/MemberContext';
+import { AppShell, Landed } from '../../../test/appShell';
 import { setI18nConfig } from '../../localisation';
-import { navigationRef } from '../../navigation/navigationRef';
 import OrdersNavigator from '../../navigation/OrdersNavigator';
 import type { HandleBadge, OrdersStackParamList, TabParamList } from '../../navigation/types';
 
@@ -16,10 +11,6 @@ import type { HandleBadge, OrdersStackParamList, TabParamList } from '../../navi
 // member landed.
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-function Landed({ route }: { route: { name: string; params?: object } }): React.JSX.Element {
-  return <Text>{`landed on ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 function Shell<K extends keyof OrdersStackParamList>({
   screen,
@@ -30,23 +21,17 @@ function Shell<K extends keyof OrdersStackParamList>({
   params?: OrdersStackParamList[K];
   handleBadge?: HandleBadge;
 }): React.JSX.Element {
-  const [locale, setLocale] = useState('en');
   return (
-    <LanguageProvider locale={locale} setLocale={setLocale}>
-      <MemberProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Tab.Navigator initialRouteName="Orders" screenOptions={{ headerShown: false }}>
-            <Tab.Screen name="Home" component={Landed} />
-            <Tab.Screen name="Orders" initialParams={{ screen, params } as TabParamList['Orders']}>
-              {() => <OrdersNavigator handleBadge={handleBadge} />}
-            </Tab.Screen>
-            <Tab.Screen name="Branch" component={Landed} />
-            <Tab.Screen name="LoginStack" component={Landed} />
-          </Tab.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </MemberProvider>
-    </LanguageProvider>
+    <AppShell>
+      <Tab.Navigator initialRouteName="Orders" screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Home" component={Landed} />
+        <Tab.Screen name="Orders" initialParams={{ screen, params } as TabParamList['Orders']}>
+          {() => <OrdersNavigator handleBadge={handleBadge} />}
+        </Tab.Screen>
+        <Tab.Screen name="Branch" component={Landed} />
+        <Tab.Screen name="LoginStack" component={Landed} />
+      </Tab.Navigator>
+    </AppShell>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { muteParamsWarning } from '../../../test/warnings';
 import App from '../../app/App';
 import { resetAlerts } from '../../components/alert';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -29,14 +30,8 @@ const ALL_TR = [
 ];
 const PUBLIC_TR = ALL_TR.slice(8);
 
-const warn = console.warn;
-
 beforeAll(() => {
-  // Callbacks travel in route params by design (the badge setter); the navigation library warns about it.
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
-    warn(...args);
-  });
+  muteParamsWarning();
 });
 
 afterAll(() => jest.restoreAllMocks());

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { muteParamsWarning } from '../../../test/warnings';
 import App from '../../app/App';
 import { resetAlerts } from '../../components/alert';
 import { config } from '../../config';
@@ -13,14 +14,8 @@ const GUEST_TR = ['İletişim', 'Çağrı Merkezi', 'Sözleşmeler', 'Bilgi Güv
 const MEMBER_TR = ['Siparişlerim', 'Profil Bilgilerim', 'Adreslerim', 'Fırsat Kodlarım', 'Puanlarım', 'Bildirimler'];
 const GUEST_EN = ['Contact', 'Call Center', 'Agreements', 'Information Security Policy', 'Select Language'];
 
-const warn = console.warn;
-
 beforeAll(() => {
-  // Callbacks travel in route params by design (the badge setter); the navigation library warns about it.
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
-    warn(...args);
-  });
+  muteParamsWarning();
 });
 
 afterAll(() => jest.restoreAllMocks());
