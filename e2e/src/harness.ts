@@ -1,6 +1,8 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -72,6 +74,52 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   };
 }
 
+/** What a suite of journeys runs against; filled in before its first test. */
+export interface Journey {
+  service: RunningService;
+  browser: Browser;
+  /** The service's database file, for a suite that keeps its database in a file. */
+  dbFile: string;
+}
+
+/**
+ * Starts the service and a browser before the suite's tests and stops both after them. The service keeps its
+ * database in memory, or in a file of a fresh folder (removed at the end) for a suite that reads it.
+ */
+export function useJourney(options: { databaseFile?: boolean } = {}): Journey {
+  let service: RunningService | undefined;
+  let browser: Browser | undefined;
+  let dir: string | undefined;
+  const dbFile = () => {
+    if (!dir) throw new Error('this suite keeps the database in memory');
+    return path.join(dir, 'service.sqlite');
+  };
+  before(async () => {
+    ensureWebBuild();
+    if (options.databaseFile) dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-journey-'));
+    service = await startService(dir ? { SERVICE_DB: dbFile() } : {});
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    get service() {
+      if (!service) throw new Error('the service starts before the first test');
+      return service;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser starts before the first test');
+      return browser;
+    },
+    get dbFile() {
+      return dbFile();
+    },
+  };
+}
+
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
@@ -100,7 +148,12 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
 }
 
 /** Saves a screenshot under artifacts/screenshots (untracked). */

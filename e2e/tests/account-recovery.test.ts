@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  ensureWebBuild,
-  launchBrowser,
-  phoneContext,
-  type RunningService,
-  screenshot,
-  startService,
-} from '../src/harness';
+import { type Journey, phoneContext, screenshot, useJourney } from '../src/harness';
 import {
   button,
   DEMO,
@@ -30,10 +23,10 @@ const NEW_PASSWORD = 'Yeni5678';
 const UNACTIVATED_EMAIL = 'mert@korvanta.com.tr';
 
 /** A fresh phone in English, on the login screen of the account stack (through the profile menu). */
-async function openLogin(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+async function openLogin({ browser, service }: Journey): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await openInEnglish(page, url);
+  await openInEnglish(page, service.url);
   await label(page, en('menu.settings')).click();
   await label(page, en('login.login')).click();
   await button(page, en('button.login')).waitFor({ state: 'visible', timeout: 20000 });
@@ -41,22 +34,10 @@ async function openLogin(browser: Browser, url: string): Promise<{ context: Brow
 }
 
 describe('password recovery in the browser', () => {
-  let service: RunningService;
-  let browser: Browser;
-
-  before(async () => {
-    ensureWebBuild();
-    service = await startService();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney();
 
   it('sends a code to a known phone, sets the new password with it, and the new password logs in', async () => {
-    const { context, page } = await openLogin(browser, service.url);
+    const { context, page } = await openLogin(journey);
     await visible(page, en('login.email'));
     await visible(page, en('login.forgotText1'));
     await screenshot(page, 'account-login');
@@ -86,7 +67,7 @@ describe('password recovery in the browser', () => {
     await screenshot(page, 'account-forgot-code');
 
     // The fourth digit leads on to the new password.
-    await typeCode(page, await outboxCode(service.url, DEMO.phone));
+    await typeCode(page, await outboxCode(journey.service.url, DEMO.phone));
     const update = button(page, en('button.update'));
     await update.waitFor({ state: 'visible', timeout: 10000 });
     await visible(page, en('login.changePasswordTitle'));
@@ -130,7 +111,7 @@ describe('password recovery in the browser', () => {
   });
 
   it('sends a member whose phone is not confirmed to the activation screen, which offers a resend after 10 s', async () => {
-    const { context, page } = await openLogin(browser, service.url);
+    const { context, page } = await openLogin(journey);
     await field(page, en('login.email')).fill(UNACTIVATED_EMAIL);
     await field(page, en('login.password')).fill(DEMO.password);
     await button(page, en('button.login')).click();
@@ -140,7 +121,7 @@ describe('password recovery in the browser', () => {
     await screenshot(page, 'account-activate');
 
     // A wrong code is refused by the service and the screen stays.
-    const sent = await outboxCode(service.url, '5301112233');
+    const sent = await outboxCode(journey.service.url, '5301112233');
     const wrong = sent === '0000' ? '1111' : '0000';
     await typeCode(page, wrong);
     await errorLine(page);

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  ensureWebBuild,
-  launchBrowser,
-  phoneContext,
-  type RunningService,
-  screenshot,
-  startService,
-} from '../src/harness';
+import { phoneContext, screenshot, useJourney } from '../src/harness';
 import {
   button,
   en,
@@ -42,27 +35,15 @@ async function pick(page: Page, row: string, entry: string): Promise<void> {
 }
 
 describe('registration, activation and the address book in the browser', () => {
-  let service: RunningService;
-  let browser: Browser;
-
-  before(async () => {
-    ensureWebBuild();
-    service = await startService();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney();
 
   it('registers after the refusals, activates with the outbox code, and adds, edits and deletes an address', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(journey.browser);
     const page = await context.newPage();
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
 
-    await openInEnglish(page, service.url);
+    await openInEnglish(page, journey.service.url);
     await label(page, en('menu.settings')).click();
     await label(page, en('login.login')).click();
     await link(page, `${en('login.registerText1')} ${en('login.registerText2')}`).click();
@@ -101,7 +82,7 @@ describe('registration, activation and the address book in the browser', () => {
     await visible(page, en('login.activateTitle'));
     await visible(page, new RegExp(`${PHONE} numaralı`));
     await screenshot(page, 'journey1-05-activate');
-    const code = await outboxCode(service.url, PHONE);
+    const code = await outboxCode(journey.service.url, PHONE);
     const wrong = code === '0000' ? '1111' : '0000';
     await typeCode(page, wrong);
     await errorLine(page, 'You entered the code sent by SMS incorrectly. Please check and try again.');

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  ensureWebBuild,
-  launchBrowser,
-  phoneContext,
-  type RunningService,
-  screenshot,
-  startService,
-  text,
-} from '../src/harness';
+import { phoneContext, screenshot, text, useJourney } from '../src/harness';
 import { badge, DEMO, label, tab, visible } from '../src/ui';
 
 // The demo member of the reference service's seed: member 1 at branch 1 (Korvanta Kadıköy).
@@ -56,26 +48,14 @@ async function storeBasket(page: Page, basket: unknown[]): Promise<void> {
 }
 
 describe('basket expiry in the browser', () => {
-  let service: RunningService;
-  let browser: Browser;
-
-  before(async () => {
-    ensureWebBuild();
-    service = await startService();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney();
 
   it('shows a fresh basket, and empties a basket with a line 31 minutes old with the 30-minute notice', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(journey.browser);
     const page = await context.newPage();
     const homeTab = tab(page, text('tr', 'menu.home'));
     const basketTab = tab(page, text('tr', 'menu.basket'));
-    await page.goto(service.url + '/');
+    await page.goto(journey.service.url + '/');
     await homeTab.waitFor({ state: 'visible', timeout: 30000 });
 
     // A basket made a minute ago stays, with its lines, free sauces and total.

@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Browser } from 'playwright-core';
 
-import {
-  ensureWebBuild,
-  launchBrowser,
-  phoneContext,
-  type RunningService,
-  screenshot,
-  startService,
-} from '../src/harness';
+import { phoneContext, screenshot, useJourney } from '../src/harness';
 import {
   addToCart,
   button,
@@ -45,26 +34,17 @@ function two(n: number): string {
 }
 
 describe('a delivery order in the browser', () => {
-  let service: RunningService;
-  let browser: Browser;
-  let dir: string;
-  let dbFile: string;
+  const journey = useJourney({ databaseFile: true });
 
   before(async () => {
-    ensureWebBuild();
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-order-'));
-    dbFile = path.join(dir, 'service.sqlite');
-    service = await startService({ SERVICE_DB: dbFile });
-    browser = await launchBrowser();
-
     // Fixture: an address of the member served only by the closed branch, and a region minimum above the
     // first two plates for the address the order goes to.
-    const login = await post<{ token: string; memberID: string }>(`${service.url}/en/userLogin`, {
+    const login = await post<{ token: string; memberID: string }>(`${journey.service.url}/en/userLogin`, {
       email: DEMO.email,
       password: DEMO.password,
       locale: 'en',
     });
-    const saved = await post<{ err: number }>(`${service.url}/en/userAddress`, {
+    const saved = await post<{ err: number }>(`${journey.service.url}/en/userAddress`, {
       label: 'Annem',
       name: 'Deniz',
       surname: 'Demo',
@@ -79,24 +59,18 @@ describe('a delivery order in the browser', () => {
       locale: 'en',
     });
     assert.equal(saved.err, 0, 'the fixture address is saved');
-    const db = new Database(dbFile);
+    const db = new Database(journey.dbFile);
     db.prepare('UPDATE branch_zones SET min_amount = ? WHERE branch_id = 1 AND zone_id = 1003').run(REGION_LIMIT);
     db.close();
   });
 
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
-
   it('goes from the service type to the thank-you screen, and the service holds the order', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(journey.browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    await openInEnglish(page, service.url);
+    await openInEnglish(page, journey.service.url);
 
     // Log in from the profile menu.
     await tab(page, en('menu.settings')).click();
@@ -107,7 +81,7 @@ describe('a delivery order in the browser', () => {
     await visible(page, en('deliveryService1'));
     await visible(page, 'Annem');
     // The closed branch's line: its hours when the clock is outside them, else the closed notice.
-    const states = (await (await fetch(`${service.url}/en/getRestaurants?id=4&t=${Date.now()}`)).json()) as {
+    const states = (await (await fetch(`${journey.service.url}/en/getRestaurants?id=4&t=${Date.now()}`)).json()) as {
       outwork: number;
       orderHour: string;
     }[];
@@ -242,7 +216,7 @@ describe('a delivery order in the browser', () => {
     await screenshot(page, 'order-delivery-17-service-type-again');
 
     // The service holds the order: items with their options, the time, the points and the method.
-    const db = new Database(dbFile, { readonly: true });
+    const db = new Database(journey.dbFile, { readonly: true });
     const order = db
       .prepare(
         `SELECT o.id, o.service, o.address_id, o.delivery_type, o.deliver_at, o.points_used, o.promo_code, o.status,

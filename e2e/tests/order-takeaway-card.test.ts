@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  ensureWebBuild,
-  launchBrowser,
-  phoneContext,
-  type RunningService,
-  screenshot,
-  startService,
-} from '../src/harness';
+import { phoneContext, screenshot, useJourney } from '../src/harness';
 import { addToCart, button, confirmAlert, en, label, logIn, openInEnglish, tab, visible } from '../src/ui';
 
 // Journey: the demo member orders take-away and pays by online card. City, town and branch, a product, the
@@ -37,33 +27,16 @@ async function payWith(page: Page, card: string): Promise<void> {
 }
 
 describe('a take-away order paid by online card in the browser', () => {
-  let service: RunningService;
-  let browser: Browser;
-  let dir: string;
-  let dbFile: string;
-
-  before(async () => {
-    ensureWebBuild();
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-card-'));
-    dbFile = path.join(dir, 'service.sqlite');
-    service = await startService({ SERVICE_DB: dbFile });
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  const journey = useJourney({ databaseFile: true });
 
   it('cancels, is declined, is charged, and only the charged order is paid', async () => {
     const startedAt = Date.now() - 1000;
-    const context = await phoneContext(browser);
+    const context = await phoneContext(journey.browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    await openInEnglish(page, service.url);
+    await openInEnglish(page, journey.service.url);
     await tab(page, en('menu.settings')).click();
     await logIn(page);
 
@@ -125,7 +98,7 @@ describe('a take-away order paid by online card in the browser', () => {
     assert.deepEqual(stored, [null, null, null, null]);
 
     // The service: three orders saved from this basket; only the charged one is paid and confirmed.
-    const db = new Database(dbFile, { readonly: true });
+    const db = new Database(journey.dbFile, { readonly: true });
     const orders = db
       .prepare(
         `SELECT o.id, o.service, o.status, o.paid, o.payment_online, p.name_en AS payment

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  catalogue,
-  ensureWebBuild,
-  launchBrowser,
-  phoneContext,
-  type RunningService,
-  screenshot,
-  startService,
-  text,
-} from '../src/harness';
+import { catalogue, phoneContext, screenshot, text, useJourney } from '../src/harness';
 import { badge, button, DEMO, label, type Locale, logIn, radio, tab, visible } from '../src/ui';
 
 interface MenuEntry {
@@ -54,24 +45,12 @@ async function onHome(page: Page, locale: Locale): Promise<void> {
 }
 
 describe('profile menu in the browser', () => {
-  let service: RunningService;
-  let browser: Browser;
-
-  before(async () => {
-    ensureWebBuild();
-    service = await startService();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney();
 
   it('logs the demo member in, shows the member menu, switches to English for good and logs out', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(journey.browser);
     const page = await context.newPage();
-    await page.goto(service.url + '/');
+    await page.goto(journey.service.url + '/');
     const tr = menuTitles('tr');
     const en = menuTitles('en');
 

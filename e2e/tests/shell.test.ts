@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  ensureWebBuild,
-  launchBrowser,
-  phoneContext,
-  type RunningService,
-  screenshot,
-  startService,
-  text,
-} from '../src/harness';
+import { phoneContext, screenshot, text, useJourney } from '../src/harness';
 import { label, type Locale, visible } from '../src/ui';
 
 const TAB_KEYS = ['menu.home', 'menu.orders', 'menu.basket', 'menu.branch', 'menu.settings'];
@@ -21,24 +13,12 @@ async function tabLabels(page: Page, locale: Locale): Promise<void> {
 }
 
 describe('tab shell in the browser', () => {
-  let service: RunningService;
-  let browser: Browser;
-
-  before(async () => {
-    ensureWebBuild();
-    service = await startService();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney();
 
   it('comes up in Turkish on a first start, stores "tr", and shows the badge "0"', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(journey.browser);
     const page = await context.newPage();
-    await page.goto(service.url + '/');
+    await page.goto(journey.service.url + '/');
     await tabLabels(page, 'tr');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('@locale')), 'tr');
     await visible(page, '0');
@@ -47,9 +27,9 @@ describe('tab shell in the browser', () => {
   });
 
   it('comes up in English when "en" is stored, and a tab press opens that tab', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(journey.browser);
     const page = await context.newPage();
-    await page.goto(service.url + '/');
+    await page.goto(journey.service.url + '/');
     await tabLabels(page, 'tr');
     await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
     await page.reload();
