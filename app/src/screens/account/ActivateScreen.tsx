@@ -16,6 +16,7 @@ import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { CodeEntry } from './CodeEntry';
 import { ACTIVATION_WAIT, useCountdown } from './countdown';
+import { ResendCode } from './ResendCode';
 import { codeError, hasAddress, succeeded } from './results';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Activate'>;
@@ -78,7 +79,6 @@ export default function ActivateScreen({ navigation }: Props): React.JSX.Element
     setWrongCode(false);
   };
 
-  const resend = t('login.activateText2');
   const edit = t('login.activateText4');
 
   return (
@@ -91,32 +91,21 @@ export default function ActivateScreen({ navigation }: Props): React.JSX.Element
           {t('login.activationSms')}
         </Text>
         <CodeEntry label={t('login.activateTitle')} onComplete={_checkCode} />
-        {countdown.counting && (
-          <Text style={account.countdown}>
-            {countdown.seconds} {t('second')}
-          </Text>
-        )}
-        {countdown.canResend && (
-          <View>
-            <Text style={account.resendText}>{t('login.activateText1')}</Text>
-            <TextLink
-              label={resend}
-              onPress={_resendActivation}
-              style={account.linkRow}
-              textStyle={[account.linkText, account.red]}
-            >
-              {resend}
-            </TextLink>
-            <TextLink
-              label={edit}
-              onPress={() => navigation.goBack()}
-              style={account.linkRow}
-              textStyle={[account.linkText, account.red]}
-            >
-              {edit}
-            </TextLink>
-          </View>
-        )}
+        <ResendCode
+          countdown={countdown}
+          unit={t('second')}
+          prompt={t('login.activateText1')}
+          onResend={_resendActivation}
+        >
+          <TextLink
+            label={edit}
+            onPress={() => navigation.goBack()}
+            style={account.linkRow}
+            textStyle={[account.linkText, account.red]}
+          >
+            {edit}
+          </TextLink>
+        </ResendCode>
       </AccountForm>
     </View>
   );

@@ -4,7 +4,6 @@ import { Text, View } from 'react-native';
 
 import { useLanguage } from '../../app/LanguageContext';
 import { ErrorLine } from '../../components/ErrorLine';
-import { TextLink } from '../../components/TextLink';
 import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
@@ -12,6 +11,7 @@ import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { CodeEntry } from './CodeEntry';
 import { RECOVERY_WAIT, useCountdown } from './countdown';
+import { ResendCode } from './ResendCode';
 import { storeError } from './results';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'ForgotCode'>;
@@ -36,32 +36,18 @@ export default function ForgotCodeScreen({ navigation }: Props): React.JSX.Eleme
     countdown.restart();
   };
 
-  const resend = t('login.activateText2');
-
   return (
     <View style={{ flex: 1 }}>
       <AccountForm>
         <ErrorLine message={storeError(state.err, state.errormsg)} />
         <Text style={account.instruction}>{t('login.forgotPasswordTitle')}</Text>
         <CodeEntry label={t('login.activateTitle')} onComplete={_checkCode} />
-        {countdown.counting && (
-          <Text style={account.countdown}>
-            {countdown.seconds} {t('login.saniye')}
-          </Text>
-        )}
-        {countdown.canResend && (
-          <View>
-            <Text style={account.resendText}>{t('login.activateText5')}</Text>
-            <TextLink
-              label={resend}
-              onPress={_resendActivation}
-              style={account.linkRow}
-              textStyle={[account.linkText, account.red]}
-            >
-              {resend}
-            </TextLink>
-          </View>
-        )}
+        <ResendCode
+          countdown={countdown}
+          unit={t('login.saniye')}
+          prompt={t('login.activateText5')}
+          onResend={_resendActivation}
+        />
       </AccountForm>
     </View>
   );
