@@ -8,13 +8,13 @@ import { Button } from '../../components/Button';
 import { ErrorLine } from '../../components/ErrorLine';
 import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
-import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
 import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { storeError, succeeded } from './results';
+import { useBusy } from './useBusy';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'ChangePassword'>;
 
@@ -24,8 +24,7 @@ export default function ChangePasswordScreen({ navigation, route }: Props): Reac
   const { state, changepassword, clearErrorMessage } = useMember();
   const [password, setPassword] = useState('');
   const [repassword, setRepassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const { busy, whileBusy } = useBusy();
 
   useFocusEffect(
     useCallback(() => {
@@ -39,17 +38,13 @@ export default function ChangePasswordScreen({ navigation, route }: Props): Reac
   );
 
   const _changepassword = async () => {
-    setBusy(true);
-    let result: unknown;
-    try {
-      result = await changepassword({
+    const result: unknown = await whileBusy(() =>
+      changepassword({
         data: { password, repassword, memberid: state.memberid ?? '', code: route.params?.code ?? '', locale },
         locale,
         alert: t('alert'),
-      });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+      }),
+    );
     if (succeeded(result)) navigation.navigate('Login');
   };
 

@@ -9,13 +9,13 @@ import { ErrorLine } from '../../components/ErrorLine';
 import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
 import { TextLink } from '../../components/TextLink';
-import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
 import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { storeError, succeeded } from './results';
+import { useBusy } from './useBusy';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Forgot'>;
 
@@ -24,8 +24,7 @@ export default function ForgotScreen({ navigation }: Props): React.JSX.Element {
   const { t, locale } = useLanguage();
   const { state, forgot, clearErrorMessage } = useMember();
   const [phone, setPhone] = useState('');
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const { busy, whileBusy } = useBusy();
 
   useFocusEffect(
     useCallback(() => {
@@ -39,13 +38,7 @@ export default function ForgotScreen({ navigation }: Props): React.JSX.Element {
   );
 
   const _forgot = async () => {
-    setBusy(true);
-    let result: unknown;
-    try {
-      result = await forgot({ phone, alert: t('alert'), locale });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const result: unknown = await whileBusy(() => forgot({ phone, alert: t('alert'), locale }));
     if (succeeded(result)) navigation.navigate('ForgotCode');
   };
 

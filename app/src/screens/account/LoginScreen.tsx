@@ -9,7 +9,6 @@ import { ErrorLine } from '../../components/ErrorLine';
 import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
 import { TextLink } from '../../components/TextLink';
-import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { LoginStackParamList } from '../../navigation/types';
@@ -18,6 +17,7 @@ import { AccountForm } from './AccountForm';
 import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { afterLogin, storeError, succeeded } from './results';
+import { useBusy } from './useBusy';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Login'>;
 
@@ -26,8 +26,7 @@ export default function LoginScreen({ navigation, route }: Props): React.JSX.Ele
   const { state, login, clearErrorMessage } = useMember();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const { busy, whileBusy } = useBusy();
 
   useFocusEffect(
     useCallback(() => {
@@ -43,16 +42,12 @@ export default function LoginScreen({ navigation, route }: Props): React.JSX.Ele
   );
 
   const _login = async () => {
-    setBusy(true);
-    let result: unknown;
-    try {
-      result = await login({
+    const result: unknown = await whileBusy(() =>
+      login({
         data: { email, password, locale, redirect: 1, basketreset: 1, fast: -1, version: appVersion() },
         alert: t('alert'),
-      });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+      }),
+    );
     if (!succeeded(result)) return;
     const target = afterLogin((result as { activation?: unknown }).activation, route.params?.page);
     if (target === 'Activate') navigation.navigate('Activate');

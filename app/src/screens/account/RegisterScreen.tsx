@@ -10,7 +10,6 @@ import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
 import { TextLink } from '../../components/TextLink';
 import { Tick } from '../../components/Tick';
-import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
@@ -18,6 +17,7 @@ import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
 import { type RegistrationEntries, registrationRequest } from './registration';
 import { storeError } from './results';
+import { useBusy } from './useBusy';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Register'>;
 
@@ -32,8 +32,7 @@ export default function RegisterScreen({ navigation }: Props): React.JSX.Element
     sms: undefined,
     agreement: undefined,
   });
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const { busy, whileBusy } = useBusy();
 
   useFocusEffect(
     useCallback(() => {
@@ -45,12 +44,7 @@ export default function RegisterScreen({ navigation }: Props): React.JSX.Element
   const flip = (name: TickEntry) => () => setEntries((e) => ({ ...e, [name]: !e[name] }));
 
   const _register = async () => {
-    setBusy(true);
-    try {
-      await register({ data: registrationRequest(entries, locale), alert: t('alert') });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await whileBusy(() => register({ data: registrationRequest(entries, locale), alert: t('alert') }));
   };
 
   const loginText = `${t('login.loginText1')} ${t('login.forgotText2')}`;
