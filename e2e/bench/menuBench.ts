@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { phoneContext, type RunningService } from '../src/harness';
+import { button, DEMO, field, label, openInEnglish } from '../src/ui';
 
 const RUNS = 5;
 const BRANCH = 'Korvanta Kadıköy';
@@ -159,18 +160,12 @@ async function readSample(page: Page): Promise<Sample> {
   return page.evaluate(() => (window as unknown as { __bench: Sample }).__bench);
 }
 
-const shown = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
 async function logIn(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/');
-  await page.getByText('Ana Sayfa', { exact: true }).first().waitFor({ timeout: 30000 });
-  await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
-  await page.reload();
-  await page.getByText('Order', { exact: true }).first().click();
-  await page.getByLabel('E-mail', { exact: true }).filter({ visible: true }).first().fill('demo@korvanta.com.tr');
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).first().fill('Demo1234');
-  await shown(page, 'LOGIN').click();
+  await openInEnglish(page, url);
+  await label(page, 'Order').click();
+  await field(page, 'E-mail').fill(DEMO.email);
+  await field(page, 'Password').fill(DEMO.password);
+  await button(page, 'LOGIN').click();
 }
 
 /** Five rounds of: press the branch, wait for the first row, jump to a far tab, change the branch. */
@@ -191,7 +186,7 @@ export async function measureMenu(
   try {
     await logIn(page, service.url);
     for (let i = 0; i < RUNS; i++) {
-      const branch = shown(page, BRANCH);
+      const branch = button(page, BRANCH);
       await branch.waitFor({ timeout: 30000 });
       await page.waitForTimeout(300);
       await timeNextPress(page, 'row', options.firstRow);
@@ -205,8 +200,8 @@ export async function measureMenu(
       figures.tabJumps.push(await readSample(page));
       await page.waitForTimeout(300);
 
-      await shown(page, 'Change Branch').click();
-      await shown(page, 'OK').click();
+      await button(page, 'Change Branch').click();
+      await button(page, 'OK').click();
     }
   } finally {
     await context.close();
