@@ -63,7 +63,7 @@ export async function errorLine(page: Page, message: string | RegExp = /\S/): Pr
   await shown(page.getByRole('alert').filter({ hasText: message })).waitFor({ state: 'visible', timeout: 10000 });
 }
 
-/** Waits for the alert with this message and presses its OK. */
+/** Waits for the alert with this message and presses its OK (the app in English). */
 export async function confirmAlert(page: Page, message: string, shot?: string): Promise<void> {
   await visible(page, message, 15000);
   if (shot) await screenshot(page, shot);
@@ -73,7 +73,7 @@ export async function confirmAlert(page: Page, message: string, shot?: string): 
     .catch(() => undefined);
 }
 
-/** Opens the app on a first start (in Turkish), then switches it to English. */
+/** Opens the app on a first start (in Turkish), switches it to English and waits for the English tab bar. */
 export async function openInEnglish(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   await visible(page, text('tr', 'menu.home'));
@@ -94,7 +94,7 @@ export async function logIn(page: Page, locale: Locale = 'en', shot?: string): P
   await login.waitFor({ state: 'hidden', timeout: 20000 });
 }
 
-/** Types an SMS code into the code boxes, from the first box on. */
+/** Types an SMS code into the code boxes, from the first box on (the app in English). */
 export async function typeCode(page: Page, code: string): Promise<void> {
   await field(page, `${en('login.activateTitle')} 1`).click();
   await page.keyboard.type(code, { delay: 60 });
@@ -118,7 +118,7 @@ export async function post<T>(url: string, body: object): Promise<T> {
   return (await reply.json()) as T;
 }
 
-/** Adds the product shown and waits for the detail to go back to the menu. */
+/** Adds the product shown and waits for the detail to go back to the menu (the app in English). */
 export async function addToCart(page: Page): Promise<void> {
   const add = button(page, en('button.addbasket'));
   await add.click();
