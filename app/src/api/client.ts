@@ -3,6 +3,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { config } from '../config';
 import { currentLanguage, DEFAULT_LANGUAGE } from '../localisation';
 import { type ApiResult, problemFromError, problemFromStatus } from './problem';
+import { isRecord } from './records';
 
 export type { ApiProblem, ApiProblemKind, ApiResult } from './problem';
 
@@ -48,10 +49,6 @@ export interface ServiceClient {
   serviceUrl(path: string): string;
   /** The path an operation is sent to: `/{locale}/<operation>`. */
   operationPath(operation: string, locale?: string): string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseReply<T>(text: unknown, expect: Expect): ApiResult<T> {

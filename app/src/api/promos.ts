@@ -1,10 +1,7 @@
 import { get, post } from './client';
 import type { ApiResult } from './problem';
+import { isRecord } from './records';
 import type { CheckPromoReply, CheckPromoRequest, GetPromosRequest, WireCoupon } from './wire';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** POST /{locale}/getPromos: the member's coupons; a reply without a list gives none. */
 export async function getPromos(body: GetPromosRequest): Promise<ApiResult<WireCoupon[]>> {

@@ -5,6 +5,7 @@
 import type { Dispatch } from 'react';
 
 import * as memberApi from '../api/members';
+import { isRecord, parseRecord } from '../api/records';
 import type {
   AddressSaveRequest,
   ChangePasswordRequest,
@@ -263,10 +264,6 @@ function replyMessage(reply: unknown): string {
   return typeof msg === 'string' ? msg : '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The member record as stored: never with the password or its repetition. */
 function memberRecord(record: object): string {
   const { password: _password, repassword: _repassword, ...rest } = record as Record<string, unknown>;
@@ -452,13 +449,8 @@ const logout = (dispatch: Dispatch<MemberAction>) => async (): Promise<void> => 
 const loginCheck = (dispatch: Dispatch<MemberAction>) => async (): Promise<void> => {
   try {
     const [[, token], [, userdata], [, memberId]] = await multiGet([TOKEN, USERDATA, MEMBER_ID]);
-    let record: unknown = null;
-    try {
-      record = userdata ? JSON.parse(userdata) : null;
-    } catch {
-      record = null;
-    }
-    if (!isRecord(record)) {
+    const record = parseRecord(userdata);
+    if (!record) {
       dispatch({ type: 'login_check', isLogin: false });
       return;
     }

@@ -3,6 +3,7 @@
 // lines and the basket total to the member state for the tab badge. They are actions of the member store.
 import type { Dispatch } from 'react';
 
+import { isRecord } from '../api/records';
 import type { AlertMessages } from '../localisation';
 import { logEvent } from '../platform/analytics';
 import { BASKET, getItem, multiRemove, PROMO_END_KEYS, setItem } from '../storage';
@@ -83,10 +84,6 @@ export type BasketChange = { type: 'save_basket' | 'get_badge' } & BasketTotals;
 const NO_TOTALS: BasketTotals = { totalCount: 0, totalAmount: 0 };
 
 class BasketUnreadable extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The stored text as a list of lines; throws when it is not a JSON list. No text is an empty basket. */
 export function parseBasket(text: string | null | undefined): BasketLine[] {

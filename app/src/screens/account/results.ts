@@ -1,3 +1,5 @@
+import { parseRecord } from '../../api/records';
+
 /** True when a store action answered `err` 0 (the operation went through). */
 export function succeeded(result: unknown): boolean {
   if (typeof result !== 'object' || result === null) return false;
@@ -24,15 +26,8 @@ export function codeError(
 
 /** True when the stored member record lists at least one address. */
 export function hasAddress(userdata: string | null | undefined): boolean {
-  if (!userdata) return false;
-  try {
-    const record: unknown = JSON.parse(userdata);
-    if (typeof record !== 'object' || record === null) return false;
-    const list = (record as { address?: unknown }).address;
-    return Array.isArray(list) && list.length > 0;
-  } catch {
-    return false;
-  }
+  const list = parseRecord(userdata)?.address;
+  return Array.isArray(list) && list.length > 0;
 }
 
 /** Where a successful login leads: activation first, then Home (from the profile menu) or the order start. */

@@ -4,6 +4,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDistinctRestaurants, getDistincts } from '../../api/places';
+import { parseRecord } from '../../api/records';
 import type { GetDistinctsReply } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
@@ -31,7 +32,6 @@ import {
   formFromMember,
   type FormMode,
   minimumAmountLine,
-  parseMemberRecord,
   saveRequest,
   textOf,
   visibleRows,
@@ -104,7 +104,7 @@ export default function AddressScreen({ navigation, route }: Props): React.JSX.E
         token: values.get(TOKEN) ?? '',
         memberId: values.get(MEMBER_ID) ?? '',
       };
-      setForm(formFromMember(openMode, id, parseMemberRecord(values.get(USERDATA)), reply.data));
+      setForm(formFromMember(openMode, id, parseRecord(values.get(USERDATA)), reply.data));
       setTree(reply.data);
       setLoadingTree(false);
     })();

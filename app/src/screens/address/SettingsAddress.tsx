@@ -5,6 +5,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { delAddress } from '../../api/addresses';
+import { parseRecord } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
@@ -12,7 +13,6 @@ import { navigate } from '../../navigation/navigationRef';
 import type { SettingsStackParamList } from '../../navigation/types';
 import { MEMBER_ID, multiGet, setItem, TOKEN, USERDATA } from '../../storage';
 import { colors, composed } from '../../styles';
-import { parseMemberRecord } from './addressForm';
 import {
   addressCard,
   addressesOf,
@@ -39,7 +39,7 @@ export default function SettingsAddress({ navigation }: Props): React.JSX.Elemen
   const readList = useCallback(async () => {
     const values = new Map(await multiGet([USERDATA, TOKEN, MEMBER_ID], { absentOnError: true }));
     const next: Listing = {
-      member: parseMemberRecord(values.get(USERDATA)),
+      member: parseRecord(values.get(USERDATA)),
       token: values.get(TOKEN) ?? '',
       memberId: values.get(MEMBER_ID) ?? '',
     };

@@ -10,7 +10,6 @@ import {
   formFromMember,
   minimumAmountLine,
   noZoneText,
-  parseMemberRecord,
   saveRequest,
   visibleRows,
 } from './addressForm';
@@ -120,17 +119,6 @@ describe('filling the form when it opens', () => {
     expect(form.cityPosition).toBeNull();
     expect(form.townPosition).toBeNull();
     expect(chosenCity(form, tree)).toBeUndefined();
-  });
-
-  it.each([
-    [null, null],
-    ['', null],
-    ['not json', null],
-    ['[1,2]', null],
-    ['"text"', null],
-    ['{"firstname":"Ayşe"}', { firstname: 'Ayşe' }],
-  ])('reads the stored member record %j as %j', (json, record) => {
-    expect(parseMemberRecord(json)).toEqual(record);
   });
 });
 

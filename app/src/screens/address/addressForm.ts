@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/records';
 import type { AddressSaveRequest, GetDistinctsReply, WireCity, WireServingBranch, WireTown } from '../../api/wire';
 
 // The rules of the address form: filling it from the member record, the effects of the three pickers, which
@@ -48,26 +49,11 @@ export const emptyForm: AddressFormState = {
   action: 'new',
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A field of an outside record as a text: numbers become texts, anything else "". */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-/** The member record kept under `@userdata`, or null when it is missing or not a JSON record. */
-export function parseMemberRecord(json: string | null | undefined): Record<string, unknown> | null {
-  if (!json) return null;
-  try {
-    const value: unknown = JSON.parse(json);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The location tree's cities; a reply without a `city` list has none. */

@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/records';
 import { textOf } from './addressForm';
 
 // The rules of the address list: which addresses a member record holds, the lines of one card and the record
@@ -13,10 +14,6 @@ export interface AddressCard {
   id: string;
   title: string;
   lines: [string, string, string];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,15 +1,12 @@
 // The free sauces an order brings: each product carries an allowance per unit (`sos`: sauce id, name and
 // `oran`), and the basket adds them up per sauce.
+import { isRecord } from '../../api/records';
 import { multiplyAmount, parseAmount, sumAmounts } from '../../context/amounts';
 
 export interface SauceAmount {
   id: string;
   name: string;
   amount: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const WHOLE = /^(0|[1-9]\d*)$/;

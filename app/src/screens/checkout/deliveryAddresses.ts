@@ -1,14 +1,11 @@
 // The member's addresses that the chosen branch serves, for the delivery address choice.
+import { isRecord, parseRecord } from '../../api/records';
 
 export interface AddressRow {
   id: string;
   label: string;
   line: string;
   chosen: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {
@@ -21,13 +18,8 @@ export function servedAddresses(
   addressId: string | null,
   branchId: string | null,
 ): AddressRow[] {
-  let member: unknown = null;
-  try {
-    member = userdata ? JSON.parse(userdata) : null;
-  } catch {
-    return [];
-  }
-  if (!isRecord(member) || !Array.isArray(member.address) || branchId === null || branchId === '') return [];
+  const member = parseRecord(userdata);
+  if (!member || !Array.isArray(member.address) || branchId === null || branchId === '') return [];
   const branch = Number(branchId);
   return member.address.filter(isRecord).flatMap((address) => {
     const branches = Array.isArray(address.branchs) ? address.branchs.filter(isRecord) : [];

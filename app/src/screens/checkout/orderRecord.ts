@@ -1,5 +1,6 @@
 // The order record the payment screen sends with orderSave, and the analytics items of the order.
 
+import { isRecord } from '../../api/records';
 import type { OrderSaveRequest, WireOrderItem, WireOrderOption } from '../../api/wire';
 import { parseAmount } from '../../context/amounts';
 import { orderTimeText } from './timeTexts';
@@ -14,10 +15,6 @@ export interface StoredLine {
   category?: string;
   promoCode?: string | null;
   promoId?: string | number | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The lines of a stored basket text; an empty, unreadable or non-list basket has none. */

@@ -1,5 +1,6 @@
 // The payment screen's order form and how it is filled from the device store.
 
+import { isRecord, parseRecord } from '../../api/records';
 import { initialTimeRow } from './timeTexts';
 import type { Translate } from './translate';
 
@@ -73,22 +74,8 @@ export interface StoredValues {
   promoProductName: string | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function parseRecord(json: string | null): Record<string, unknown> | null {
-  if (!json) return null;
-  try {
-    const value: unknown = JSON.parse(json);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The promo fields as stored: a code, its id, its price (0 when absent) and a product code's name. */

@@ -1,5 +1,6 @@
 // The product detail's rules beside its options: the favourite state from the favourites reply and the
 // analytics parameters of the product.
+import { isRecord } from '../../api/records';
 import { parseAmount } from '../../context/amounts';
 
 export type FavouriteState =
@@ -9,10 +10,6 @@ export type FavouriteState =
   | { kind: 'create' }
   /** The reply names no list: the heart stays silver and no list id is known. */
   | { kind: 'unknown' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** What the favourites reply says about this product. */
 export function favouriteState(reply: unknown, productId: unknown): FavouriteState {
