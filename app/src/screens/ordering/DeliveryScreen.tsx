@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getRestaurants } from '../../api/menu';
+import { parseRecord } from '../../api/records';
 import type { WireServingBranch } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
@@ -91,13 +92,7 @@ export default function DeliveryScreen({ focusCount }: { focusCount: number }): 
     try {
       const userdata = await getItem(USERDATA);
       if (!mounted.current) return;
-      let record: unknown = null;
-      try {
-        record = userdata ? JSON.parse(userdata) : null;
-      } catch {
-        record = null;
-      }
-      setAddresses(addressListOf(record));
+      setAddresses(addressListOf(parseRecord(userdata)));
     } catch {
       if (mounted.current) navigate('LoginStack');
     }
