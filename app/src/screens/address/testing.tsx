@@ -66,22 +66,24 @@ export function newIdentity(): { email: string; phone: string } {
   return { phone: `55${stamp}${String(serial).padStart(2, '0')}`, email: `address${stamp}${serial}@example.com` };
 }
 
+/** The registration form of a new member with the given e-mail and phone. */
+function registrationForm(who: { email: string; phone: string }) {
+  return {
+    firstname: 'Ayla',
+    lastname: 'Deniz',
+    ...who,
+    password: PASSWORD,
+    repassword: PASSWORD,
+    agreement: true,
+    action: 'new' as const,
+    locale: 'en',
+  };
+}
+
 /** Registers a new member through the app's store action: the device keeps the sent form, without addresses. */
 export async function registeredMember(): Promise<{ email: string; phone: string }> {
   const who = newIdentity();
-  await memberActions.register(() => undefined)({
-    data: {
-      firstname: 'Ayla',
-      lastname: 'Deniz',
-      ...who,
-      password: PASSWORD,
-      repassword: PASSWORD,
-      agreement: true,
-      action: 'new',
-      locale: 'en',
-    },
-    alert: alertTexts(),
-  });
+  await memberActions.register(() => undefined)({ data: registrationForm(who), alert: alertTexts() });
   if (!(await getItem(TOKEN))) throw new Error('registration refused');
   return who;
 }
@@ -89,16 +91,7 @@ export async function registeredMember(): Promise<{ email: string; phone: string
 /** Registers a new member with the service and logs in with the app's store action, as the app would. */
 export async function freshMember(): Promise<{ email: string; phone: string }> {
   const who = newIdentity();
-  const saved = await post<UserSaveReply>('userSave', {
-    firstname: 'Ayla',
-    lastname: 'Deniz',
-    ...who,
-    password: PASSWORD,
-    repassword: PASSWORD,
-    agreement: true,
-    action: 'new',
-    locale: 'en',
-  });
+  const saved = await post<UserSaveReply>('userSave', registrationForm(who));
   if (!saved.ok || saved.data.err !== 0) throw new Error('registration refused');
   await relogin(who.email);
   return who;
