@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { settle } from '../../test/settle';
 import { muteParamsWarning } from '../../test/warnings';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { addTransport } from '../platform/analytics';
@@ -36,10 +37,6 @@ const [HOME, , BASKET, BRANCH, SETTINGS] = TURKISH;
 const ENGLISH = ['Homepage', 'Order', 'Cart', 'Branches', 'Profile'];
 
 /** Lets the tab bar finish switching (it detaches the previous screen a moment later). */
-async function settle(): Promise<void> {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-}
-
 async function press(label: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 
 import { AppShell, Landed } from '../../../test/appShell';
+import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
 import { getSauceProducts } from '../../api/sauces';
 import type { WireProduct } from '../../api/wire';
@@ -106,16 +107,12 @@ async function storeBasket(lines: unknown[] | string, extra: [StorageKey, string
   ]);
 }
 
-async function settle(ms = 30): Promise<void> {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 /** Opens the basket and waits until the first focus sequence has finished. */
 async function openBasket(): Promise<void> {
   setI18nConfig('en');
   render(<Shell />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 10000 });
-  await settle();
+  await settle(30);
 }
 
 function current(): { name?: string; params?: object } {

@@ -1,6 +1,7 @@
 // The payment screen against the reference ordering service that the jest global set-up starts.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
 import { get } from '../../api/client';
 import * as membersApi from '../../api/members';
@@ -23,7 +24,7 @@ import {
   SERVICE,
   TOKEN,
 } from '../../storage';
-import { alertTexts, member, open, renderCheckout, settle, switchLanguage } from './testing';
+import { alertTexts, member, open, renderCheckout, switchLanguage } from './testing';
 
 jest.mock('../../platform/datePicker', () => ({ DateWheels: () => null }));
 
@@ -92,9 +93,9 @@ async function openPayment(service: '1' | '2' = '1', badge = jest.fn()): Promise
   });
   await open('Payment');
   await screen.findAllByText('Korvanta Kadıköy');
-  await settle();
+  await settle(30);
   fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
-  await settle();
+  await settle(30);
   return badge;
 }
 
@@ -211,7 +212,7 @@ test('a lost answer to the closing request: completing again closes the same ord
 test('points over half of the basket are refused and emptied; exactly half is accepted', async () => {
   await openPayment('1');
   fireEvent.changeText(screen.getByLabelText('Points Usage'), '9a2');
-  await settle();
+  await settle(30);
   expect(screen.getByLabelText('Points Usage').props.value).toBe('92');
   expect(screen.getByText('93 TL')).toBeTruthy();
   // The hint under the input says the same words as the notice: the notice makes them twice.
@@ -220,7 +221,7 @@ test('points over half of the basket are refused and emptied; exactly half is ac
   fireEvent.changeText(screen.getByLabelText('Points Usage'), '93');
   await waitFor(() => expect(screen.getAllByText('You can use up to half of the cart amount.')).toHaveLength(2));
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  await settle();
+  await settle(30);
   expect(screen.getByLabelText('Points Usage').props.value).toBe('');
   expect(screen.getByText('185 TL')).toBeTruthy();
 });
@@ -250,7 +251,7 @@ test('online card: the page opens with the grand amount; closing, a failure, the
   await openPayment('2');
   await chooseMethod('Online Credit Card');
   fireEvent.changeText(screen.getByLabelText('Points Usage'), '40');
-  await settle();
+  await settle(30);
   fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
   await screen.findByTestId('card-payment-page', {}, { timeout: 8000 });
   expect(analyticsRecorder.events().map((event) => event.name)).not.toContain('purchase');

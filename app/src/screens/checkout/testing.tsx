@@ -65,10 +65,6 @@ export function renderCheckout(handleBadge: HandleBadge = () => undefined): Retu
   return render(<Shell handleBadge={handleBadge} />);
 }
 
-export async function settle(ms = 30): Promise<void> {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 export function member(): MemberStore {
   if (!store.current) throw new Error('the checkout shell is not rendered');
   return store.current;

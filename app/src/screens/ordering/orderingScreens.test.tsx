@@ -1,7 +1,8 @@
 // The ordering screens against a small loopback stand-in of the ordering service that answers what each
 // test tells it: odd replies, empty lists, nulls and requests that never answer included.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
 import type * as AlertModule from '../../components/alert';
 import type * as NavigationModule from '../../navigation/navigationRef';
@@ -142,10 +143,6 @@ function ordersStack(): string[] {
 
 function routeName(): string | undefined {
   return nav.navigationRef.isReady() ? nav.navigationRef.getCurrentRoute()?.name : undefined;
-}
-
-async function settle(ms = 50): Promise<void> {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 describe('order start', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
 import App from '../../app/App';
 import { resetAlerts } from '../../components/alert';
@@ -41,10 +42,6 @@ beforeEach(async () => {
   resetAlerts();
   analyticsRecorder.clear();
 });
-
-async function settle(ms = 50): Promise<void> {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
 
 async function storeCredentials(who: { email: string; password: string }): Promise<void> {
   await multiSet([

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
 import App from '../../app/App';
 import { resetAlerts } from '../../components/alert';
@@ -24,10 +25,6 @@ beforeEach(async () => {
   await clear({ credentials: true });
   resetAlerts();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-}
 
 async function openProfile(tab = 'Profil'): Promise<void> {
   render(<App />);
