@@ -54,9 +54,7 @@ export default tseslint.config(
             { name: 'axios', message: 'Reach the ordering service through src/api.' },
             { name: 'expo-secure-store', message: 'Use the device store in src/storage.' },
           ],
-          patterns: [
-            { group: ['@react-native-async-storage/*'], message: 'Use the device store in src/storage.' },
-          ],
+          patterns: [{ group: ['@react-native-async-storage/*'], message: 'Use the device store in src/storage.' }],
         },
       ],
     },

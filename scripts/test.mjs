@@ -17,7 +17,11 @@ let failed = 0;
 function run(title, command, args, { cwd = root, count } = {}) {
   const started = Date.now();
   console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, { cwd, env, stdio: count === 'tap' ? ['inherit', 'pipe', 'inherit'] : 'inherit' });
+  const result = spawnSync(command, args, {
+    cwd,
+    env,
+    stdio: count === 'tap' ? ['inherit', 'pipe', 'inherit'] : 'inherit',
+  });
   if (count === 'tap') {
     const out = result.stdout?.toString() ?? '';
     process.stdout.write(out);
@@ -57,7 +61,9 @@ run('app: unit and integration tests', npx, ['jest', '--ci', '--json', '--output
 });
 run('service: tests', npm, ['test', '--silent'], { cwd: path.join(root, 'service'), count: 'tap' });
 fs.rmSync(web, { recursive: true, force: true });
-run('app: web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', web], { cwd: path.join(root, 'app') });
+run('app: web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', web], {
+  cwd: path.join(root, 'app'),
+});
 run('browser journeys', npm, ['test', '--silent'], { cwd: path.join(root, 'e2e'), count: 'tap' });
 run('app: android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', android], {
   cwd: path.join(root, 'app'),

@@ -7,7 +7,14 @@ module.exports = async function serviceSetup() {
   const serviceDir = path.resolve(__dirname, '..', '..', 'service');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serviceDir,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SERVICE_DB: ':memory:', SERVICE_DEV: '1', SERVICE_WEB_DIR: '' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      SERVICE_DB: ':memory:',
+      SERVICE_DEV: '1',
+      SERVICE_WEB_DIR: '',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise((resolve, reject) => {

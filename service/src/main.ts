@@ -12,7 +12,9 @@ service.app
     console.log(`Korvanta ordering service listening on ${url}`);
     if (config.webDir) console.log(`Open the app: ${url}/`);
     if (config.dev) {
-      console.log(`Dev mode: demo login ${config.demoEmail} / password from DEMO_PASSWORD (default documented in README)`);
+      console.log(
+        `Dev mode: demo login ${config.demoEmail} / password from DEMO_PASSWORD (default documented in README)`,
+      );
       console.log(`Dev mode: SMS outbox at ${url}/dev/outbox?phone=<phone>`);
     }
   })

@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { AREAS } from './areas';
 import { authSchema } from './auth';
-import { type Clock,createClock } from './clock';
+import { type Clock, createClock } from './clock';
 import type { Config } from './config';
 import type { ServiceContext } from './context';
 import { getMeta, migrate, openDb, setMeta } from './db';

@@ -1,6 +1,6 @@
 import type { InjectOptions } from 'fastify';
 
-import { type Config,testConfig } from '../src/config';
+import { type Config, testConfig } from '../src/config';
 import { createService, type Service, type ServiceOptions } from '../src/server';
 
 /** A seeded in-memory service for one test file. */

@@ -38,7 +38,13 @@ describe('service skeleton', () => {
   });
 
   it('never resolves a path outside the served folder', () => {
-    for (const p of ['/../package.json', '/%2e%2e/package.json', '/..%2fpackage.json', '/a/../../src/main.ts', '/\0x']) {
+    for (const p of [
+      '/../package.json',
+      '/%2e%2e/package.json',
+      '/..%2fpackage.json',
+      '/a/../../src/main.ts',
+      '/\0x',
+    ]) {
       assert.equal(resolveUnder(process.cwd() + '/assets', p), null, p);
     }
   });

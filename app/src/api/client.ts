@@ -81,12 +81,16 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     // Records go as JSON; a text body (the table-bill operations) goes byte for byte as given.
-    transformRequest: [(data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data))],
+    transformRequest: [
+      (data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data)),
+    ],
     validateStatus: () => true,
   });
 
   function operationPath(operation: string, locale?: string): string {
-    const segment = FIXED_TR_OPERATIONS.includes(operation.split('?')[0]) ? 'tr' : (locale ?? (language() || DEFAULT_LANGUAGE));
+    const segment = FIXED_TR_OPERATIONS.includes(operation.split('?')[0])
+      ? 'tr'
+      : (locale ?? (language() || DEFAULT_LANGUAGE));
     return `/${encodeURIComponent(segment)}/${operation}`;
   }
 

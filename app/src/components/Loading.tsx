@@ -8,7 +8,12 @@ const strip = require('../assets/img/loading.png');
 /** Covers the whole screen in white and shows the first frame of the loading strip, centred. */
 export default function Loading(): React.JSX.Element {
   return (
-    <View style={overlay.cover} accessible accessibilityRole="progressbar" accessibilityLabel={translateText('pleaseWait')}>
+    <View
+      style={overlay.cover}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={translateText('pleaseWait')}
+    >
       <View style={overlay.window}>
         <Image source={strip} style={overlay.strip} resizeMode="stretch" />
       </View>

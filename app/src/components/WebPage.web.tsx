@@ -23,7 +23,15 @@ function stillBlank(frame: HTMLIFrameElement | null): boolean {
  * A POST goes as a form post into the frame (a frame cannot send a JSON body; the service takes both).
  * Only messages from this frame and from the service's origin are heard.
  */
-export function WebPage({ path, query, method = 'GET', body, onMessage, onLoadError, testID }: WebPageProps): React.JSX.Element {
+export function WebPage({
+  path,
+  query,
+  method = 'GET',
+  body,
+  onMessage,
+  onLoadError,
+  testID,
+}: WebPageProps): React.JSX.Element {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const formRef = useRef<HTMLFormElement | null>(null);
   const [name] = useState(() => `service-page-${++frameCount}`);
@@ -79,5 +87,10 @@ export function WebPage({ path, query, method = 'GET', body, onMessage, onLoadEr
 
 const local = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
 });

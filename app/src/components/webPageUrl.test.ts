@@ -10,12 +10,9 @@ describe('service page addresses', () => {
     expect(pageUrl(path, query)).toBe(serviceOrigin() + expected);
   });
 
-  it.each(['https://evil.example/x', '//evil.example/x', 'x.php', '/../etc/passwd', '/a\\b'])(
-    'refuses %s',
-    (path) => {
-      expect(() => pageUrl(path)).toThrow();
-    },
-  );
+  it.each(['https://evil.example/x', '//evil.example/x', 'x.php', '/../etc/passwd', '/a\\b'])('refuses %s', (path) => {
+    expect(() => pageUrl(path)).toThrow();
+  });
 
   it('tells the service origin from others', () => {
     expect(isServicePage(pageUrl('/a.php'))).toBe(true);

@@ -95,7 +95,14 @@ describe('member store', () => {
       { err: '', errormsg: '', isLogin: '', memberid: '', token: '', firstname: '', totalCount: '', totalAmount: '' },
     ],
   ])('%s sets only its fields', (_name, action, expected) => {
-    const before = { ...initialMemberState, isLogin: true, token: 'tok', memberid: '9', firstname: 'Ada', service: '1' };
+    const before = {
+      ...initialMemberState,
+      isLogin: true,
+      token: 'tok',
+      memberid: '9',
+      firstname: 'Ada',
+      service: '1',
+    };
     const after = memberReducer(before, action);
     expect(after).toMatchObject(expected);
     expect(after.service).toBe('1');

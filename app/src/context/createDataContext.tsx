@@ -40,7 +40,10 @@ export function createDataContext<S, A, M extends ActionMakers<A>>(
 }
 
 /** Reads a store made by createDataContext; throws when used outside its provider. */
-export function useDataContext<S, M>(context: DataContext<S, M>['Context'], name = 'this store'): DataContextValue<S, M> {
+export function useDataContext<S, M>(
+  context: DataContext<S, M>['Context'],
+  name = 'this store',
+): DataContextValue<S, M> {
   const value = useContext(context);
   if (value === null) throw new Error(`${name} must be used within its Provider`);
   return value;

@@ -60,7 +60,8 @@ export function multiGet(
       const parts = split(keys, (key) => key);
       const found = new Map<string, string | null>();
       if (parts.plain.length > 0) for (const [key, value] of await plain.multiGet(parts.plain)) found.set(key, value);
-      if (parts.secure.length > 0) for (const [key, value] of await secure.multiGet(parts.secure)) found.set(key, value);
+      if (parts.secure.length > 0)
+        for (const [key, value] of await secure.multiGet(parts.secure)) found.set(key, value);
       return keys.map((key): [StorageKey, string | null] => [key, found.get(key) ?? null]);
     } catch (error) {
       if (options.absentOnError) return keys.map((key): [StorageKey, string | null] => [key, null]);

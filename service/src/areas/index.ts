@@ -21,4 +21,14 @@ export interface Area {
 }
 
 /** Every area, in seeding order (later areas may use the rows of earlier ones). */
-export const AREAS: Area[] = [placesArea, menuArea, membersArea, promosArea, ordersArea, historyArea, loyaltyArea, tablesArea, pagesArea];
+export const AREAS: Area[] = [
+  placesArea,
+  menuArea,
+  membersArea,
+  promosArea,
+  ordersArea,
+  historyArea,
+  loyaltyArea,
+  tablesArea,
+  pagesArea,
+];

@@ -34,8 +34,7 @@ export function createRecordingTransport(): RecordingTransport {
     setAnalyticsCollectionEnabled: (enabled) => {
       calls.push({ type: 'collection', enabled });
     },
-    events: () =>
-      calls.flatMap((call) => (call.type === 'event' ? [{ name: call.name, params: call.params }] : [])),
+    events: () => calls.flatMap((call) => (call.type === 'event' ? [{ name: call.name, params: call.params }] : [])),
     screenViews: () => calls.flatMap((call) => (call.type === 'screen_view' ? [call.view] : [])),
     clear: () => {
       calls.length = 0;

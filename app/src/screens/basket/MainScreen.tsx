@@ -118,14 +118,17 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
   const sauceRequest = useRef(0);
   const working = useRef(false);
 
-  const _getSauce = useCallback(async (branchId: string | null) => {
-    if (!branchId) return;
-    const request = ++sauceRequest.current;
-    const result = await getSauceProducts(branchId);
-    if (!mounted.current || request !== sauceRequest.current || !result.ok) return;
-    const list = sauceProductsFrom(result.data);
-    if (list) setSauces(list);
-  }, [mounted]);
+  const _getSauce = useCallback(
+    async (branchId: string | null) => {
+      if (!branchId) return;
+      const request = ++sauceRequest.current;
+      const result = await getSauceProducts(branchId);
+      if (!mounted.current || request !== sauceRequest.current || !result.ok) return;
+      const list = sauceProductsFrom(result.data);
+      if (list) setSauces(list);
+    },
+    [mounted],
+  );
 
   const _basketCheck = useCallback(async (): Promise<BasketLine[]> => {
     const stored = new Map(
