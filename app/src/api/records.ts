@@ -13,3 +13,10 @@ export function parseRecord(json: string | null | undefined): Record<string, unk
     return null;
   }
 }
+
+/** A field of an outside record as a text: numbers become texts, anything else "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

@@ -1,10 +1,11 @@
 import React, { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
 import type { AddressCityParams, PickerScreenProps } from '../../navigation/types';
 import { colors } from '../../styles';
-import { citiesOf, textOf } from './addressForm';
+import { citiesOf } from './addressForm';
 import { PickerRow } from './PickerRow';
 
 type Props = PickerScreenProps<AddressCityParams>;

@@ -1,10 +1,11 @@
 import React, { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
 import type { AddressDistrictParams, PickerScreenProps } from '../../navigation/types';
 import { colors } from '../../styles';
-import { noZoneText, textOf, zonesOf } from './addressForm';
+import { noZoneText, zonesOf } from './addressForm';
 import { PickerRow } from './PickerRow';
 
 type Props = PickerScreenProps<AddressDistrictParams>;

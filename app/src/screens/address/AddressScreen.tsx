@@ -4,7 +4,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDistinctRestaurants, getDistincts } from '../../api/places';
-import { parseRecord } from '../../api/records';
+import { parseRecord, textOf } from '../../api/records';
 import type { GetDistinctsReply } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
@@ -33,7 +33,6 @@ import {
   type FormMode,
   minimumAmountLine,
   saveRequest,
-  textOf,
   visibleRows,
 } from './addressForm';
 

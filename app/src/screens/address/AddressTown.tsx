@@ -1,10 +1,11 @@
 import React, { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
 import type { AddressTownParams, PickerScreenProps } from '../../navigation/types';
 import { colors } from '../../styles';
-import { textOf, townsOf } from './addressForm';
+import { townsOf } from './addressForm';
 import { PickerRow } from './PickerRow';
 
 type Props = PickerScreenProps<AddressTownParams>;

@@ -1,4 +1,4 @@
-import { isRecord } from '../../api/records';
+import { isRecord, textOf } from '../../api/records';
 import type { AddressSaveRequest, GetDistinctsReply, WireCity, WireServingBranch, WireTown } from '../../api/wire';
 
 // The rules of the address form: filling it from the member record, the effects of the three pickers, which
@@ -48,13 +48,6 @@ export const emptyForm: AddressFormState = {
   branches: [],
   action: 'new',
 };
-
-/** A field of an outside record as a text: numbers become texts, anything else "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The location tree's cities; a reply without a `city` list has none. */
 export function citiesOf(tree: GetDistinctsReply | null | undefined): WireCity[] {

@@ -1,5 +1,4 @@
-import { isRecord } from '../../api/records';
-import { textOf } from './addressForm';
+import { isRecord, textOf } from '../../api/records';
 
 // The rules of the address list: which addresses a member record holds, the lines of one card and the record
 // that stays after a deletion.

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { checkPromo, getPromos } from '../../api/promos';
+import { textOf } from '../../api/records';
 import type { WireCoupon } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
@@ -33,10 +34,6 @@ interface Stored {
   branchId: string;
   promoId: string | null;
   promoCode: string | null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The member's coupons and a sheet to type a code; an accepted code goes back to the payment form. */
@@ -103,22 +100,22 @@ export default function PaymentPromoScreen({ navigation, route }: Props): React.
     if (!result.ok) return;
     const reply = result.data;
     if (reply.err === 1) {
-      notice(text(reply.msg));
+      notice(textOf(reply.msg));
       return;
     }
-    const promoId = text(reply.promoid);
+    const promoId = textOf(reply.promoid);
     const product = isProductPromo(reply);
     // Issued in order without waiting: the payment form reads them back at once and sees them.
     void setItem(PROMO_ID, promoId).catch(() => undefined);
     void setItem(PROMO_CODE, typed).catch(() => undefined);
-    void setItem(PROMO_PRICE, text(reply.price)).catch(() => undefined);
-    if (product) void setItem(PROMO_PRODUCT_NAME, text(reply.promoProductName)).catch(() => undefined);
+    void setItem(PROMO_PRICE, textOf(reply.price)).catch(() => undefined);
+    if (product) void setItem(PROMO_PRODUCT_NAME, textOf(reply.promoProductName)).catch(() => undefined);
     setSheet(false);
     if (product) {
       await saveBasket({
         data: {
           action: 'add',
-          title: text(reply.promoProductName),
+          title: textOf(reply.promoProductName),
           price: wholePrice(reply.price),
           menu: [],
           id: reply.promoProduct,
@@ -132,7 +129,7 @@ export default function PaymentPromoScreen({ navigation, route }: Props): React.
       route.params?.handleBadge?.(countAtStart.current + 1);
       navigation.goBack();
       route.params?._onCheckPromo?.({
-        name: text(reply.promoProductName),
+        name: textOf(reply.promoProductName),
         id: reply.promoProduct,
         code: typed,
         price: reply.price,
@@ -160,14 +157,14 @@ export default function PaymentPromoScreen({ navigation, route }: Props): React.
           <Text style={local.useText}>{tx('offeruse')}</Text>
         </Pressable>
         {coupons.map((coupon, index) => (
-          <View key={`${text(coupon.code)}-${index}`} style={local.coupon}>
+          <View key={`${textOf(coupon.code)}-${index}`} style={local.coupon}>
             <FontAwesome name="gift" size={22} color={colors.red} style={local.icon} />
-            <Text style={local.couponText}>{text(coupon.shortdesc)}</Text>
+            <Text style={local.couponText}>{textOf(coupon.shortdesc)}</Text>
             <Button
               small
               title={tx('button.use')}
-              accessibilityLabel={`${tx('button.use')} ${text(coupon.shortdesc)}`}
-              onPress={() => void _checkPromo(text(coupon.code))}
+              accessibilityLabel={`${tx('button.use')} ${textOf(coupon.shortdesc)}`}
+              onPress={() => void _checkPromo(textOf(coupon.code))}
             />
           </View>
         ))}

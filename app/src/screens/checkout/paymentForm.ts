@@ -1,6 +1,6 @@
 // The payment screen's order form and how it is filled from the device store.
 
-import { isRecord, parseRecord } from '../../api/records';
+import { isRecord, parseRecord, textOf } from '../../api/records';
 import { initialTimeRow } from './timeTexts';
 import type { Translate } from './translate';
 
@@ -74,10 +74,6 @@ export interface StoredValues {
   promoProductName: string | null;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The promo fields as stored: a code, its id, its price (0 when absent) and a product code's name. */
 export function storedPromo(values: Pick<StoredValues, 'promoId' | 'promoCode' | 'promoPrice' | 'promoProductName'>) {
   return {
@@ -102,7 +98,7 @@ export function readForm(values: StoredValues, now: Date, t: Translate): Payment
     addressId: values.addressid ?? '',
     branchId: values.branchId ?? '',
     branchName: values.branchName ?? '',
-    userPoint: text(member?.point),
+    userPoint: textOf(member?.point),
     orderDate: now,
     ...storedPromo(values),
   };
@@ -116,7 +112,7 @@ export function readForm(values: StoredValues, now: Date, t: Translate): Payment
     };
   }
   const addresses = Array.isArray(member?.address) ? member.address.filter(isRecord) : [];
-  const address = addresses.find((entry) => text(entry.id) !== '' && text(entry.id) === (values.addressid ?? ''));
+  const address = addresses.find((entry) => textOf(entry.id) !== '' && textOf(entry.id) === (values.addressid ?? ''));
   const branches = address && Array.isArray(address.branchs) ? address.branchs.filter(isRecord) : [];
   const branchId = Number(values.branchId);
   const branch = branches.find((entry) => values.branchId !== null && Number(entry.branchId) === branchId);
@@ -125,11 +121,11 @@ export function readForm(values: StoredValues, now: Date, t: Translate): Payment
     ...form,
     ...common,
     ...initialTimeRow(service, now, t),
-    addressLabel: text(address.label),
-    deliveryTime: text(branch.service),
-    city: text(address.cityName),
-    district: text(address.districtName),
-    address: `${text(address.detail)} ${text(address.districtName)}`,
+    addressLabel: textOf(address.label),
+    deliveryTime: textOf(branch.service),
+    city: textOf(address.cityName),
+    district: textOf(address.districtName),
+    address: `${textOf(address.detail)} ${textOf(address.districtName)}`,
   };
 }
 
@@ -139,7 +135,7 @@ export function withoutCodeLines(basket: string | null): unknown[] {
   try {
     const value: unknown = JSON.parse(basket);
     if (!Array.isArray(value)) return [];
-    return value.filter((line) => !(isRecord(line) && (text(line.promoCode) !== '' || text(line.promoId) !== '')));
+    return value.filter((line) => !(isRecord(line) && (textOf(line.promoCode) !== '' || textOf(line.promoId) !== '')));
   } catch {
     return [];
   }

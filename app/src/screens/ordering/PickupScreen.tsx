@@ -6,12 +6,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getRegionRestaurants } from '../../api/menu';
 import { getDistincts } from '../../api/places';
+import { textOf } from '../../api/records';
 import type { GetDistinctsReply, WireRegionBranch } from '../../api/wire';
 import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import type { OrdersStackParamList, PlacePick } from '../../navigation/types';
 import { colors } from '../../styles';
-import { citiesOf, textOf } from '../address/addressForm';
+import { citiesOf } from '../address/addressForm';
 import { BranchRow } from './BranchRow';
 import { pickupChoosable, pickupShowsClosed } from './branchStatus';
 import { openInStack } from './stackNavigation';
