@@ -1,6 +1,6 @@
-import React, { createContext, type ReactNode, useContext, useMemo } from 'react';
+import React, { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
 
-import { type TranslateFunction, translateWith } from '../localisation';
+import { type TextLookup, type TranslateFunction, translateWith } from '../localisation';
 
 export interface LanguageContextValue {
   /** Looks a key up in the current language's table (a text, or a whole section). */
@@ -34,4 +34,16 @@ export function useLanguage(): LanguageContextValue {
   const value = useContext(LanguageContext);
   if (value === null) throw new Error('useLanguage must be used within the LanguageProvider of the app root');
   return value;
+}
+
+/** The look-up of texts alone: a key that names no text gives the key itself. */
+export function useText(): TextLookup {
+  const { t } = useLanguage();
+  return useCallback(
+    (key) => {
+      const value: unknown = t(key);
+      return typeof value === 'string' ? value : key;
+    },
+    [t],
+  );
 }

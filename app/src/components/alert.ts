@@ -38,6 +38,25 @@ export function showAlert(title: string, message: string, buttons?: AlertButton[
   publish();
 }
 
+function textAt(key: 'payment.warning' | 'payment.ok' | 'login.congratulations', fallback: string): string {
+  const value = translate(key);
+  return typeof value === 'string' ? value : fallback;
+}
+
+export interface NoticeOptions {
+  /** "success" titles the dialog "CONGRATULATIONS" instead of "NOTICE". */
+  tone?: 'warning' | 'success';
+  /** Runs when "OK" is pressed. */
+  onOk?: () => void;
+}
+
+/** The "NOTICE" dialog with the message and one "OK" button (or "CONGRATULATIONS" with `tone: 'success'`). */
+export function notice(message: string, { tone = 'warning', onOk }: NoticeOptions = {}): void {
+  const title =
+    tone === 'success' ? textAt('login.congratulations', 'CONGRATULATIONS') : textAt('payment.warning', 'NOTICE');
+  showAlert(title, message, [{ text: textAt('payment.ok', 'OK'), onPress: onOk }]);
+}
+
 /** Closes the dialog and runs the pressed button's handler. */
 export function pressAlertButton(id: number, button: AlertButton): void {
   queue = queue.filter((a) => a.id !== id);

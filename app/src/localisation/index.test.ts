@@ -2,11 +2,13 @@ import { I18nManager } from 'react-native';
 
 import type * as Localisation from './index';
 import {
+  type CatalogueKey,
   currentLanguage,
   DEFAULT_LANGUAGE,
   setI18nConfig,
   settingsMenuRows,
   t,
+  type TextKey,
   translate,
   translateText,
   translateWith,
@@ -105,7 +107,7 @@ describe('look-up cache', () => {
     ['two keys', [['menu.home'], ['menu.basket']], 2],
   ])('keeps %s as %i entries', (_case, calls, entries) => {
     setI18nConfig('tr');
-    for (const [key, options] of calls) translate(key, options);
+    for (const [key, options] of calls) translate(key as CatalogueKey, options);
     expect(translationCacheSize()).toBe(entries);
   });
 
@@ -153,7 +155,7 @@ describe('translate', () => {
     ['qr.pointErr7', 'You cannot use more points than the payment amount'],
   ])('follows %s into lists and records', (key, value) => {
     setI18nConfig('en');
-    expect(translate(key)).toBe(value);
+    expect(translate(key as CatalogueKey)).toBe(value);
   });
 
   it.each([
@@ -174,8 +176,9 @@ describe('translate', () => {
     'menu.',
   ])('gives the unknown key %j back unchanged', (key) => {
     setI18nConfig('en');
-    expect(translate(key)).toBe(key);
-    expect(translate(key, { locale: 'en' })).toBe(key);
+    // Keys outside the tables do not compile; a key read from outside still gives itself back.
+    expect(translate(key as CatalogueKey)).toBe(key);
+    expect(translate(key as CatalogueKey, { locale: 'en' })).toBe(key);
   });
 
   it('lists the profile menu rows of the current language in catalogue order', () => {
@@ -206,8 +209,8 @@ describe('translate', () => {
     setI18nConfig('en');
     const row = 'Favorite';
     expect(translateText(`settingsMenu.${row}.title`)).toBe('My Favorites');
-    expect(translateText('alert')).toBe('alert');
-    expect(translateText('no.such.key')).toBe('no.such.key');
+    expect(translateText('alert' as TextKey)).toBe('alert');
+    expect(translateText('no.such.key' as TextKey)).toBe('no.such.key');
   });
 });
 

@@ -53,11 +53,14 @@ export interface SettingsMenuEntry {
 }
 export type BranchMenuRow = Catalogue['branch']['menu'][number];
 
-/** The look-up: typed by key for keys known at build time, a union for keys built at run time. */
-export interface TranslateFunction {
-  <K extends CatalogueKey>(key: K, options?: TranslateOptions): ValueAt<Catalogue, K>;
-  (key: string, options?: TranslateOptions): CatalogueEntry;
-}
+/** The keys that name a text (not a section). */
+export type TextKey = { [K in CatalogueKey]: ValueAt<Catalogue, K> extends string ? K : never }[CatalogueKey];
+
+/** A look-up of texts alone, as screens and their rules take it. */
+export type TextLookup = (key: TextKey) => string;
+
+/** The look-up: only keys of the tables (texts and sections), each typed by what it gives. */
+export type TranslateFunction = <K extends CatalogueKey>(key: K, options?: TranslateOptions) => ValueAt<Catalogue, K>;
 
 export const DEFAULT_LANGUAGE = 'tr' as const satisfies LanguageCode;
 
@@ -138,7 +141,7 @@ export function translateWith(extra: TranslateOptions): TranslateFunction {
 }
 
 /** Looks up a key that should name a text; a section or a missing entry gives the key itself. */
-export function translateText(key: string, options?: TranslateOptions): string {
+export function translateText(key: TextKey, options?: TranslateOptions): string {
   const value = translateImpl(key, options);
   return typeof value === 'string' ? value : key;
 }

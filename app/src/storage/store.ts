@@ -125,3 +125,26 @@ export function setBackends(next: { plain?: KeyValueBackend; secure?: KeyValueBa
 }
 
 export type { CredentialKey, StorageKey };
+
+/** Names of a typed read: each field of the record names the key it is read from. */
+export type StoredKeys = Readonly<Record<string, StorageKey>>;
+
+/** What `readStored` gives: every field of the request as the stored text, or null when absent. */
+export type StoredValues<K extends StoredKeys> = { [F in keyof K]: string | null };
+
+/**
+ * Reads several keys at once into a typed record: `readStored({ basket: BASKET, branchId: BRANCH_ID })`
+ * gives `{ basket, branchId }`. A failing read gives null for every field.
+ */
+export async function readStored<K extends StoredKeys>(keys: K): Promise<StoredValues<K>> {
+  const fields = Object.keys(keys) as (keyof K & string)[];
+  const pairs = await multiGet(
+    fields.map((field) => keys[field]),
+    { absentOnError: true },
+  );
+  const values = {} as StoredValues<K>;
+  fields.forEach((field, index) => {
+    values[field] = pairs[index]?.[1] ?? null;
+  });
+  return values;
+}

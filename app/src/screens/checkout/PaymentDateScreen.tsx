@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../../app/LanguageContext';
+import { useText } from '../../app/LanguageContext';
 import { useMember } from '../../context/MemberContext';
 import type { BasketStackParamList } from '../../navigation/types';
 import { DateWheels } from '../../platform/datePicker';
@@ -15,8 +15,7 @@ type Props = NativeStackScreenProps<BasketStackParamList, 'PaymentDate'>;
 
 /** The delivery or pick-up time: now, or a moment within the service's hours. */
 export default function PaymentDateScreen({ navigation, route }: Props): React.JSX.Element {
-  const { t } = useLanguage();
-  const text = useCallback((key: string) => String(t(key)), [t]);
+  const text = useText();
   const { state } = useMember();
   const service = route.params?.service === '1' ? '1' : (route.params?.service ?? '');
   const delivery = service === '1';

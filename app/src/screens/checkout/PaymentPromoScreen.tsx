@@ -1,12 +1,12 @@
 import { FontAwesome } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { checkPromo, getPromos } from '../../api/promos';
 import { textOf } from '../../api/records';
 import type { WireCoupon } from '../../api/wire';
-import { useLanguage } from '../../app/LanguageContext';
+import { useLanguage, useText } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import Loading from '../../components/Loading';
@@ -38,8 +38,8 @@ interface Stored {
 
 /** The member's coupons and a sheet to type a code; an accepted code goes back to the payment form. */
 export default function PaymentPromoScreen({ navigation, route }: Props): React.JSX.Element {
-  const { t, locale } = useLanguage();
-  const tx = useCallback((key: string) => String(t(key)), [t]);
+  const { locale } = useLanguage();
+  const tx = useText();
   const { state, saveBasket } = useMember();
   const [coupons, setCoupons] = useState<WireCoupon[]>([]);
   const [sheet, setSheet] = useState(false);

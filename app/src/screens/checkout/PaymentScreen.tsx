@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sendOrderMail, updateCardOrder } from '../../api/orders';
-import { useLanguage } from '../../app/LanguageContext';
+import { useLanguage, useText } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { FormScroll } from '../../components/FormScroll';
@@ -59,7 +59,7 @@ const READ_KEYS = [
 /** The order form: service, time, code, points, method, note; sends the order and closes it. */
 export default function PaymentScreen({ navigation, route }: Props): React.JSX.Element {
   const { t, locale } = useLanguage();
-  const text = useCallback((key: string) => String(t(key)), [t]);
+  const text = useText();
   const member = useMember();
   const { state, saveOrders, getBadge } = member;
   const handleBadge = route.params?.handleBadge;

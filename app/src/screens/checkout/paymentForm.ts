@@ -1,8 +1,8 @@
 // The payment screen's order form and how it is filled from the device store.
 
 import { isRecord, parseRecord, textOf } from '../../api/records';
+import type { TextLookup as Translate } from '../../localisation';
 import { initialTimeRow } from './timeTexts';
-import type { Translate } from './translate';
 
 export interface PaymentForm {
   service: string;

@@ -1,6 +1,6 @@
 // The texts of the payment screen's delivery-time row and the time text the order carries.
 
-import type { Translate } from './translate';
+import type { TextLookup as Translate } from '../../localisation';
 
 /** Two digits with a leading zero below 10. */
 export function addByZero(value: number): string {

@@ -7,6 +7,7 @@ import { getRestaurants } from '../../api/menu';
 import { parseRecord } from '../../api/records';
 import type { WireServingBranch } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
+import { useText } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { useMounted } from '../../components/useMounted';
@@ -20,7 +21,6 @@ import { colors } from '../../styles';
 import { BranchRow } from './BranchRow';
 import { deliveryStatusLine, deliveryTapBlocked, deliveryTapOutcome } from './branchStatus';
 import { openInStack } from './stackNavigation';
-import { useText } from './useText';
 
 /** An address of the stored member record with the branches serving it; any field may be missing. */
 interface StoredAddress {

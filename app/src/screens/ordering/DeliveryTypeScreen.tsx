@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useLanguage } from '../../app/LanguageContext';
+import { useText } from '../../app/LanguageContext';
 import Loading from '../../components/Loading';
 import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
@@ -23,7 +24,6 @@ import { colors } from '../../styles';
 import { useFocusChange } from '../settings/useFocusChange';
 import DeliveryScreen from './DeliveryScreen';
 import PickupScreen from './PickupScreen';
-import { useText } from './useText';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'DeliveryType'>;
 

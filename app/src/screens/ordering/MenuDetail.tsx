@@ -6,6 +6,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { serviceUrl } from '../../api/client';
 import { addFavorite, addFavoriteProduct, delFavoriteProduct, getFavorites } from '../../api/menu';
 import { useLanguage } from '../../app/LanguageContext';
+import { useText } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { useMounted } from '../../components/useMounted';
@@ -30,7 +31,6 @@ import {
   optionTotal,
   type Selection,
 } from './productOptions';
-import { useText } from './useText';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MenuDetail'>;
 

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { getAllProducts, getBranchState } from '../../api/menu';
+import { useText } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
 import Loading from '../../components/Loading';
 import { useMounted } from '../../components/useMounted';
@@ -27,7 +28,6 @@ import { menuBranch, menuMode } from './menuMode';
 import { type MenuProduct, type MenuSection, menuSections } from './menuSections';
 import { ProductRow } from './ProductRow';
 import { openInStack } from './stackNavigation';
-import { useText } from './useText';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MenuList'>;
 

@@ -8,6 +8,7 @@ import { getRegionRestaurants } from '../../api/menu';
 import { getDistincts } from '../../api/places';
 import { textOf } from '../../api/records';
 import type { GetDistinctsReply, WireRegionBranch } from '../../api/wire';
+import { useText } from '../../app/LanguageContext';
 import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import type { OrdersStackParamList, PlacePick } from '../../navigation/types';
@@ -16,7 +17,6 @@ import { citiesOf } from '../address/addressForm';
 import { BranchRow } from './BranchRow';
 import { pickupChoosable, pickupShowsClosed } from './branchStatus';
 import { openInStack } from './stackNavigation';
-import { useText } from './useText';
 
 type Loose<T> = { [K in keyof T]?: unknown };
 

@@ -1,7 +1,8 @@
 // The state of a branch as the branch choice shows it: the status line under a branch row, and what a tap on
 // a row does.
 
-export type Translate = (key: string) => string;
+import { textOf } from '../../api/records';
+import type { TextLookup as Translate } from '../../localisation';
 
 type Loose = Record<string, unknown>;
 
@@ -13,19 +14,15 @@ function isZero(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** An id read as a whole number, as the service's ids and the stored ones are compared; NaN when it is none. */
 export function wholeNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value : Math.trunc(value);
-  return Number.parseInt(text(value), 10);
+  return Number.parseInt(textOf(value), 10);
 }
 
 /** "Only during branch working hours (" + hours + ") you can order. " */
 export function outOfHoursText(t: Translate, orderHour: unknown): string {
-  return t('payment.outofservice1') + text(orderHour) + t('payment.outofservice2');
+  return t('payment.outofservice1') + textOf(orderHour) + t('payment.outofservice2');
 }
 
 /** The state record of the branch with this id among all states, or undefined. */
@@ -40,7 +37,7 @@ export function deliveryStatusLine(branchId: unknown, states: readonly unknown[]
   const state = stateOf(branchId, states);
   if (!state) return t('payment.gecici_pakete_kapali_txt');
   if (isOne(state.outwork)) return outOfHoursText(t, state.orderHour);
-  if (state.orderAlert === '1' || state.orderAlert === 1) return text(state.orderAlertMsg);
+  if (state.orderAlert === '1' || state.orderAlert === 1) return textOf(state.orderAlertMsg);
   if (state.status !== 'Y' || !isOne(state.orderStatus)) return t('payment.gecici_pakete_kapali_txt');
   return null;
 }
@@ -90,6 +87,6 @@ export function menuBranchCheck(reply: unknown, t: Translate): MenuCheck {
   if (isZero(first.orderStatus) || first.status === 'N') {
     return { kind: 'drop', message: t('payment.gecici_pakete_kapali_txt') };
   }
-  if (first.orderAlert === '1') return { kind: 'notice', message: text(first.orderAlertMsg) };
+  if (first.orderAlert === '1') return { kind: 'notice', message: textOf(first.orderAlertMsg) };
   return { kind: 'none' };
 }

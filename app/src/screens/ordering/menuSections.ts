@@ -1,4 +1,5 @@
 // The menu reply as the screen draws it, and the product pictures' addresses.
+import { textOf } from '../../api/records';
 import type { WireProduct } from '../../api/wire';
 
 /** A product as it may come: every field can be missing or of another kind. */
@@ -10,8 +11,6 @@ export interface MenuSection {
   /** The section's position in the reply, its key in the list. */
   key: string;
 }
-
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * The sections of a menu reply in reply order. A reply that is no list gives no sections; a section
@@ -26,7 +25,7 @@ export function menuSections(reply: unknown): MenuSection[] {
     const products = Array.isArray(data)
       ? data.filter((p): p is MenuProduct => typeof p === 'object' && p !== null && !Array.isArray(p))
       : [];
-    sections.push({ title: asText(title), data: products, key: String(index) });
+    sections.push({ title: textOf(title), data: products, key: String(index) });
   });
   return sections;
 }
