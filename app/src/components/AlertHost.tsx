@@ -10,12 +10,29 @@ export function AlertHost(): React.JSX.Element | null {
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
   if (!current) return null;
+  const titleId = `alert-title-${current.id}`;
+  const messageId = `alert-message-${current.id}`;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
       <View style={local.backdrop}>
-        <View style={local.box} accessibilityRole="alert" accessibilityLabel={current.title}>
-          {current.title !== '' && <Text style={local.title}>{current.title}</Text>}
-          {current.message !== '' && <Text style={local.message}>{current.message}</Text>}
+        <View
+          style={local.box}
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title || current.message}
+          aria-labelledby={current.title !== '' ? titleId : undefined}
+          aria-describedby={current.message !== '' ? messageId : undefined}
+        >
+          {current.title !== '' && (
+            <Text nativeID={titleId} style={local.title}>
+              {current.title}
+            </Text>
+          )}
+          {current.message !== '' && (
+            <Text nativeID={messageId} style={local.message}>
+              {current.message}
+            </Text>
+          )}
           <View style={local.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable

@@ -11,34 +11,64 @@ export interface TickProps {
   label: string;
   /** Text beside the box; pressing it flips the box unless onPressText is given. */
   children?: ReactNode;
+  /** The text opens something else (the agreement page): the box and the text are then two controls. */
   onPressText?: () => void;
+  /** The spoken name of the text when it is a link of its own. */
+  linkLabel?: string;
   tone?: 'dark' | 'light';
 }
 
-/** A tick box with its text. */
-export function Tick({ checked, onPress, label, children, onPressText, tone = 'dark' }: TickProps): React.JSX.Element {
+/** A tick box with its text: one checkbox control, or a checkbox and a link when the text opens a page. */
+export function Tick({
+  checked,
+  onPress,
+  label,
+  children,
+  onPressText,
+  linkLabel,
+  tone = 'dark',
+}: TickProps): React.JSX.Element {
   const textColour = tone === 'light' ? colors.white : colors.slate;
+  const box = (
+    <View style={[local.box, checked && local.boxChecked]}>
+      {checked && <FontAwesome name="check" size={14} color={colors.white} />}
+    </View>
+  );
+  const caption = children !== undefined && <Text style={[local.text, { color: textColour }]}>{children}</Text>;
+  if (!onPressText) {
+    return (
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        aria-checked={checked}
+        onPress={onPress}
+        hitSlop={8}
+        style={local.row}
+      >
+        {box}
+        {caption && <View style={local.textWrap}>{caption}</View>}
+      </Pressable>
+    );
+  }
   return (
     <View style={local.row}>
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onPress}
         hitSlop={8}
-        style={[local.box, checked && local.boxChecked]}
       >
-        {checked && <FontAwesome name="check" size={14} color={colors.white} />}
+        {box}
       </Pressable>
-      {children !== undefined && (
+      {caption && (
         <Pressable
-          accessibilityRole={onPressText ? 'link' : 'checkbox'}
-          accessibilityLabel={label}
-          accessibilityState={onPressText ? undefined : { checked }}
-          onPress={onPressText ?? onPress}
+          accessibilityRole="link"
+          accessibilityLabel={linkLabel ?? label}
+          onPress={onPressText}
           style={local.textWrap}
         >
-          <Text style={[local.text, { color: textColour }]}>{children}</Text>
+          {caption}
         </Pressable>
       )}
     </View>

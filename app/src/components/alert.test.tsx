@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setI18nConfig } from '../localisation';
-import { resetAlerts, showAlert } from './alert';
+import { notice, resetAlerts, showAlert } from './alert';
 import { AlertHost } from './AlertHost';
 
 beforeAll(() => setI18nConfig('en'));
@@ -26,5 +26,34 @@ describe('alert helper', () => {
     expect(screen.getByText('second')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('second')).toBeNull();
+  });
+});
+
+describe('dialog semantics', () => {
+  it('is an alert dialog named by its title and described by its message', () => {
+    render(<AlertHost />);
+    act(() => showAlert('NOTICE', 'Please fill in all fields.'));
+    const dialog = screen.getByLabelText('NOTICE');
+    expect(dialog.props.role).toBe('alertdialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(dialog.props['aria-label']).toBe('NOTICE');
+    const title = screen.getByText('NOTICE');
+    const message = screen.getByText('Please fill in all fields.');
+    expect(dialog.props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(dialog.props['aria-describedby']).toBe(message.props.nativeID);
+  });
+
+  it.each([
+    ['warning', 'NOTICE'],
+    ['success', 'CONGRATULATIONS'],
+  ] as const)('notice() with the %s tone is titled %s with one OK that runs its handler', (tone, title) => {
+    const pressed: string[] = [];
+    render(<AlertHost />);
+    act(() => notice('Saved.', { tone, onOk: () => pressed.push('ok') }));
+    expect(screen.getByLabelText(title).props.role).toBe('alertdialog');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(pressed).toEqual(['ok']);
+    expect(screen.queryByLabelText(title)).toBeNull();
   });
 });
