@@ -3,6 +3,7 @@ import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@reac
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 
+import { screenLayout } from '../components/ScreenFrame';
 import BasketNavigator from '../navigation/BasketNavigator';
 import BranchNavigator from '../navigation/BranchNavigator';
 import LoginNavigator from '../navigation/LoginNavigator';
@@ -57,7 +58,7 @@ function resetOnPress(name: TabRouteName, params?: object) {
 export default function TabShell({ badge, handleBadge, localizationChange }: TabShellProps): React.JSX.Element {
   const { t } = useLanguage();
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={shellOptions}>
+    <Tab.Navigator initialRouteName="Home" screenOptions={shellOptions} screenLayout={screenLayout}>
       <Tab.Screen
         name="Home"
         component={HomeScreen}

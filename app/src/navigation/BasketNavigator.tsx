@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { useLanguage } from '../app/LanguageContext';
+import { screenLayout } from '../components/ScreenFrame';
 import MainScreen from '../screens/basket/MainScreen';
 import ThankYouScreen from '../screens/basket/ThankYouScreen';
 import PaymentAddressScreen from '../screens/checkout/PaymentAddressScreen';
@@ -22,7 +23,7 @@ export default function BasketNavigator({ handleBadge }: StackProps): React.JSX.
   const { t } = useLanguage();
   const later = { title: REGISTERED_TITLE };
   return (
-    <Stack.Navigator initialRouteName="BasketMain" screenOptions={stackHeaderOptions}>
+    <Stack.Navigator initialRouteName="BasketMain" screenOptions={stackHeaderOptions} screenLayout={screenLayout}>
       <Stack.Screen
         name="BasketMain"
         component={MainScreen}

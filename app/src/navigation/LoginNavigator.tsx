@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { screenLayout } from '../components/ScreenFrame';
 import ActivateScreen from '../screens/account/ActivateScreen';
 import AgreementScreen from '../screens/account/AgreementScreen';
 import ChangePasswordScreen from '../screens/account/ChangePasswordScreen';
@@ -20,7 +21,7 @@ const Stack = createNativeStackNavigator<LoginStackParamList>();
 /** The account stack behind the hidden `LoginStack` tab; every screen sets its own header title. */
 export default function LoginNavigator(_props: StackProps): React.JSX.Element {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={stackHeaderOptions}>
+    <Stack.Navigator initialRouteName="Login" screenOptions={stackHeaderOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: '' }} />
       <Stack.Screen name="Register" component={RegisterScreen} options={{ title: '' }} />
       <Stack.Screen name="Forgot" component={ForgotScreen} options={{ title: '' }} />

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { screenLayout } from '../components/ScreenFrame';
 import AddressCity from '../screens/address/AddressCity';
 import AddressTown from '../screens/address/AddressTown';
 import DeliveryTypeScreen from '../screens/ordering/DeliveryTypeScreen';
@@ -17,7 +18,7 @@ const bare = { title: '', headerBackTitle: '' } as const;
 /** The Orders tab: the order start, the service type, the branch menu and the product detail. */
 export default function OrdersNavigator({ handleBadge }: StackProps): React.JSX.Element {
   return (
-    <Stack.Navigator initialRouteName="MainScreen" screenOptions={stackHeaderOptions}>
+    <Stack.Navigator initialRouteName="MainScreen" screenOptions={stackHeaderOptions} screenLayout={screenLayout}>
       <Stack.Screen name="MainScreen" component={OrderScreen} options={{ ...bare, animation: 'none' }} />
       <Stack.Screen
         name="MenuList"

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { useLanguage } from '../app/LanguageContext';
+import { screenLayout } from '../components/ScreenFrame';
 import SettingsAddress from '../screens/address/SettingsAddress';
 import AgreementScreen from '../screens/settings/AgreementScreen';
 import ContactScreen from '../screens/settings/ContactScreen';
@@ -18,7 +19,7 @@ const Stack = createNativeStackNavigator<SettingsStackParamList>();
 export default function SettingsNavigator({ handleBadge, localizationChange }: StackProps): React.JSX.Element {
   const { t } = useLanguage();
   return (
-    <Stack.Navigator initialRouteName="SettingsMain" screenOptions={stackHeaderOptions}>
+    <Stack.Navigator initialRouteName="SettingsMain" screenOptions={stackHeaderOptions} screenLayout={screenLayout}>
       <Stack.Screen
         name="SettingsMain"
         component={SettingsScreen}

@@ -1,0 +1,66 @@
+import React, { type ReactNode, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type FocusSource, useScreenFocus } from './useScreenFocus';
+
+export interface ScreenFrameProps {
+  navigation: FocusSource;
+  children: ReactNode;
+}
+
+/** How far up from the frame the screen's heading (its header title) is looked for. */
+const HEADING_SEARCH_DEPTH = 4;
+
+function isShown(element: HTMLElement): boolean {
+  return element.offsetParent !== null && element.closest('[inert]') === null;
+}
+
+/** The heading of the screen the frame belongs to: the header title beside it, else the first inside it. */
+function headingOf(frame: HTMLElement): HTMLElement | null {
+  let scope: HTMLElement | null = frame;
+  for (let depth = 0; scope && depth <= HEADING_SEARCH_DEPTH; depth++) {
+    const found = Array.from(scope.querySelectorAll<HTMLElement>('[role="heading"]')).filter(isShown);
+    const outside = found.filter((heading) => !frame.contains(heading));
+    if (outside.length > 0) return outside[outside.length - 1] ?? null;
+    if (depth === 0 && found.length > 0) return found[0] ?? null;
+    scope = scope.parentElement;
+  }
+  return null;
+}
+
+/**
+ * Wraps every screen (the navigators' `screenLayout`). In the browser a screen that is not focused is inert:
+ * the Tab key and the screen reader never reach the controls of a screen under another one or of another tab.
+ * When a screen gains focus, the keyboard focus moves to its heading, so a screen reader starts there.
+ */
+export function ScreenFrame({ navigation, children }: ScreenFrameProps): React.JSX.Element {
+  const focused = useScreenFocus(navigation);
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return;
+    node.inert = !focused;
+    if (!focused) return;
+    const moveFocus = requestAnimationFrame(() => {
+      const active = document.activeElement;
+      // A field the member is typing in keeps the focus (a screen that gains focus under an open dialog).
+      if (active instanceof HTMLElement && active !== document.body && node.contains(active)) return;
+      const target = headingOf(node) ?? node;
+      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(moveFocus);
+  }, [focused]);
+  return (
+    <View ref={frame} style={local.frame}>
+      {children}
+    </View>
+  );
+}
+
+/** The navigators' `screenLayout`. */
+export function screenLayout({ navigation, children }: ScreenFrameProps): React.JSX.Element {
+  return <ScreenFrame navigation={navigation}>{children}</ScreenFrame>;
+}
+
+const local = StyleSheet.create({ frame: { flex: 1 } });
