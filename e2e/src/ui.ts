@@ -53,9 +53,10 @@ export function radio(page: Page, name: string): Locator {
   return shown(page.locator(`[role="radio"][aria-label="${name}"]`));
 }
 
-/** A tab of the tab bar by its label. */
+/** A tab of the tab bar by its label (the basket's spoken name starts with the count its badge shows). */
 export function tab(page: Page, name: string): Locator {
-  return page.getByRole('tab', { name, exact: true });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${escaped}$`) });
 }
 
 /** Waits for the error line of the current screen, with this message or any. */

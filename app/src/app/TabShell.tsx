@@ -70,7 +70,13 @@ export default function TabShell({ badge, handleBadge, localizationChange }: Tab
       </Tab.Screen>
       <Tab.Screen
         name="Basket"
-        options={{ ...tabOptions(t('menu.basket'), 'shopping-cart'), tabBarBadge: badge ? badge : '0' }}
+        options={{
+          ...tabOptions(t('menu.basket'), 'shopping-cart'),
+          // The blank keeps the count a word of its own in the tab's visible text ("2 Cart", not "2Cart"), so the
+          // spoken name, which carries the count in the order the eye reads it, matches what is shown.
+          tabBarBadge: `${badge ? badge : '0'} `,
+          tabBarAccessibilityLabel: `${badge ? badge : '0'} ${t('menu.basket')}`,
+        }}
         listeners={resetOnPress('Basket')}
       >
         {() => <BasketNavigator handleBadge={handleBadge} />}
