@@ -5,6 +5,7 @@ import { LogBox } from 'react-native';
 import { AlertHost } from '../components/AlertHost';
 import { Provider as MemberProvider } from '../context/MemberContext';
 import { DEFAULT_LANGUAGE, setI18nConfig } from '../localisation';
+import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import type { HandleBadge, LocalizationChange } from '../navigation/types';
 import { logEvent, logScreenView } from '../platform/analytics';
@@ -71,7 +72,13 @@ export default function App(): React.JSX.Element | null {
   return (
     <LanguageProvider locale={locale} setLocale={setLocale}>
       <MemberProvider>
-        <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={{ enabled: false }}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
           <TabShell badge={badge} handleBadge={handleBadge} localizationChange={localizationChange} />
         </NavigationContainer>
         <AlertHost />

@@ -377,7 +377,8 @@ const login =
 
 /**
  * Registers a new member, stores the member keys and the credentials, and opens the activation screen.
- * Answers nothing: screens read `err` and `errormsg`. A request without a reply changes nothing.
+ * Answers nothing: screens read `err` and `errormsg`. A request without a reply changes nothing; a reply
+ * without a token or member id is reported as a failure.
  */
 const register =
   (dispatch: Dispatch<MemberAction>) =>
@@ -392,7 +393,8 @@ const register =
     if (!result.ok) return;
     const reply: Partial<UserSaveReply> = result.data;
     if (isOne(reply.err)) return refuse(dispatch, replyMessage(reply));
-    if (empty(reply.token) || empty(reply.memberid)) return;
+    // A reply without a token or member id registers nobody on this device.
+    if (empty(reply.token) || empty(reply.memberid)) return refuse(dispatch, alert.systemError);
     const token = text(reply.token);
     const memberId = text(reply.memberid);
 

@@ -373,12 +373,16 @@ describe('replies without the expected fields', () => {
     expect(calls).toEqual([refusal(alert.systemError)]);
   });
 
-  it('a registration reply without a token stores nothing and does not move on', async () => {
-    answer = () => '{"err":0,"msg":""}';
+  it.each([
+    ['neither token nor member id', '{"err":0,"msg":""}'],
+    ['no token', '{"err":0,"msg":"","memberid":"7"}'],
+    ['no member id', '{"err":0,"msg":"","token":"tok"}'],
+  ])('a registration reply with %s stores nothing, does not move on and says so', async (_case, body) => {
+    answer = () => body;
     const { calls, dispatch } = recorder();
     await store.memberActions.register(dispatch)({ data: registration, alert });
-    expect(calls).toEqual([]);
-    expect(await storage.getItem('@userdata')).toBeNull();
+    expect(calls).toEqual([refusal(alert.systemError)]);
+    expect(await snapshot(storage)).toEqual(Object.fromEntries(storage.ALL_KEYS.map((key) => [key, null])));
   });
 
   it('requests go to the language of the data and carry the inputs as their body', async () => {

@@ -1,11 +1,53 @@
 import { createMemoryBackend, type KeyValueBackend } from './backend';
+import { CREDENTIAL_KEYS } from './keys';
 
 export function secureName(key: string): string {
   return key;
 }
 
+/** What the backend needs of the browser's storage. */
+export type TabStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The tab's session storage, or null where the browser refuses it (storage switched off, some private modes). */
+function sessionStore(): TabStorage | null {
+  try {
+    const storage = globalThis.sessionStorage;
+    if (!storage) return null;
+    storage.getItem(CREDENTIAL_KEYS[0]);
+    return storage;
+  } catch {
+    return null;
+  }
+}
+
+/** A backend over a browser storage, removing only the keys it is asked to (its `clear` takes the credentials). */
+export function createTabBackend(storage: TabStorage): KeyValueBackend {
+  return {
+    async getItem(key) {
+      return storage.getItem(key);
+    },
+    async multiGet(keys) {
+      return keys.map((key): [string, string | null] => [key, storage.getItem(key)]);
+    },
+    async setItem(key, value) {
+      storage.setItem(key, value);
+    },
+    async multiSet(pairs) {
+      for (const [key, value] of pairs) storage.setItem(key, value);
+    },
+    async multiRemove(keys) {
+      for (const key of keys) storage.removeItem(key);
+    },
+    async clear() {
+      for (const key of CREDENTIAL_KEYS) storage.removeItem(key);
+    },
+  };
+}
+
 /**
- * A browser has no secure credential storage: the credentials live in memory for the life of the page and
- * are never written to localStorage. A reload therefore ends the silent re-login until the next login.
+ * A browser has no secure credential storage: the credentials live in the tab's session storage, so a reload
+ * keeps the member logged in, and they go when the tab is closed, at logout and at the full clear. They are
+ * never written to localStorage. Where the browser refuses session storage they live in memory for the page.
  */
-export const secureBackend: KeyValueBackend = createMemoryBackend();
+const tab = sessionStore();
+export const secureBackend: KeyValueBackend = tab ? createTabBackend(tab) : createMemoryBackend();

@@ -24,7 +24,7 @@ type Props = NativeStackScreenProps<LoginStackParamList, 'Activate'>;
 /** Membership activation: the member types the code the service sent to the phone number. */
 export default function ActivateScreen({ navigation }: Props): React.JSX.Element {
   const { t, locale } = useLanguage();
-  const { state, sendActivation, updateActivation } = useMember();
+  const { state, sendActivation, updateActivation, clearErrorMessage } = useMember();
   const [phone, setPhone] = useState('');
   const [wrongCode, setWrongCode] = useState(false);
   const [wrongCodeMessage, setWrongCodeMessage] = useState('');
@@ -74,9 +74,12 @@ export default function ActivateScreen({ navigation }: Props): React.JSX.Element
   };
 
   const _resendActivation = () => {
+    // The refusal of the last code goes at once, not when the new code's answer arrives.
+    clearErrorMessage();
+    setWrongCode(false);
+    setWrongCodeMessage('');
     _sendActivation().catch(() => undefined);
     countdown.restart();
-    setWrongCode(false);
   };
 
   const edit = t('login.activateText4');

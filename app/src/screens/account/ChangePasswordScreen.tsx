@@ -12,6 +12,7 @@ import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
 import { accountHeader } from './accountHeader';
+import { openAccountScreen } from './accountNavigation';
 import { account } from './accountStyles';
 import { storeError, succeeded } from './results';
 import { useBusy } from './useBusy';
@@ -45,7 +46,7 @@ export default function ChangePasswordScreen({ navigation, route }: Props): Reac
         alert: t('alert'),
       }),
     );
-    if (succeeded(result)) navigation.navigate('Login');
+    if (succeeded(result)) openAccountScreen(navigation, 'Login');
   };
 
   return (

@@ -13,6 +13,7 @@ import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
 import { accountHeader } from './accountHeader';
+import { openAccountScreen } from './accountNavigation';
 import { account } from './accountStyles';
 import { storeError, succeeded } from './results';
 import { useBusy } from './useBusy';
@@ -58,7 +59,7 @@ export default function ForgotScreen({ navigation }: Props): React.JSX.Element {
         <Button title={t('button.send')} onPress={_forgot} style={account.button} />
         <TextLink
           label={t('login.forgotText2')}
-          onPress={() => navigation.navigate('Login')}
+          onPress={() => openAccountScreen(navigation, 'Login')}
           style={account.linkRow}
           textStyle={[account.linkText, account.red]}
         >

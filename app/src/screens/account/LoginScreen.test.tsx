@@ -1,6 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '../../navigation/navigationRef';
 import { renderAccount } from './testing';
+
+/** The account stack as it stands: each screen's name, with its params when it has any. */
+function accountStack(): string[] {
+  const tab = navigationRef.getRootState()?.routes.find((route) => route.name === 'LoginStack');
+  return (tab?.state?.routes ?? []).map((route) =>
+    route.params ? `${route.name} ${JSON.stringify(route.params)}` : route.name,
+  );
+}
 
 describe('login screen', () => {
   it('shows its fields, links and button in order, in English', async () => {
@@ -39,6 +48,45 @@ describe('login screen', () => {
     await screen.findByRole('button', { name: 'LOGIN' });
     await waitFor(() => expect(screen.getByLabelText('E-mail').props.value).toBe(''));
     expect(screen.queryByText('Please fill in all fields.')).toBeNull();
+  });
+});
+
+describe('links between the account forms', () => {
+  const signUp = async () => {
+    fireEvent.press(await screen.findByRole('link', { name: "Don't have an account? Sign Up >" }));
+    await screen.findByRole('button', { name: 'REGISTER' });
+  };
+  const signInFromRegister = async () => {
+    fireEvent.press(screen.getByRole('link', { name: 'Do you have an account? Sign In >' }));
+    await screen.findByRole('button', { name: 'LOGIN' });
+  };
+  const forgot = async () => {
+    fireEvent.press(await screen.findByRole('link', { name: 'Forgot my password' }));
+    await screen.findByRole('button', { name: 'SEND' });
+  };
+  const signInFromForgot = async () => {
+    fireEvent.press(screen.getByRole('link', { name: 'Sign In >' }));
+    await screen.findByRole('button', { name: 'LOGIN' });
+  };
+
+  it.each([
+    ['"Sign Up >" then "Sign In >"', [signUp, signInFromRegister], ['Login {"page":"profil"}']],
+    [
+      '"Sign Up >", "Sign In >" and "Sign Up >" again',
+      [signUp, signInFromRegister, signUp],
+      ['Login {"page":"profil"}', 'Register'],
+    ],
+    ['"Forgot my password" then "Sign In >"', [forgot, signInFromForgot], ['Login {"page":"profil"}']],
+    [
+      '"Forgot my password", "Sign In >", "Sign Up >"',
+      [forgot, signInFromForgot, signUp],
+      ['Login {"page":"profil"}', 'Register'],
+    ],
+  ])('%s go back to the screens in the stack, and the login keeps its page', async (_name, steps, stack) => {
+    renderAccount('Login', { page: 'profil' });
+    await screen.findByRole('button', { name: 'LOGIN' });
+    for (const step of steps) await step();
+    await waitFor(() => expect(accountStack()).toEqual(stack));
   });
 });
 

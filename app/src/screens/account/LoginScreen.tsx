@@ -15,6 +15,7 @@ import type { LoginStackParamList } from '../../navigation/types';
 import { appVersion } from '../../platform/version';
 import { AccountForm } from './AccountForm';
 import { accountHeader } from './accountHeader';
+import { openAccountScreen } from './accountNavigation';
 import { account } from './accountStyles';
 import { afterLogin, storeError, succeeded } from './results';
 import { useBusy } from './useBusy';
@@ -83,7 +84,7 @@ export default function LoginScreen({ navigation, route }: Props): React.JSX.Ele
         <Button title={t('button.login')} onPress={_login} style={account.button} />
         <TextLink
           label={forgotText}
-          onPress={() => navigation.navigate('Forgot')}
+          onPress={() => openAccountScreen(navigation, 'Forgot')}
           style={account.linkRow}
           textStyle={account.linkText}
         >
@@ -91,7 +92,7 @@ export default function LoginScreen({ navigation, route }: Props): React.JSX.Ele
         </TextLink>
         <TextLink
           label={registerText}
-          onPress={() => navigation.navigate('Register')}
+          onPress={() => openAccountScreen(navigation, 'Register')}
           style={account.linkRow}
           textStyle={account.linkText}
         >

@@ -14,6 +14,7 @@ import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
 import { accountHeader } from './accountHeader';
+import { openAccountScreen } from './accountNavigation';
 import { account } from './accountStyles';
 import { type RegistrationEntries, registrationRequest } from './registration';
 import { storeError } from './results';
@@ -107,7 +108,7 @@ export default function RegisterScreen({ navigation }: Props): React.JSX.Element
         <Button title={t('button.register')} onPress={_register} style={account.button} />
         <TextLink
           label={loginText}
-          onPress={() => navigation.navigate('Login')}
+          onPress={() => openAccountScreen(navigation, 'Login')}
           style={account.linkRow}
           textStyle={account.linkText}
         >

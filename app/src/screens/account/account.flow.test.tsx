@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '../../navigation/navigationRef';
 import { EMAIL, IS_LOGIN, PHONE, USERDATA } from '../../storage/keys';
 import { getItem } from '../../storage/store';
 import { latestCode } from './outbox';
@@ -20,6 +21,12 @@ async function typeCode(code: string): Promise<void> {
   for (const [i, digit] of code.split('').entries()) {
     fireEvent.changeText(await screen.findByLabelText(`Membership Activation ${i + 1}`), digit);
   }
+}
+
+/** The names of the account stack's screens, bottom to top. */
+function accountStack(): string[] {
+  const tab = navigationRef.getRootState()?.routes.find((route) => route.name === 'LoginStack');
+  return (tab?.state?.routes ?? []).map((route) => route.name);
 }
 
 async function login(address: string, password: string): Promise<void> {
@@ -85,6 +92,8 @@ describe('account screens against the ordering service', () => {
     fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
     await screen.findByRole('button', { name: 'LOGIN' }, { timeout: 10000 });
     await waitFor(() => expect(screen.getByLabelText('E-mail').props.value).toBe(''));
+    // Back to the login the recovery started from: the finished forms are gone.
+    expect(accountStack()).toEqual(['Login']);
     expect(screen.getByLabelText('Password').props.value).toBe('');
 
     // The old password is refused by the service, in the error line; the new one leads to the order start.
@@ -101,6 +110,15 @@ describe('account screens against the ordering service', () => {
 
   it('ends a login from the profile menu on Home', async () => {
     renderAccount('Login', { page: 'profil' });
+    await login(email, newPassword);
+    expect(await screen.findByText('landed on Home {}', {}, { timeout: 10000 })).toBeTruthy();
+  });
+
+  it('ends a login from the profile menu on Home also after a visit to the registration form', async () => {
+    renderAccount('Login', { page: 'profil' });
+    fireEvent.press(await screen.findByRole('link', { name: "Don't have an account? Sign Up >" }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Do you have an account? Sign In >' }));
+    await screen.findByRole('button', { name: 'LOGIN' });
     await login(email, newPassword);
     expect(await screen.findByText('landed on Home {}', {}, { timeout: 10000 })).toBeTruthy();
   });

@@ -71,6 +71,19 @@ describe('activation screen', () => {
     expect(await screen.findByText('An error occurred during the operation. Please try again.')).toBeTruthy();
     expect(screen.getByLabelText('Membership Activation 1').props.value).toBe('');
   });
+
+  it('takes the wrong-code message away as soon as "Send Again >" is pressed', async () => {
+    renderAccount('Activate');
+    await screen.findByText('10 sec');
+    for (const n of [1, 2, 3, 4]) fireEvent.changeText(screen.getByLabelText(`Membership Activation ${n}`), '5');
+    await screen.findByRole('alert');
+    pass(10);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'Send Again >' }));
+    // Before the new code's answer: no message from the code before.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('10 sec')).toBeTruthy();
+  });
 });
 
 describe('new-password screen', () => {

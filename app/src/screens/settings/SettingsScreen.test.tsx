@@ -79,6 +79,21 @@ describe('profile menu for a guest', () => {
     fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
     await settle();
     expect(current()).toBe('Login');
+    // A login from the notice ends on the order start: no page.
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('opens the login from the notice without a page also after a visit from the login link', async () => {
+    await openProfile();
+    fireEvent.press(screen.getByRole('link', { name: 'Giriş Yap' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ page: 'profil' });
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'QR Okut' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'TAMAM' }));
+    await settle();
+    expect(current()).toBe('Login');
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 
   it('"Giriş Yap > " opens the login screen with page "profil"', async () => {

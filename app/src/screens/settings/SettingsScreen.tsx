@@ -93,14 +93,17 @@ export default function SettingsScreen({ navigation, route }: Props): React.JSX.
     (navigation.navigate as (route: string) => void)(name);
   };
 
-  const openLogin = () => navigate('LoginStack', { screen: 'Login', params: { page: 'profil' } });
+  // Only the login link sends the member back to Home after the login; the QR notice leads to the order start.
+  // Back to a login left in the account stack, rather than one more on top of it.
+  const openLogin = (page?: string) =>
+    navigate('LoginStack', { screen: 'Login', params: page ? { page } : undefined, pop: true });
 
   const _qr = () => {
     const action = qrAction(state.isLogin, activation, routeNames());
     if (action.kind === 'scan') {
       openRoute('QrCode');
     } else if (action.kind === 'notice') {
-      showAlert(t('payment.warning'), t('qrerror1'), [{ text: t('payment.ok'), onPress: openLogin }]);
+      showAlert(t('payment.warning'), t('qrerror1'), [{ text: t('payment.ok'), onPress: () => openLogin() }]);
     }
   };
 
@@ -162,7 +165,7 @@ export default function SettingsScreen({ navigation, route }: Props): React.JSX.
 
         <TextLink
           label={spokenLink(link)}
-          onPress={member ? () => void _logout() : openLogin}
+          onPress={member ? () => void _logout() : () => openLogin('profil')}
           style={local.link}
           textStyle={[styles.f16, styles.bold, styles.red]}
         >
