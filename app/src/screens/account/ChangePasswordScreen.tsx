@@ -8,6 +8,7 @@ import { Button } from '../../components/Button';
 import { ErrorLine } from '../../components/ErrorLine';
 import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
@@ -15,7 +16,6 @@ import { accountHeader } from './accountHeader';
 import { openAccountScreen } from './accountNavigation';
 import { account } from './accountStyles';
 import { storeError, succeeded } from './results';
-import { useBusy } from './useBusy';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'ChangePassword'>;
 
@@ -25,7 +25,7 @@ export default function ChangePasswordScreen({ navigation, route }: Props): Reac
   const { state, changepassword, clearErrorMessage } = useMember();
   const [password, setPassword] = useState('');
   const [repassword, setRepassword] = useState('');
-  const { busy, whileBusy } = useBusy();
+  const { busy, run } = useSingleFlight();
 
   useFocusEffect(
     useCallback(() => {
@@ -39,7 +39,7 @@ export default function ChangePasswordScreen({ navigation, route }: Props): Reac
   );
 
   const _changepassword = async () => {
-    const result: unknown = await whileBusy(() =>
+    const result: unknown = await run(() =>
       changepassword({
         data: { password, repassword, memberid: state.memberid ?? '', code: route.params?.code ?? '', locale },
         locale,

@@ -9,6 +9,7 @@ import { ErrorLine } from '../../components/ErrorLine';
 import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
 import { TextLink } from '../../components/TextLink';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
@@ -16,7 +17,6 @@ import { accountHeader } from './accountHeader';
 import { openAccountScreen } from './accountNavigation';
 import { account } from './accountStyles';
 import { storeError, succeeded } from './results';
-import { useBusy } from './useBusy';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Forgot'>;
 
@@ -25,7 +25,7 @@ export default function ForgotScreen({ navigation }: Props): React.JSX.Element {
   const { t, locale } = useLanguage();
   const { state, forgot, clearErrorMessage } = useMember();
   const [phone, setPhone] = useState('');
-  const { busy, whileBusy } = useBusy();
+  const { busy, run } = useSingleFlight();
 
   useFocusEffect(
     useCallback(() => {
@@ -39,7 +39,7 @@ export default function ForgotScreen({ navigation }: Props): React.JSX.Element {
   );
 
   const _forgot = async () => {
-    const result: unknown = await whileBusy(() => forgot({ phone, alert: t('alert'), locale }));
+    const result: unknown = await run(() => forgot({ phone, alert: t('alert'), locale }));
     if (succeeded(result)) navigation.navigate('ForgotCode');
   };
 

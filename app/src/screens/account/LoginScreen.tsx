@@ -9,6 +9,7 @@ import { ErrorLine } from '../../components/ErrorLine';
 import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
 import { TextLink } from '../../components/TextLink';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { LoginStackParamList } from '../../navigation/types';
@@ -18,7 +19,6 @@ import { accountHeader } from './accountHeader';
 import { openAccountScreen } from './accountNavigation';
 import { account } from './accountStyles';
 import { afterLogin, storeError, succeeded } from './results';
-import { useBusy } from './useBusy';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Login'>;
 
@@ -27,7 +27,7 @@ export default function LoginScreen({ navigation, route }: Props): React.JSX.Ele
   const { state, login, clearErrorMessage } = useMember();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const { busy, whileBusy } = useBusy();
+  const { busy, run } = useSingleFlight();
 
   useFocusEffect(
     useCallback(() => {
@@ -43,7 +43,7 @@ export default function LoginScreen({ navigation, route }: Props): React.JSX.Ele
   );
 
   const _login = async () => {
-    const result: unknown = await whileBusy(() =>
+    const result: unknown = await run(() =>
       login({
         data: { email, password, locale, redirect: 1, basketreset: 1, fast: -1, version: appVersion() },
         alert: t('alert'),

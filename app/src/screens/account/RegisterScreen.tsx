@@ -10,6 +10,7 @@ import Loading from '../../components/Loading';
 import { TextField } from '../../components/TextField';
 import { TextLink } from '../../components/TextLink';
 import { Tick } from '../../components/Tick';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
 import type { LoginStackParamList } from '../../navigation/types';
 import { AccountForm } from './AccountForm';
@@ -18,7 +19,6 @@ import { openAccountScreen } from './accountNavigation';
 import { account } from './accountStyles';
 import { type RegistrationEntries, registrationRequest } from './registration';
 import { storeError } from './results';
-import { useBusy } from './useBusy';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Register'>;
 
@@ -33,7 +33,7 @@ export default function RegisterScreen({ navigation }: Props): React.JSX.Element
     sms: undefined,
     agreement: undefined,
   });
-  const { busy, whileBusy } = useBusy();
+  const { busy, run } = useSingleFlight();
 
   useFocusEffect(
     useCallback(() => {
@@ -45,7 +45,7 @@ export default function RegisterScreen({ navigation }: Props): React.JSX.Element
   const flip = (name: TickEntry) => () => setEntries((e) => ({ ...e, [name]: !e[name] }));
 
   const _register = async () => {
-    await whileBusy(() => register({ data: registrationRequest(entries, locale), alert: t('alert') }));
+    await run(() => register({ data: registrationRequest(entries, locale), alert: t('alert') }));
   };
 
   const loginText = `${t('login.loginText1')} ${t('login.forgotText2')}`;
