@@ -59,6 +59,7 @@ export default function ChangePasswordScreen({ navigation, route }: Props): Reac
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="new-password"
         />
         <TextField
           label={t('login.repassword')}
@@ -67,6 +68,7 @@ export default function ChangePasswordScreen({ navigation, route }: Props): Reac
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="new-password"
         />
         <ErrorLine message={storeError(state.err, state.errormsg)} />
         <Button title={t('button.update')} onPress={_changepassword} style={account.button} />

@@ -37,6 +37,16 @@ describe('login screen', () => {
     expect(screen.getByLabelText('E-mail').props.value).toBe(email);
   });
 
+  it('sends the form with Enter in the password field, and names the fields for password managers', async () => {
+    renderAccount('Login');
+    fireEvent.changeText(await screen.findByLabelText('E-mail'), 'ada@example');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByText('Please enter a valid e-mail address.')).toBeTruthy();
+    expect(screen.getByLabelText('E-mail').props.autoComplete).toBe('email');
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
+  });
+
   it('empties its fields and the error when the member comes back', async () => {
     renderAccount('Login');
     fireEvent.changeText(await screen.findByLabelText('E-mail'), 'nobody');

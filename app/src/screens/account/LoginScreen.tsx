@@ -78,7 +78,9 @@ export default function LoginScreen({ navigation, route }: Props): React.JSX.Ele
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={() => void _login()}
         />
         <ErrorLine message={storeError(state.err, state.errormsg)} />
         <Button title={t('button.login')} onPress={_login} style={account.button} />

@@ -58,14 +58,21 @@ export default function RegisterScreen({ navigation }: Props): React.JSX.Element
           value={entries.firstname ?? ''}
           onChangeText={setText('firstname')}
           autoFocus
+          autoComplete="given-name"
         />
-        <TextField label={t('login.lastname')} value={entries.lastname ?? ''} onChangeText={setText('lastname')} />
+        <TextField
+          label={t('login.lastname')}
+          value={entries.lastname ?? ''}
+          onChangeText={setText('lastname')}
+          autoComplete="family-name"
+        />
         <TextField
           label={t('login.email')}
           value={entries.email ?? ''}
           onChangeText={setText('email')}
           keyboardType="email-address"
           autoCapitalize="none"
+          autoComplete="email"
         />
         <TextField
           label={`${t('login.phone')} ${t('login.phoneFormat')}`}
@@ -74,6 +81,7 @@ export default function RegisterScreen({ navigation }: Props): React.JSX.Element
           maxLength={10}
           autoCapitalize="none"
           keyboardType="default"
+          autoComplete="tel"
         />
         <TextField
           label={t('login.password')}
@@ -81,6 +89,7 @@ export default function RegisterScreen({ navigation }: Props): React.JSX.Element
           onChangeText={setText('password')}
           secureTextEntry
           autoCapitalize="none"
+          autoComplete="new-password"
         />
         <TextField
           label={t('login.repassword')}
@@ -88,6 +97,7 @@ export default function RegisterScreen({ navigation }: Props): React.JSX.Element
           onChangeText={setText('repassword')}
           secureTextEntry
           autoCapitalize="none"
+          autoComplete="new-password"
         />
         <Text style={account.sectionTitle}>{t('login.campaign')}</Text>
         <Tick checked={entries.emsg === true} onPress={flip('emsg')} label={t('login.emsgAccept')}>
