@@ -48,5 +48,5 @@ export const composed = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  errorText: { color: colors.red, fontSize: 13, textAlign: 'center' },
+  errorText: { color: colors.redText, fontSize: 13, textAlign: 'center' },
 });
