@@ -54,7 +54,7 @@ export function tokenDigest(token: string): string {
 /** A new random session token (192 bits) for the member; only its digest is stored. */
 export function issueToken(db: Database, memberId: number, now: number): string {
   const token = crypto.randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
     tokenDigest(token),
     memberId,
     now,

@@ -14,7 +14,7 @@ import { formatLocalShort } from '../clock';
 import type { ServiceContext } from '../context';
 import { done, type Locale, operation, refuse, say, text } from '../http';
 import type { Area } from './index';
-
+import { statement } from './statements';
 /**
  * The member's loyalty standing: the pin-and-star campaign, notices, the phones registered for push notices and
  * the home slides. Point movements live in the orders area's `point_movements` table.
@@ -85,12 +85,11 @@ export function addPointMovement(
   points: number,
 ): void {
   if (points === 0) return;
-  ctx.db
-    .prepare(
-      `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at)
+  statement(
+    ctx.db,
+    `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(memberId, points, descTr, descEn, source, refId, ctx.clock.now());
+  ).run(memberId, points, descTr, descEn, source, refId, ctx.clock.now());
 }
 
 /**
@@ -99,25 +98,25 @@ export function addPointMovement(
  */
 export function pinOrder(ctx: ServiceContext, memberId: number, kind: 'order' | 'table', refId: number): void {
   const now = ctx.clock.now();
-  const fresh = ctx.db
-    .prepare('INSERT OR IGNORE INTO pinned_orders (kind, ref_id, member_id, pinned_at) VALUES (?, ?, ?, ?)')
-    .run(kind, refId, memberId, now);
+  const fresh = statement(
+    ctx.db,
+    'INSERT OR IGNORE INTO pinned_orders (kind, ref_id, member_id, pinned_at) VALUES (?, ?, ?, ?)',
+  ).run(kind, refId, memberId, now);
   if (fresh.changes === 0) return;
-  const row = ctx.db.prepare('SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
+  const row = statement(ctx.db, 'SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
     { pins: number; stars: number } | undefined;
   let pins = row?.pins ?? 0;
   let stars = row?.stars ?? 0;
   pins = pins >= PINS_PER_STAR ? 1 : pins + 1;
   const cardFull = pins === PINS_PER_STAR && stars < MAX_STARS;
   if (cardFull) stars += 1;
-  ctx.db
-    .prepare(
-      `INSERT INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)
+  statement(
+    ctx.db,
+    `INSERT INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(member_id) DO UPDATE SET pins = excluded.pins, stars = excluded.stars, updated_at = excluded.updated_at`,
-    )
-    .run(memberId, pins, stars, now);
+  ).run(memberId, pins, stars, now);
   if (cardFull) {
-    ctx.db.prepare('UPDATE members SET point = point + ? WHERE id = ?').run(STAR_GIFT_POINTS, memberId);
+    statement(ctx.db, 'UPDATE members SET point = point + ? WHERE id = ?').run(STAR_GIFT_POINTS, memberId);
     addPointMovement(
       ctx,
       memberId,
@@ -127,23 +126,22 @@ export function pinOrder(ctx: ServiceContext, memberId: number, kind: 'order' | 
       `Gift points of star ${stars}`,
       STAR_GIFT_POINTS,
     );
-    ctx.db
-      .prepare(
-        `INSERT INTO notices (member_id, title_tr, title_en, msg_tr, msg_en, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        memberId,
-        'Yeni yıldız kazandınız!',
-        'You earned a new star!',
-        `10 pini tamamladınız; ${STAR_GIFT_POINTS} hediye puan hesabınıza yüklendi.`,
-        `You completed 10 pins; ${STAR_GIFT_POINTS} gift points were loaded to your account.`,
-        now,
-      );
+    statement(
+      ctx.db,
+      `INSERT INTO notices (member_id, title_tr, title_en, msg_tr, msg_en, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      memberId,
+      'Yeni yıldız kazandınız!',
+      'You earned a new star!',
+      `10 pini tamamladınız; ${STAR_GIFT_POINTS} hediye puan hesabınıza yüklendi.`,
+      `You completed 10 pins; ${STAR_GIFT_POINTS} gift points were loaded to your account.`,
+      now,
+    );
   }
 }
 
 export function pinStanding(ctx: ServiceContext, memberId: number): { pins: number; stars: number } {
-  const row = ctx.db.prepare('SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
+  const row = statement(ctx.db, 'SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
     { pins: number; stars: number } | undefined;
   return { pins: row?.pins ?? 0, stars: row?.stars ?? 0 };
 }
@@ -172,7 +170,7 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
   ctx.hooks.orderConfirmed.push((orderId) => {
-    const order = db.prepare('SELECT member_id FROM orders WHERE id = ?').get(orderId) as
+    const order = statement(db, 'SELECT member_id FROM orders WHERE id = ?').get(orderId) as
       { member_id: number } | undefined;
     if (order) pinOrder(ctx, order.member_id, 'order', orderId);
   });
@@ -181,12 +179,11 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
     const body = input as Partial<LoyaltyBody>;
     const member = authMember(db, body.memberId, body.token);
     if (!member) return notMember(locale);
-    const rows = db
-      .prepare(
-        `SELECT desc_tr, desc_en, points AS point, created_at FROM point_movements WHERE member_id = ?
+    const rows = statement(
+      db,
+      `SELECT desc_tr, desc_en, points AS point, created_at FROM point_movements WHERE member_id = ?
          ORDER BY created_at DESC, id DESC LIMIT 200`,
-      )
-      .all(member.id) as { desc_tr: string; desc_en: string; point: number; created_at: number }[];
+    ).all(member.id) as { desc_tr: string; desc_en: string; point: number; created_at: number }[];
     const reply: PointMovement[] = rows.map((r) => ({
       desc: say(locale, r.desc_tr, r.desc_en),
       pointDate: formatLocalShort(r.created_at),
@@ -234,12 +231,11 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
     const body = input as Partial<LoyaltyBody>;
     const member = authMember(db, body.memberId, body.token);
     if (!member) return notMember(locale);
-    const rows = db
-      .prepare(
-        `SELECT title_tr, title_en, msg_tr, msg_en, created_at FROM notices
+    const rows = statement(
+      db,
+      `SELECT title_tr, title_en, msg_tr, msg_en, created_at FROM notices
          WHERE member_id = ? OR member_id IS NULL ORDER BY created_at DESC, id DESC LIMIT 100`,
-      )
-      .all(member.id) as { title_tr: string; title_en: string; msg_tr: string; msg_en: string; created_at: number }[];
+    ).all(member.id) as { title_tr: string; title_en: string; msg_tr: string; msg_en: string; created_at: number }[];
     const reply: GetNotificationReply = rows.map((r) => ({
       title: say(locale, r.title_tr, r.title_en),
       msg: say(locale, r.msg_tr, r.msg_en),
@@ -261,7 +257,7 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
         say(locale, 'Doğum tarihiniz daha önce kaydedilmiş.', 'Your date of birth has already been recorded.'),
       );
     }
-    db.prepare('UPDATE members SET birthday = ? WHERE id = ?').run(birthday, member.id);
+    statement(db, 'UPDATE members SET birthday = ? WHERE id = ?').run(birthday, member.id);
     return done(
       {},
       say(
@@ -283,19 +279,21 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const now = ctx.clock.now();
     db.transaction(() => {
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO push_devices (member_id, phone_id, phone_os, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT(member_id, phone_id) DO UPDATE SET phone_os = excluded.phone_os, updated_at = excluded.updated_at`,
       ).run(member.id, phoneId, os, now);
-      db.prepare('UPDATE members SET notification_token = ? WHERE id = ?').run(phoneId, member.id);
+      statement(db, 'UPDATE members SET notification_token = ? WHERE id = ?').run(phoneId, member.id);
     })();
     return done();
   });
 
   operation(app, 'GET', 'getSlider', ({ locale }) => {
-    const rows = db
-      .prepare('SELECT title_tr, title_en, image FROM slides WHERE active = 1 ORDER BY sort, id')
-      .all() as { title_tr: string; title_en: string; image: string }[];
+    const rows = statement(
+      db,
+      'SELECT title_tr, title_en, image FROM slides WHERE active = 1 ORDER BY sort, id',
+    ).all() as { title_tr: string; title_en: string; image: string }[];
     const reply: HomeSlide[] = rows.map((r) => ({ title: say(locale, r.title_tr, r.title_en), image: r.image }));
     return reply;
   });
@@ -310,12 +308,13 @@ const SLIDES: Array<[number, string, string]> = [
 
 function seedLoyalty(ctx: ServiceContext): void {
   const { db } = ctx;
-  const insertSlide = db.prepare('INSERT INTO slides (id, title_tr, title_en, image, sort) VALUES (?, ?, ?, ?, ?)');
+  const insertSlide = statement(db, 'INSERT INTO slides (id, title_tr, title_en, image, sort) VALUES (?, ?, ?, ?, ?)');
   for (const [id, tr, en] of SLIDES) insertSlide.run(id, tr, en, `/assets/slides/slide_${id}.jpg`, id);
 
   const now = ctx.clock.now();
   const day = 24 * 3600 * 1000;
-  const insertNotice = db.prepare(
+  const insertNotice = statement(
+    db,
     'INSERT INTO notices (member_id, title_tr, title_en, msg_tr, msg_en, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   insertNotice.run(
@@ -326,9 +325,9 @@ function seedLoyalty(ctx: ServiceContext): void {
     'Collect pins with your orders and earn points at the table by scanning the QR code.',
     now - 20 * day,
   );
-  const demo = db
-    .prepare('SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0')
-    .get(ctx.config.demoEmail) as { id: number } | undefined;
+  const demo = statement(db, 'SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0').get(
+    ctx.config.demoEmail,
+  ) as { id: number } | undefined;
   if (!demo) return;
   insertNotice.run(
     demo.id,
@@ -346,7 +345,7 @@ function seedLoyalty(ctx: ServiceContext): void {
     'The points of your last order were added to your account.',
     now - 5 * day,
   );
-  db.prepare('INSERT OR REPLACE INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT OR REPLACE INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)').run(
     demo.id,
     3,
     1,

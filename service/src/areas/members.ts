@@ -26,7 +26,7 @@ import type { ServiceContext } from '../context';
 import { done, type Fields, flag, int, type Locale, operation, refuse, say, text } from '../http';
 import type { Area } from './index';
 import { servingBranches } from './places';
-
+import { statement } from './statements';
 export const membersSchema = `
 CREATE TABLE IF NOT EXISTS addresses (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -130,14 +130,13 @@ interface MemberRow {
 
 /** The member's addresses as the login reply lists them. */
 export function memberAddresses(db: Database, memberId: number): WireAddress[] {
-  const rows = db
-    .prepare(
-      `SELECT a.id, a.label, a.name, a.surname, a.email, a.phone, a.detail, a.directions,
+  const rows = statement(
+    db,
+    `SELECT a.id, a.label, a.name, a.surname, a.email, a.phone, a.detail, a.directions,
               c.id AS city, c.name AS city_name, t.id AS town, t.name AS town_name, z.id AS zone, z.name AS zone_name
        FROM addresses a JOIN cities c ON c.id = a.city_id JOIN towns t ON t.id = a.town_id JOIN zones z ON z.id = a.zone_id
        WHERE a.member_id = ? AND a.removed = 0 ORDER BY a.id`,
-    )
-    .all(memberId) as {
+  ).all(memberId) as {
     id: number;
     label: string;
     name: string;
@@ -174,18 +173,16 @@ export function memberAddresses(db: Database, memberId: number): WireAddress[] {
 
 function loginReply(ctx: ServiceContext, m: MemberRow, token: string, version: string): LoginReply {
   const { db } = ctx;
-  const stats = db
-    .prepare(
-      `SELECT COUNT(*) AS n, COALESCE(SUM(total), 0) AS revenue, MAX(confirmed_at) AS last
+  const stats = statement(
+    db,
+    `SELECT COUNT(*) AS n, COALESCE(SUM(total), 0) AS revenue, MAX(confirmed_at) AS last
        FROM orders WHERE member_id = ? AND status = 'confirmed'`,
-    )
-    .get(m.id) as { n: number; revenue: number; last: number | null };
-  const lastDelivery = db
-    .prepare(
-      `SELECT address_id FROM orders WHERE member_id = ? AND status = 'confirmed' AND service = '1' AND address_id IS NOT NULL
+  ).get(m.id) as { n: number; revenue: number; last: number | null };
+  const lastDelivery = statement(
+    db,
+    `SELECT address_id FROM orders WHERE member_id = ? AND status = 'confirmed' AND service = '1' AND address_id IS NOT NULL
        ORDER BY id DESC LIMIT 1`,
-    )
-    .get(m.id) as { address_id: number } | undefined;
+  ).get(m.id) as { address_id: number } | undefined;
   return {
     err: 0,
     msg: '',
@@ -225,18 +222,18 @@ function sendCode(
 ): boolean {
   const seconds = purpose === 'activation' ? ACTIVATION_CODE_SECONDS : RECOVERY_CODE_SECONDS;
   const now = ctx.clock.now();
-  const last = ctx.db
-    .prepare('SELECT expires_at FROM member_codes WHERE member_id = ? AND purpose = ?')
-    .get(memberId, purpose) as { expires_at: number } | undefined;
+  const last = statement(ctx.db, 'SELECT expires_at FROM member_codes WHERE member_id = ? AND purpose = ?').get(
+    memberId,
+    purpose,
+  ) as { expires_at: number } | undefined;
   if (last && last.expires_at - seconds * 1000 > now - CODE_RESEND_SECONDS * 1000) return false;
   const code = fourDigitCode();
-  ctx.db
-    .prepare(
-      `INSERT INTO member_codes (member_id, purpose, code_digest, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
+  statement(
+    ctx.db,
+    `INSERT INTO member_codes (member_id, purpose, code_digest, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
        ON CONFLICT (member_id, purpose) DO UPDATE SET code_digest = excluded.code_digest, expires_at = excluded.expires_at,
          wrong_tries = 0`,
-    )
-    .run(memberId, purpose, codeDigest(memberId, purpose, code), now + seconds * 1000);
+  ).run(memberId, purpose, codeDigest(memberId, purpose, code), now + seconds * 1000);
   const message =
     purpose === 'activation'
       ? say(locale, `Korvanta üyelik aktivasyon kodunuz: ${code}`, `Your Korvanta activation code: ${code}`)
@@ -254,22 +251,23 @@ function useCode(
   locale: Locale,
 ): string | null {
   const { db } = ctx;
-  const row = db
-    .prepare('SELECT code_digest, expires_at, wrong_tries FROM member_codes WHERE member_id = ? AND purpose = ?')
-    .get(memberId, purpose) as { code_digest: string; expires_at: number; wrong_tries: number } | undefined;
+  const row = statement(
+    db,
+    'SELECT code_digest, expires_at, wrong_tries FROM member_codes WHERE member_id = ? AND purpose = ?',
+  ).get(memberId, purpose) as { code_digest: string; expires_at: number; wrong_tries: number } | undefined;
   const again = say(locale, 'Lütfen yeni bir kod isteyiniz.', 'Please request a new code.');
   const tooMany = () =>
     say(locale, `Kodu çok sayıda hatalı girdiniz. ${again}`, `The code was entered wrongly too many times. ${again}`);
   if (!row) return say(locale, `Geçerli bir kodunuz bulunmuyor. ${again}`, `You have no valid code. ${again}`);
   if (row.wrong_tries >= CODE_MAX_TRIES) return tooMany();
   if (row.expires_at < ctx.clock.now()) {
-    db.prepare('DELETE FROM member_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
+    statement(db, 'DELETE FROM member_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
     return say(locale, `Kodun süresi doldu. ${again}`, `The code has expired. ${again}`);
   }
   if (!/^\d{4}$/.test(typed) || !sameDigest(codeDigest(memberId, purpose, typed), row.code_digest)) {
     // A void code stays on record, so that the wait before the next code still holds.
     const tries = row.wrong_tries + 1;
-    db.prepare('UPDATE member_codes SET wrong_tries = ? WHERE member_id = ? AND purpose = ?').run(
+    statement(db, 'UPDATE member_codes SET wrong_tries = ? WHERE member_id = ? AND purpose = ?').run(
       tries,
       memberId,
       purpose,
@@ -281,7 +279,7 @@ function useCode(
       'You entered the code sent by SMS incorrectly. Please check and try again.',
     );
   }
-  db.prepare('DELETE FROM member_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
+  statement(db, 'DELETE FROM member_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
   return null;
 }
 
@@ -299,17 +297,19 @@ function tooLong(input: Fields, keys: string[]): boolean {
 
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const memberById = db.prepare(
+  const memberById = statement(
+    db,
     `SELECT id, firstname, lastname, email, phone, password_hash, birthday, sms, emsg, sms_activation, point, loyalty,
             registered_at, last_session_at
      FROM members WHERE id = ? AND removed = 0`,
   );
-  const memberByEmail = db.prepare(
+  const memberByEmail = statement(
+    db,
     `SELECT id, firstname, lastname, email, phone, password_hash, birthday, sms, emsg, sms_activation, point, loyalty,
             registered_at, last_session_at
      FROM members WHERE lower(email) = lower(?) AND removed = 0`,
   );
-  const activeByPhone = db.prepare('SELECT id, phone, sms_activation FROM members WHERE phone = ? AND removed = 0');
+  const activeByPhone = statement(db, 'SELECT id, phone, sms_activation FROM members WHERE phone = ? AND removed = 0');
 
   operation(app, 'POST', 'userLogin', async ({ locale, input }) => {
     const email = text(input.email).trim();
@@ -327,9 +327,10 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const now = ctx.clock.now();
     const token = db.transaction(() => {
       const t = issueToken(db, m.id, now);
-      db.prepare('UPDATE members SET last_session_at = ? WHERE id = ?').run(now, m.id);
+      statement(db, 'UPDATE members SET last_session_at = ? WHERE id = ?').run(now, m.id);
       // The app logs in again on many screens; only the newest sessions of a member stay valid.
-      db.prepare(
+      statement(
+        db,
         `DELETE FROM sessions WHERE member_id = ? AND token_hash NOT IN
            (SELECT token_hash FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
       ).run(m.id, m.id, SESSIONS_KEPT);
@@ -374,7 +375,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       }
       const hash = await hashPasswordAsync(password);
       // Checked after the wait, right before the insert, so that two registrations cannot both pass.
-      if (db.prepare('SELECT 1 FROM removed_phones WHERE phone = ?').get(phone)) {
+      if (statement(db, 'SELECT 1 FROM removed_phones WHERE phone = ?').get(phone)) {
         return refuse(
           say(
             locale,
@@ -403,13 +404,12 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       }
       const now = ctx.clock.now();
       const created = db.transaction(() => {
-        const info = db
-          .prepare(
-            `INSERT INTO members (firstname, lastname, email, phone, password_hash, sms, emsg, sms_activation, point,
+        const info = statement(
+          db,
+          `INSERT INTO members (firstname, lastname, email, phone, password_hash, sms, emsg, sms_activation, point,
                registered_at, last_session_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)`,
-          )
-          .run(firstname, lastname, email, phone, hash, flag(input.sms) ? 1 : 0, flag(input.emsg) ? 1 : 0, now, now);
+        ).run(firstname, lastname, email, phone, hash, flag(input.sms) ? 1 : 0, flag(input.emsg) ? 1 : 0, now, now);
         const id = Number(info.lastInsertRowid);
         return { id, token: issueToken(db, id, now) };
       })();
@@ -451,7 +451,8 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       const row = memberById.get(member.id) as MemberRow | undefined;
       if (!row) return refuse(M.signIn(locale));
       // The phone number and the activation are not changed here.
-      db.prepare(
+      statement(
+        db,
         'UPDATE members SET firstname = ?, lastname = ?, email = ?, password_hash = ?, sms = ?, emsg = ? WHERE id = ?',
       ).run(firstname, lastname, email, hash, flag(input.sms) ? 1 : 0, flag(input.emsg) ? 1 : 0, member.id);
       const reply: UserSaveReply = {
@@ -501,7 +502,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       return done({}, say(locale, 'Üyeliğiniz zaten aktif.', 'Your membership is already active.'));
     const problem = useCode(ctx, member.id, 'activation', text(input.code).trim(), locale);
     if (problem) return refuse(problem);
-    db.prepare('UPDATE members SET sms_activation = 1 WHERE id = ?').run(member.id);
+    statement(db, 'UPDATE members SET sms_activation = 1 WHERE id = ?').run(member.id);
     return done({}, say(locale, 'Üyeliğiniz aktive edildi.', 'Your membership has been activated.'));
   });
 
@@ -558,9 +559,9 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const problem = useCode(ctx, memberId, 'recovery', code, locale);
     if (problem) return refuse(problem);
     db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId);
+      statement(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId);
       // Sessions opened with the old password end with it.
-      db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
+      statement(db, 'DELETE FROM sessions WHERE member_id = ?').run(memberId);
     })();
     return done(
       {},
@@ -585,9 +586,10 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const info =
       id === null
         ? { changes: 0 }
-        : db
-            .prepare('UPDATE addresses SET removed = 1 WHERE id = ? AND member_id = ? AND removed = 0')
-            .run(id, member.id);
+        : statement(db, 'UPDATE addresses SET removed = 1 WHERE id = ? AND member_id = ? AND removed = 0').run(
+            id,
+            member.id,
+          );
     if (info.changes === 0) return refuse(say(locale, 'Adres bulunamadı.', 'The address was not found.'));
     return done({}, say(locale, 'Adresiniz silinmiştir.', 'Your address has been deleted.'));
   });
@@ -601,10 +603,10 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const now = ctx.clock.now();
     db.transaction(() => {
-      db.prepare("UPDATE members SET removed = 1, notification_token = '' WHERE id = ?").run(member.id);
-      db.prepare('INSERT OR IGNORE INTO removed_phones (phone, removed_at) VALUES (?, ?)').run(row.phone, now);
-      db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
-      db.prepare('DELETE FROM member_codes WHERE member_id = ?').run(member.id);
+      statement(db, "UPDATE members SET removed = 1, notification_token = '' WHERE id = ?").run(member.id);
+      statement(db, 'INSERT OR IGNORE INTO removed_phones (phone, removed_at) VALUES (?, ?)').run(row.phone, now);
+      statement(db, 'DELETE FROM sessions WHERE member_id = ?').run(member.id);
+      statement(db, 'DELETE FROM member_codes WHERE member_id = ?').run(member.id);
     })();
     return done({}, say(locale, 'Üyeliğiniz silinmiştir.', 'Your membership has been deleted.'));
   });
@@ -633,12 +635,11 @@ function saveAddress(ctx: ServiceContext, member: AuthedMember, input: Fields, l
     return refuse(M.tooLong(locale));
   }
   if (!normalisePhone(phone)) return refuse(M.phone(locale));
-  const place = db
-    .prepare(
-      `SELECT z.id FROM zones z JOIN towns t ON t.id = z.town_id
+  const place = statement(
+    db,
+    `SELECT z.id FROM zones z JOIN towns t ON t.id = z.town_id
        WHERE z.id = ? AND t.id = ? AND t.city_id = ?`,
-    )
-    .get(zoneId, townId, cityId);
+  ).get(zoneId, townId, cityId);
   if (!place) {
     return refuse(
       say(locale, 'Seçtiğiniz il, ilçe ve bölge bilgisi hatalı.', 'The city, town and zone you chose do not match.'),
@@ -650,13 +651,12 @@ function saveAddress(ctx: ServiceContext, member: AuthedMember, input: Fields, l
     const info =
       id === null
         ? { changes: 0 }
-        : db
-            .prepare(
-              `UPDATE addresses SET label = ?, name = ?, surname = ?, email = ?, phone = ?, city_id = ?, town_id = ?,
+        : statement(
+            db,
+            `UPDATE addresses SET label = ?, name = ?, surname = ?, email = ?, phone = ?, city_id = ?, town_id = ?,
                  zone_id = ?, detail = ?, directions = ?
                WHERE id = ? AND member_id = ? AND removed = 0`,
-            )
-            .run(label, name, surname, email, phone, cityId, townId, zoneId, detail, directions, id, member.id);
+          ).run(label, name, surname, email, phone, cityId, townId, zoneId, detail, directions, id, member.id);
     if (info.changes === 0 || id === null)
       return refuse(say(locale, 'Adres bulunamadı.', 'The address was not found.'));
     const reply: AddressSaveReply = {
@@ -667,12 +667,11 @@ function saveAddress(ctx: ServiceContext, member: AuthedMember, input: Fields, l
     return reply;
   }
   if (action !== 'new' && action !== '') return refuse(say(locale, 'Geçersiz işlem.', 'Invalid operation.'));
-  const info = db
-    .prepare(
-      `INSERT INTO addresses (member_id, label, name, surname, email, phone, city_id, town_id, zone_id, detail, directions, created_at)
+  const info = statement(
+    db,
+    `INSERT INTO addresses (member_id, label, name, surname, email, phone, city_id, town_id, zone_id, detail, directions, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(member.id, label, name, surname, email, phone, cityId, townId, zoneId, detail, directions, ctx.clock.now());
+  ).run(member.id, label, name, surname, email, phone, cityId, townId, zoneId, detail, directions, ctx.clock.now());
   const reply: AddressSaveReply = {
     err: 0,
     msg: say(locale, 'Adres bilgileriniz eklendi.', 'Your address information has been added.'),
@@ -686,7 +685,8 @@ function seedMembers(ctx: ServiceContext): void {
   const { db, config, clock } = ctx;
   const now = clock.now();
   const day = 24 * 3600 * 1000;
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     `INSERT INTO members (id, firstname, lastname, email, phone, password_hash, birthday, sms, emsg, sms_activation, point,
        loyalty, registered_at, last_session_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -739,7 +739,8 @@ function seedMembers(ctx: ServiceContext): void {
     now - day,
     null,
   );
-  const address = db.prepare(
+  const address = statement(
+    db,
     `INSERT INTO addresses (id, member_id, label, name, surname, email, phone, city_id, town_id, zone_id, detail, directions, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -788,11 +789,11 @@ function seedMembers(ctx: ServiceContext): void {
     '',
     now - 80 * day,
   );
-  db.prepare('INSERT INTO favorite_lists (id, member_id, name, created_at) VALUES (1, 1, ?, ?)').run(
+  statement(db, 'INSERT INTO favorite_lists (id, member_id, name, created_at) VALUES (1, 1, ?, ?)').run(
     'Favorilerim',
     now - 100 * day,
   );
-  const fav = db.prepare('INSERT INTO favorite_products (list_id, product_id, added_at) VALUES (1, ?, ?)');
+  const fav = statement(db, 'INSERT INTO favorite_products (list_id, product_id, added_at) VALUES (1, ?, ?)');
   fav.run(301, now - 100 * day);
   fav.run(401, now - 90 * day);
   fav.run(507, now - 80 * day);

@@ -311,14 +311,13 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
     addressId = int(input.addressId);
     if (addressId === null)
       return refuse(say(locale, 'Lütfen teslimat adresi seçiniz.', 'Please choose a delivery address.'));
-    const row = db
-      .prepare(
-        `SELECT a.label, a.detail, a.directions, t.name AS town, c.name AS city, z.name AS zone, bz.min_amount, bz.delivers
+    const row = statement(
+      db,
+      `SELECT a.label, a.detail, a.directions, t.name AS town, c.name AS city, z.name AS zone, bz.min_amount, bz.delivers
          FROM addresses a JOIN towns t ON t.id = a.town_id JOIN cities c ON c.id = a.city_id JOIN zones z ON z.id = a.zone_id
          LEFT JOIN branch_zones bz ON bz.zone_id = a.zone_id AND bz.branch_id = ?
          WHERE a.id = ? AND a.member_id = ? AND a.removed = 0`,
-      )
-      .get(branchId, addressId, member.id) as
+    ).get(branchId, addressId, member.id) as
       | {
           label: string;
           detail: string;
@@ -353,12 +352,11 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
 
   const paymentName = text(input.payment).trim();
   if (!paymentName) return refuse(say(locale, 'Lütfen ödeme yöntemini seçiniz.', 'Please select the payment method.'));
-  const payment = db
-    .prepare(
-      `SELECT m.id, m.online FROM branch_payments bp JOIN payment_methods m ON m.id = bp.payment_id
+  const payment = statement(
+    db,
+    `SELECT m.id, m.online FROM branch_payments bp JOIN payment_methods m ON m.id = bp.payment_id
        WHERE bp.branch_id = ? AND (m.name_tr = ? OR m.name_en = ?)`,
-    )
-    .get(branchId, paymentName, paymentName) as { id: number; online: number } | undefined;
+  ).get(branchId, paymentName, paymentName) as { id: number; online: number } | undefined;
   if (!payment)
     return refuse(
       say(
@@ -460,38 +458,37 @@ function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fields, loc
   const platform = text(input.platform).slice(0, 20);
 
   const orderId = db.transaction(() => {
-    const info = db
-      .prepare(
-        `INSERT INTO orders (member_id, branch_id, service, address_id, address_text, address_detail, payment_id, payment_online,
+    const info = statement(
+      db,
+      `INSERT INTO orders (member_id, branch_id, service, address_id, address_text, address_detail, payment_id, payment_online,
            delivery_type, deliver_at, note, soy_sauce, service_set, items_total, points_used, promo_id, promo_code, discount,
            total, client_amount, platform, locale, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        member.id,
-        branchId,
-        service,
-        addressId,
-        addressText,
-        addressDetail,
-        payment.id,
-        payment.online,
-        deliveryType,
-        deliveryType === 2 ? deliverAt : '',
-        note,
-        text(input.soyasos) === '0' ? 0 : 1,
-        text(input.servis) === '0' ? 0 : 1,
-        subtotal,
-        points,
-        promo ? promo.id : null,
-        promo ? promo.code : '',
-        discount,
-        total,
-        clientAmount,
-        platform,
-        locale,
-        now,
-      );
+    ).run(
+      member.id,
+      branchId,
+      service,
+      addressId,
+      addressText,
+      addressDetail,
+      payment.id,
+      payment.online,
+      deliveryType,
+      deliveryType === 2 ? deliverAt : '',
+      note,
+      text(input.soyasos) === '0' ? 0 : 1,
+      text(input.servis) === '0' ? 0 : 1,
+      subtotal,
+      points,
+      promo ? promo.id : null,
+      promo ? promo.code : '',
+      discount,
+      total,
+      clientAmount,
+      platform,
+      locale,
+      now,
+    );
     const id = Number(info.lastInsertRowid);
     const line = statement(
       db,
@@ -560,9 +557,10 @@ export function confirmOrder(ctx: ServiceContext, orderId: number, locale: Local
       const promo = statement(db, 'SELECT uses_per_member FROM promos WHERE id = ?').get(order.promo_id) as {
         uses_per_member: number;
       };
-      const used = db
-        .prepare('SELECT COUNT(*) AS n FROM promo_uses WHERE promo_id = ? AND member_id = ?')
-        .get(order.promo_id, order.member_id) as { n: number };
+      const used = statement(db, 'SELECT COUNT(*) AS n FROM promo_uses WHERE promo_id = ? AND member_id = ?').get(
+        order.promo_id,
+        order.member_id,
+      ) as { n: number };
       if (promo.uses_per_member > 0 && used.n >= promo.uses_per_member) {
         return say(locale, 'Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.');
       }
@@ -712,9 +710,9 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const locale: Locale = text(body.locale) === 'en' ? 'en' : 'tr';
     const nonce = text(body.session);
     const session = nonce
-      ? (db
-          .prepare('SELECT order_id, expires_at, used FROM payment_sessions WHERE nonce_digest = ?')
-          .get(tokenDigest(nonce)) as { order_id: number; expires_at: number; used: number } | undefined)
+      ? (statement(db, 'SELECT order_id, expires_at, used FROM payment_sessions WHERE nonce_digest = ?').get(
+          tokenDigest(nonce),
+        ) as { order_id: number; expires_at: number; used: number } | undefined)
       : undefined;
     if (!session || session.used || session.expires_at < ctx.clock.now()) {
       return {
@@ -853,11 +851,10 @@ function seedOrders(ctx: ServiceContext): void {
     const subtotal = money(priced.reduce((s, l) => s + l.qty * (l.p.price + l.optionsTotal), 0));
     const total = money(subtotal - o.points);
     const address = o.address
-      ? (db
-          .prepare(
-            'SELECT a.label, a.detail, z.name AS zone, t.name AS town FROM addresses a JOIN zones z ON z.id = a.zone_id JOIN towns t ON t.id = a.town_id WHERE a.id = ?',
-          )
-          .get(o.address) as { label: string; detail: string; zone: string; town: string })
+      ? (statement(
+          db,
+          'SELECT a.label, a.detail, z.name AS zone, t.name AS town FROM addresses a JOIN zones z ON z.id = a.zone_id JOIN towns t ON t.id = a.town_id WHERE a.id = ?',
+        ).get(o.address) as { label: string; detail: string; zone: string; town: string })
       : null;
     statement(
       db,
@@ -883,11 +880,10 @@ function seedOrders(ctx: ServiceContext): void {
     );
     priced.forEach((l, i) => {
       const itemId = Number(
-        db
-          .prepare(
-            `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(o.id, i + 1, l.pid, l.p.name_tr, l.p.name_en, l.qty, l.p.price, l.optionsTotal).lastInsertRowid,
+        statement(
+          db,
+          `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(o.id, i + 1, l.pid, l.p.name_tr, l.p.name_en, l.qty, l.p.price, l.optionsTotal).lastInsertRowid,
       );
       for (const x of l.options) {
         statement(

@@ -6,7 +6,7 @@ import { authMember } from '../auth';
 import type { ServiceContext } from '../context';
 import { decimal, int, type Locale, money, operation, refuse, say, text } from '../http';
 import type { Area } from './index';
-
+import { statement } from './statements';
 export const promosSchema = `
 CREATE TABLE IF NOT EXISTS promos (
   id INTEGER PRIMARY KEY,
@@ -67,13 +67,14 @@ export function normaliseCode(value: unknown): string {
 
 export function findPromo(db: Database, code: string): PromoRow | undefined {
   if (code === '' || code.length > 40) return undefined;
-  return db.prepare('SELECT * FROM promos WHERE code = ?').get(code) as PromoRow | undefined;
+  return statement(db, 'SELECT * FROM promos WHERE code = ?').get(code) as PromoRow | undefined;
 }
 
 function usesOf(db: Database, promoId: number, memberId: number): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM promo_uses WHERE promo_id = ? AND member_id = ?')
-    .get(promoId, memberId) as {
+  const row = statement(db, 'SELECT COUNT(*) AS n FROM promo_uses WHERE promo_id = ? AND member_id = ?').get(
+    promoId,
+    memberId,
+  ) as {
     n: number;
   };
   return row.n;
@@ -135,9 +136,10 @@ export function checkCode(
     };
   }
   if (promo.kind === 'product' && branchId !== null) {
-    const sold = db
-      .prepare('SELECT 1 FROM branch_products WHERE branch_id = ? AND product_id = ? AND active = 1')
-      .get(branchId, promo.product_id);
+    const sold = statement(
+      db,
+      'SELECT 1 FROM branch_products WHERE branch_id = ? AND product_id = ? AND active = 1',
+    ).get(branchId, promo.product_id);
     if (!sold) {
       return {
         ok: false,
@@ -154,7 +156,7 @@ export function checkCode(
 
 export function productName(db: Database, productId: number | null, locale: Locale): string {
   if (productId === null) return '';
-  const row = db.prepare('SELECT name_tr, name_en FROM products WHERE id = ?').get(productId) as
+  const row = statement(db, 'SELECT name_tr, name_en FROM products WHERE id = ?').get(productId) as
     { name_tr: string; name_en: string } | undefined;
   return row ? say(locale, row.name_tr, row.name_en) : '';
 }
@@ -173,12 +175,11 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const member = authMember(db, input.memberId, input.token);
     if (!member) return { ...refuse(signIn(locale)), promos: [] };
     const branchId = input.restaurant === undefined || input.restaurant === '' ? null : int(input.restaurant);
-    const rows = db
-      .prepare(
-        `SELECT * FROM promos WHERE active = 1 AND listed = 1 AND (member_id IS NULL OR member_id = ?)
+    const rows = statement(
+      db,
+      `SELECT * FROM promos WHERE active = 1 AND listed = 1 AND (member_id IS NULL OR member_id = ?)
          ORDER BY sort, id`,
-      )
-      .all(member.id) as PromoRow[];
+    ).all(member.id) as PromoRow[];
     const promos: WireCoupon[] = [];
     for (const p of rows) {
       // Without a branch every code of the member is listed; with one, only those valid there.
@@ -226,7 +227,8 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
 function seedPromos(ctx: ServiceContext): void {
   const now = ctx.clock.now();
   const day = 24 * 3600 * 1000;
-  const insert = ctx.db.prepare(
+  const insert = statement(
+    ctx.db,
     `INSERT INTO promos (id, code, kind, price, product_id, min_amount, member_id, branch_id, valid_from, valid_until,
        uses_per_member, listed, shortdesc_tr, shortdesc_en, longdesc_tr, longdesc_en, image, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
