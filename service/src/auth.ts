@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { statement } from './areas/statements';
-import { int, text } from './http';
+import { type Fields, int, type Locale, type Message, refuse, tell, text } from './http';
 
 /** Members and their login sessions. Tokens are kept only as SHA-256 digests. */
 export const authSchema = `
@@ -131,4 +131,15 @@ export async function verifyPasswordAsync(password: string, stored: string): Pro
   const expected = Buffer.from(hashHex, 'hex');
   const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return crypto.timingSafeEqual(actual, expected);
+}
+
+/** The refusal of every member operation whose member id and token do not belong together. */
+export const SIGN_IN_AGAIN: Message = [
+  'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
+  'Your membership information is incorrect or incomplete. Please login again.',
+];
+
+/** The `err` 1 reply for a request without a valid member session, with the operation's own empty fields. */
+export function signInRefusal(locale: Locale, extra: Fields = {}): Fields {
+  return refuse(tell(locale, SIGN_IN_AGAIN), extra);
 }
