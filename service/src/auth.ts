@@ -139,7 +139,17 @@ export const SIGN_IN_AGAIN: Message = [
   'Your membership information is incorrect or incomplete. Please login again.',
 ];
 
-/** The `err` 1 reply for a request without a valid member session, with the operation's own empty fields. */
-export function signInRefusal(locale: Locale, extra: Fields = {}): Fields {
-  return refuse(tell(locale, SIGN_IN_AGAIN), extra);
+/** The same refusal in the words of the loyalty, table bill and order history operations. */
+export const SESSION_NOT_VALID: Message = [
+  'Oturumunuz geçersiz. Lütfen tekrar giriş yapınız.',
+  'Your session is not valid. Please log in again.',
+];
+
+/**
+ * The `err` 1 reply for a request without a valid member session, with the operation's own empty fields.
+ * Account, ordering, favourite and code operations answer SIGN_IN_AGAIN; loyalty, table bill and order
+ * history operations SESSION_NOT_VALID (the app shows either as it comes).
+ */
+export function signInRefusal(locale: Locale, extra: Fields = {}, texts: Message = SIGN_IN_AGAIN): Fields {
+  return refuse(tell(locale, texts), extra);
 }

@@ -12,12 +12,11 @@ import type {
   RatePageQuery,
   TrackOrderReply,
 } from '../../../app/src/api/wire';
-import { authMember } from '../auth';
+import { authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { formatLocalShort, localTime } from '../clock';
 import type { ServiceContext } from '../context';
 import { type Fields, int, isRecord, type Locale, operation, priceText, say, text } from '../http';
 import type { Area } from './index';
-import { notMember } from './loyalty';
 import { escapeHtml, htmlPage, pageLocale, sendPage } from './pages';
 import { statement } from './statements';
 /**
@@ -470,7 +469,7 @@ function registerHistory(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'GET', 'orderHistory', ({ locale, input }) => {
     const query = input as Partial<OrderHistoryQuery>;
     const member = authMember(ctx.db, query.memberid, query.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const type = int(query.type);
     if (type === 1) return packageHistory(ctx, member.id, locale);
     if (type === 2) return tableHistory(ctx, member.id, locale);
@@ -480,7 +479,7 @@ function registerHistory(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'trackOrder', ({ locale, input }) => {
     const body = input as Partial<MemberTokenBody>;
     const member = authMember(ctx.db, body.memberId, body.token);
-    if (!member) return { ...notMember(locale), response: '' };
+    if (!member) return signInRefusal(locale, { response: '' }, SESSION_NOT_VALID);
     const reply: TrackOrderReply = { err: 0, msg: '', response: JSON.stringify(liveOrder(ctx, member.id)) };
     return reply;
   });
@@ -488,7 +487,7 @@ function registerHistory(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'rateCheck', ({ locale, input }) => {
     const body = input as Partial<MemberTokenBody>;
     const member = authMember(ctx.db, body.memberId, body.token);
-    if (!member) return { ...notMember(locale), rate: 0 };
+    if (!member) return signInRefusal(locale, { rate: 0 }, SESSION_NOT_VALID);
     const waiting = orderAwaitingRate(ctx, member.id);
     const reply: RateCheckReply = waiting
       ? { err: 0, msg: '', rate: 1, orderid: String(waiting.id), type: waiting.type }

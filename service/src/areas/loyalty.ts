@@ -9,10 +9,10 @@ import type {
   SetBirthdayBody,
   UserNotificationBody,
 } from '../../../app/src/api/wire';
-import { authMember } from '../auth';
+import { authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { formatLocalShort } from '../clock';
 import type { ServiceContext } from '../context';
-import { done, type Locale, operation, refuse, say, text } from '../http';
+import { done, operation, refuse, say, text } from '../http';
 import type { Area } from './index';
 import { statement } from './statements';
 /**
@@ -67,12 +67,6 @@ export const PINS_PER_STAR = 10;
 export const MAX_STARS = 5;
 /** Gift points loaded with each star. */
 export const STAR_GIFT_POINTS = 50;
-
-export function notMember(locale: Locale): Record<string, unknown> {
-  return refuse(
-    say(locale, 'Oturumunuz geçersiz. Lütfen tekrar giriş yapınız.', 'Your session is not valid. Please log in again.'),
-  );
-}
 
 /** Records a point movement (the caller moves the member's balance). */
 export function addPointMovement(
@@ -178,7 +172,7 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'userPoint', ({ locale, input }) => {
     const body = input as Partial<LoyaltyBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const rows = statement(
       db,
       `SELECT desc_tr, desc_en, points AS point, created_at FROM point_movements WHERE member_id = ?
@@ -195,7 +189,7 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'checkPin', ({ locale, input }) => {
     const body = input as Partial<LoyaltyBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return { ...notMember(locale), pinCount: 0, starCount: 0 };
+    if (!member) return signInRefusal(locale, { pinCount: 0, starCount: 0 }, SESSION_NOT_VALID);
     const { pins, stars } = pinStanding(ctx, member.id);
     const left = PINS_PER_STAR - pins;
     const reply: CheckPinReply = {
@@ -230,7 +224,7 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'getNotification', ({ locale, input }) => {
     const body = input as Partial<LoyaltyBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const rows = statement(
       db,
       `SELECT title_tr, title_en, msg_tr, msg_en, created_at FROM notices
@@ -247,7 +241,7 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'setBirthday', ({ locale, input }) => {
     const body = input as Partial<SetBirthdayBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const birthday = parseBirthday(text(body.birthday), ctx.clock.now());
     if (!birthday) {
       return refuse(say(locale, 'Lütfen geçerli bir doğum tarihi seçiniz.', 'Please choose a valid date of birth.'));
@@ -271,7 +265,7 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'userNotification', ({ locale, input }) => {
     const body = input as Partial<UserNotificationBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const phoneId = text(body.phoneId).trim();
     const os = text(body.phoneOs).trim().toLowerCase();
     if (!phoneId || phoneId.length > 4096 || !['android', 'ios', 'web'].includes(os)) {

@@ -13,7 +13,7 @@ import type {
   WireOptionGroup,
   WireProduct,
 } from '../../../app/src/api/wire';
-import { authMember } from '../auth';
+import { authMember, signInRefusal } from '../auth';
 import type { ServiceContext } from '../context';
 import { done, int, type Locale, operation, priceText, refuse, say, text } from '../http';
 import type { Area } from './index';
@@ -265,15 +265,6 @@ export function menuChanged(db: Database): void {
   menuCache.delete(db);
 }
 
-const notSignedIn = (locale: Locale) =>
-  refuse(
-    say(
-      locale,
-      'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
-      'Your membership information is incorrect or incomplete. Please login again.',
-    ),
-  );
-
 const FAVORITES_NAME = 'Favorilerim';
 
 /** The member's favourites list id, made on first use. */
@@ -341,7 +332,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
 
   operation(app, 'POST', 'getFavorites', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
-    if (!member) return notSignedIn(locale);
+    if (!member) return signInRefusal(locale);
     const listId = favoriteList(ctx, member.id);
     const list = statement(db, 'SELECT id, name FROM favorite_lists WHERE id = ?').get(listId) as {
       id: number;
@@ -377,7 +368,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
 
   operation(app, 'POST', 'addFavorite', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
-    if (!member) return notSignedIn(locale);
+    if (!member) return signInRefusal(locale);
     const name = text(input.favName).trim().slice(0, 60) || FAVORITES_NAME;
     const reply: AddFavoriteReply = { err: 0, msg: '', favId: favoriteList(ctx, member.id, name) };
     return reply;
@@ -420,7 +411,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
 
   operation(app, 'POST', 'delFavoriteProduct', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
-    if (!member) return notSignedIn(locale);
+    if (!member) return signInRefusal(locale);
     const listId = listFor(member.id, input.favId);
     if (listId === null) return refuse(say(locale, 'Favori listesi bulunamadı.', 'The favorites list was not found.'));
     const productId = int(input.productId);

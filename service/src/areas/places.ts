@@ -13,10 +13,10 @@ import type {
   WireCity,
   WireServingBranch,
 } from '../../../app/src/api/wire';
-import { authMember } from '../auth';
+import { authMember, SIGN_IN_AGAIN } from '../auth';
 import { localTime } from '../clock';
 import type { ServiceContext } from '../context';
-import { decimal, int, type Locale, money, operation, say } from '../http';
+import { decimal, int, type Locale, money, operation, say, tell } from '../http';
 import type { Area } from './index';
 import { seedPlaces } from './placesSeed';
 import { statement } from './statements';
@@ -297,15 +297,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'checkAddress', ({ locale, input }): CheckAddressReply => {
     const member = authMember(db, input.memberId, input.token);
     if (!member) {
-      return {
-        err: 1,
-        msg: say(
-          locale,
-          'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
-          'Your membership information is incorrect or incomplete. Please login again.',
-        ),
-        districtstatus: 0,
-      };
+      return { err: 1, msg: tell(locale, SIGN_IN_AGAIN), districtstatus: 0 };
     }
     const branchId = int(input.subeId);
     const addressId = int(input.addressid);

@@ -16,7 +16,7 @@ import type {
   TablePromosBody,
   TablePromosReply,
 } from '../../../app/src/api/wire';
-import { type AuthedMember, authMember } from '../auth';
+import { type AuthedMember, authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { localTime } from '../clock';
 import type { ServiceContext } from '../context';
 import {
@@ -25,18 +25,22 @@ import {
   int,
   isRecord,
   type Locale,
+  type Message,
   money,
   operation,
   priceText,
   RawText,
   refuse,
   say,
+  tell,
   text,
 } from '../http';
 import type { Area } from './index';
-import { addPointMovement, notMember, pinOrder } from './loyalty';
+import { addPointMovement, pinOrder } from './loyalty';
 import { POINTS_PER_TL } from './orders';
+import { pointsOutsideOrders } from './orders/reservations';
 import { statement } from './statements';
+
 /**
  * Table bills of the restaurants' tills, found by the text of the QR code printed on the bill, and closed once
  * by a member who earns points on them, pays part of them with points, or applies a table promotion.
@@ -186,10 +190,10 @@ const MSG = {
   badCode: ['Fırsat kodu geçersiz veya süresi dolmuş.', 'The opportunity code is not valid or has expired.'],
   otherBranch: ['Bu fırsat kodu bu şubede geçerli değildir.', 'This opportunity code is not valid at this branch.'],
   usedCode: ['Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.'],
-} as const;
+} as const satisfies Record<string, Message>;
 
 function msg(locale: Locale, key: keyof typeof MSG): string {
-  return say(locale, MSG[key][0], MSG[key][1]);
+  return tell(locale, MSG[key]);
 }
 
 interface BillRow {
@@ -339,7 +343,8 @@ function closeBill(ctx: ServiceContext, locale: Locale, member: AuthedMember, re
   const code = text(record.promoCode).trim();
   if (points > 0 && code !== '') return refuse(msg(locale, 'both'));
   if (points > Math.floor(bill.amount / 2)) return refuse(msg(locale, 'half'));
-  if (points > Math.floor(member.point)) return refuse(msg(locale, 'noPoints'));
+  // What the member's saved orders hold is not free for the bill.
+  if (points > Math.floor(pointsOutsideOrders(ctx, member.id, member.point))) return refuse(msg(locale, 'noPoints'));
 
   let promo: PromoRow | undefined;
   if (code !== '') {
@@ -402,7 +407,7 @@ function registerTables(app: FastifyInstance, ctx: ServiceContext): void {
     const record = decodeTableBody(raw) as Partial<TableLookupRecord> | null;
     if (!record) return refuse(msg(locale, 'unreadable'));
     const member = authMember(db, record.memberId, record.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const code = text(record.code).trim();
     const bill = code && code.length <= 500 ? billBy(ctx, 'qr_code', code) : undefined;
     if (!bill) return refuse(msg(locale, 'invalid'));
@@ -443,14 +448,14 @@ function registerTables(app: FastifyInstance, ctx: ServiceContext): void {
     const record = decodeTableBody(raw) as (Partial<TableCloseRecord> & Fields) | null;
     if (!record) return refuse(msg(locale, 'unreadable'));
     const member = authMember(db, record.memberId, record.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     return closeBill(ctx, locale, member, record);
   });
 
   operation(app, 'POST', 'getTablePromos', ({ locale, input }) => {
     const body = input as Partial<TablePromosBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return { ...notMember(locale), promos: [] };
+    if (!member) return signInRefusal(locale, { promos: [] }, SESSION_NOT_VALID);
     const branchId = int(body.restaurant);
     const rows = statement(
       db,
@@ -475,7 +480,7 @@ function registerTables(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'checkTablePromo', ({ locale, input }) => {
     const body = input as Partial<CheckTablePromoBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const code = text(body.code).trim();
     if (!code) return refuse(msg(locale, 'noCode'));
     const promo = code.length <= 64 ? promoByCode(ctx, code) : undefined;
