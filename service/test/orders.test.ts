@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Clock } from '../src/clock';
 import { DEMO_TABLE_QR, encodeTableBody } from '../src/areas/tables';
+import type { Clock } from '../src/clock';
 import { call, startService } from './helpers';
 
 type Service = ReturnType<typeof startService>;
