@@ -15,7 +15,7 @@ import type {
 import { authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { formatLocalShort, localTime } from '../clock';
 import type { ServiceContext } from '../context';
-import { type Fields, int, isRecord, type Locale, operation, priceText, say, text } from '../http';
+import { type Fields, int, isRecord, type Locale, operation, priceText, say, tell, text } from '../http';
 import type { Area } from './index';
 import { escapeHtml, htmlPage, pageLocale, sendPage } from './pages';
 import { statement } from './statements';
@@ -415,6 +415,11 @@ ${groups}
 </form>`;
 }
 
+/** What the history operations answer, Turkish and English side by side. */
+const MSG = {
+  unknownType: ['Geçersiz sipariş türü.', 'Unknown order type.'],
+} as const;
+
 function registerRatePage(app: FastifyInstance, ctx: ServiceContext, path: string, kind: RateKind): void {
   const show = (reply: FastifyReply, locale: Locale, body: string, status = 200) =>
     sendPage(reply, htmlPage(locale, RATE_TEXT[locale].title, body), status);
@@ -473,7 +478,7 @@ function registerHistory(app: FastifyInstance, ctx: ServiceContext): void {
     const type = int(query.type);
     if (type === 1) return packageHistory(ctx, member.id, locale);
     if (type === 2) return tableHistory(ctx, member.id, locale);
-    return { err: 1, msg: say(locale, 'Geçersiz sipariş türü.', 'Unknown order type.') };
+    return { err: 1, msg: tell(locale, MSG.unknownType) };
   });
 
   operation(app, 'POST', 'trackOrder', ({ locale, input }) => {

@@ -12,7 +12,7 @@ import type {
 import { authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { formatLocalShort } from '../clock';
 import type { ServiceContext } from '../context';
-import { done, operation, refuse, say, text } from '../http';
+import { done, type Message, operation, refuse, say, tell, text } from '../http';
 import type { Area } from './index';
 import { statement } from './statements';
 /**
@@ -67,6 +67,32 @@ export const PINS_PER_STAR = 10;
 export const MAX_STARS = 5;
 /** Gift points loaded with each star. */
 export const STAR_GIFT_POINTS = 50;
+
+/** What the loyalty operations answer, Turkish and English side by side. */
+const MSG = {
+  pinIntro: ['Siparişlerinle pin topla, hediye puan kazan!', 'Collect pins with your orders, earn gift points!'],
+  pinCardDone: ['Tebrikler, pin kartınızı tamamladınız!', 'Congratulations, you completed your pin card!'],
+  pinRule: [
+    'Onaylanan her siparişiniz 1 pin kazandırır. 10 pin bir yıldız eder.',
+    'Every confirmed order earns 1 pin. 10 pins make a star.',
+  ],
+  badBirthday: ['Lütfen geçerli bir doğum tarihi seçiniz.', 'Please choose a valid date of birth.'],
+  birthdayKnown: ['Doğum tarihiniz daha önce kaydedilmiş.', 'Your date of birth has already been recorded.'],
+  birthdaySaved: [
+    'Doğum tarihi bilginiz alınmıştır. Teşekkür ederiz.',
+    'Your date of birth information has been received. Thank you.',
+  ],
+  badDevice: ['Cihaz bilgisi geçersiz.', 'The device details are not valid.'],
+  pinsLeft: (left: number): Message => [
+    `Bir sonraki yıldıza ${left} pin kaldı.`,
+    `${left} more pins to your next star.`,
+  ],
+  stars: (stars: number): Message => [`${stars} / ${MAX_STARS} yıldız`, `${stars} / ${MAX_STARS} stars`],
+  starRule: [
+    `Her yıldız ${STAR_GIFT_POINTS} hediye puan kazandırır; en fazla ${MAX_STARS} yıldız toplanabilir.`,
+    `Every star earns ${STAR_GIFT_POINTS} gift points; up to ${MAX_STARS} stars can be collected.`,
+  ],
+} as const;
 
 /** Records a point movement (the caller moves the member's balance). */
 export function addPointMovement(
@@ -197,26 +223,11 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
       msg: '',
       pinCount: pins,
       starCount: stars,
-      pinMsg1: say(
-        locale,
-        'Siparişlerinle pin topla, hediye puan kazan!',
-        'Collect pins with your orders, earn gift points!',
-      ),
-      pinMsg2:
-        pins >= PINS_PER_STAR
-          ? say(locale, 'Tebrikler, pin kartınızı tamamladınız!', 'Congratulations, you completed your pin card!')
-          : say(locale, `Bir sonraki yıldıza ${left} pin kaldı.`, `${left} more pins to your next star.`),
-      pinMsg3: say(
-        locale,
-        'Onaylanan her siparişiniz 1 pin kazandırır. 10 pin bir yıldız eder.',
-        'Every confirmed order earns 1 pin. 10 pins make a star.',
-      ),
-      pinMsg4: say(locale, `${stars} / ${MAX_STARS} yıldız`, `${stars} / ${MAX_STARS} stars`),
-      pinMsg5: say(
-        locale,
-        `Her yıldız ${STAR_GIFT_POINTS} hediye puan kazandırır; en fazla ${MAX_STARS} yıldız toplanabilir.`,
-        `Every star earns ${STAR_GIFT_POINTS} gift points; up to ${MAX_STARS} stars can be collected.`,
-      ),
+      pinMsg1: tell(locale, MSG.pinIntro),
+      pinMsg2: pins >= PINS_PER_STAR ? tell(locale, MSG.pinCardDone) : tell(locale, MSG.pinsLeft(left)),
+      pinMsg3: tell(locale, MSG.pinRule),
+      pinMsg4: tell(locale, MSG.stars(stars)),
+      pinMsg5: tell(locale, MSG.starRule),
     };
     return reply;
   });
@@ -244,22 +255,13 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
     if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const birthday = parseBirthday(text(body.birthday), ctx.clock.now());
     if (!birthday) {
-      return refuse(say(locale, 'Lütfen geçerli bir doğum tarihi seçiniz.', 'Please choose a valid date of birth.'));
+      return refuse(tell(locale, MSG.badBirthday));
     }
     if (member.birthday.trim() !== '') {
-      return refuse(
-        say(locale, 'Doğum tarihiniz daha önce kaydedilmiş.', 'Your date of birth has already been recorded.'),
-      );
+      return refuse(tell(locale, MSG.birthdayKnown));
     }
     statement(db, 'UPDATE members SET birthday = ? WHERE id = ?').run(birthday, member.id);
-    return done(
-      {},
-      say(
-        locale,
-        'Doğum tarihi bilginiz alınmıştır. Teşekkür ederiz.',
-        'Your date of birth information has been received. Thank you.',
-      ),
-    );
+    return done({}, tell(locale, MSG.birthdaySaved));
   });
 
   operation(app, 'POST', 'userNotification', ({ locale, input }) => {
@@ -269,7 +271,7 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
     const phoneId = text(body.phoneId).trim();
     const os = text(body.phoneOs).trim().toLowerCase();
     if (!phoneId || phoneId.length > 4096 || !['android', 'ios', 'web'].includes(os)) {
-      return refuse(say(locale, 'Cihaz bilgisi geçersiz.', 'The device details are not valid.'));
+      return refuse(tell(locale, MSG.badDevice));
     }
     const now = ctx.clock.now();
     db.transaction(() => {

@@ -15,7 +15,7 @@ import type {
 } from '../../../app/src/api/wire';
 import { authMember, signInRefusal } from '../auth';
 import type { ServiceContext } from '../context';
-import { done, int, type Locale, operation, priceText, refuse, say, text } from '../http';
+import { done, int, type Locale, operation, priceText, refuse, say, tell, text } from '../http';
 import type { Area } from './index';
 import { seedMenu } from './menuSeed';
 import { statement } from './statements';
@@ -281,6 +281,21 @@ function favoriteList(ctx: ServiceContext, memberId: number, name = FAVORITES_NA
   return Number(info.lastInsertRowid);
 }
 
+/** What the menu operations answer, Turkish and English side by side. */
+const MSG = {
+  unavailable: [
+    'Seçtiğiniz ürün geçici olarak satışta değildir.',
+    'The product you selected is temporarily unavailable.',
+  ],
+  loginForFavorites: ['Favorilere eklemek için önce giriş yapmalısınız.', 'You must first login to add to favorites.'],
+  noList: ['Favori listesi bulunamadı.', 'The favorites list was not found.'],
+  noProduct: ['Ürün bulunamadı.', 'The product was not found.'],
+  alreadyFavorite: ['Bu ürün zaten favorilerinizde.', 'This product is already in your favorites.'],
+  favoriteAdded: ['Ürün favorilerinize eklendi.', 'The product has been added to your favorites.'],
+  notFavorite: ['Bu ürün favorilerinizde değil.', 'This product is not in your favorites.'],
+  favoriteRemoved: ['Ürün favorilerinizden çıkarıldı.', 'The product has been removed from your favorites.'],
+} as const;
+
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
@@ -306,11 +321,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (found.length === 0) {
       return {
         err: 1,
-        msg: say(
-          locale,
-          'Seçtiğiniz ürün geçici olarak satışta değildir.',
-          'The product you selected is temporarily unavailable.',
-        ),
+        msg: tell(locale, MSG.unavailable),
       };
     }
     return found.map((r) => r.product);
@@ -387,44 +398,37 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'addFavoriteProduct', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
     if (!member) {
-      return refuse(
-        say(locale, 'Favorilere eklemek için önce giriş yapmalısınız.', 'You must first login to add to favorites.'),
-      );
+      return refuse(tell(locale, MSG.loginForFavorites));
     }
     const listId = listFor(member.id, input.favId);
-    if (listId === null) return refuse(say(locale, 'Favori listesi bulunamadı.', 'The favorites list was not found.'));
+    if (listId === null) return refuse(tell(locale, MSG.noList));
     const productId = int(input.productId);
     const product =
       productId === null
         ? undefined
         : (statement(db, 'SELECT id FROM products WHERE id = ? AND active = 1').get(productId) as
             { id: number } | undefined);
-    if (!product) return refuse(say(locale, 'Ürün bulunamadı.', 'The product was not found.'));
+    if (!product) return refuse(tell(locale, MSG.noProduct));
     const info = statement(
       db,
       'INSERT OR IGNORE INTO favorite_products (list_id, product_id, added_at) VALUES (?, ?, ?)',
     ).run(listId, product.id, ctx.clock.now());
-    if (info.changes === 0)
-      return refuse(say(locale, 'Bu ürün zaten favorilerinizde.', 'This product is already in your favorites.'));
-    return done({}, say(locale, 'Ürün favorilerinize eklendi.', 'The product has been added to your favorites.'));
+    if (info.changes === 0) return refuse(tell(locale, MSG.alreadyFavorite));
+    return done({}, tell(locale, MSG.favoriteAdded));
   });
 
   operation(app, 'POST', 'delFavoriteProduct', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
     if (!member) return signInRefusal(locale);
     const listId = listFor(member.id, input.favId);
-    if (listId === null) return refuse(say(locale, 'Favori listesi bulunamadı.', 'The favorites list was not found.'));
+    if (listId === null) return refuse(tell(locale, MSG.noList));
     const productId = int(input.productId);
     const info =
       productId === null
         ? { changes: 0 }
         : statement(db, 'DELETE FROM favorite_products WHERE list_id = ? AND product_id = ?').run(listId, productId);
-    if (info.changes === 0)
-      return refuse(say(locale, 'Bu ürün favorilerinizde değil.', 'This product is not in your favorites.'));
-    return done(
-      {},
-      say(locale, 'Ürün favorilerinizden çıkarıldı.', 'The product has been removed from your favorites.'),
-    );
+    if (info.changes === 0) return refuse(tell(locale, MSG.notFavorite));
+    return done({}, tell(locale, MSG.favoriteRemoved));
   });
 }
 

@@ -190,7 +190,14 @@ const MSG = {
   badCode: ['Fırsat kodu geçersiz veya süresi dolmuş.', 'The opportunity code is not valid or has expired.'],
   otherBranch: ['Bu fırsat kodu bu şubede geçerli değildir.', 'This opportunity code is not valid at this branch.'],
   usedCode: ['Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.'],
+  codeApplied: ['Fırsat kodu adisyonunuza uygulandı.', 'The opportunity code was applied to your bill.'],
 } as const satisfies Record<string, Message>;
+
+/** The one text of this area with a figure in it. */
+const billMinimum = (min: string): Message => [
+  `Bu fırsat kodu en az ${min} TL tutarındaki adisyonlarda geçerlidir.`,
+  `This opportunity code is valid on bills of at least ${min} TL.`,
+];
 
 function msg(locale: Locale, key: keyof typeof MSG): string {
   return tell(locale, MSG[key]);
@@ -300,13 +307,7 @@ function promoProblem(
 function promoRefusal(locale: Locale, problem: keyof typeof MSG | 'minimum', promo: PromoRow | undefined) {
   if (problem === 'minimum') {
     const min = priceText(Math.max(promo?.min_amount ?? 0, promo?.price ?? 0));
-    return refuse(
-      say(
-        locale,
-        `Bu fırsat kodu en az ${min} TL tutarındaki adisyonlarda geçerlidir.`,
-        `This opportunity code is valid on bills of at least ${min} TL.`,
-      ),
-    );
+    return refuse(tell(locale, billMinimum(min)));
   }
   return refuse(msg(locale, problem));
 }
@@ -489,7 +490,7 @@ function registerTables(app: FastifyInstance, ctx: ServiceContext): void {
     if (problem) return promoRefusal(locale, problem, promo);
     const reply: CheckTablePromoReply = {
       err: 0,
-      msg: say(locale, 'Fırsat kodu adisyonunuza uygulandı.', 'The opportunity code was applied to your bill.'),
+      msg: tell(locale, MSG.codeApplied),
       promoid: promo!.id,
       price: priceText(promo!.price),
     };
