@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { statement } from './areas/statements';
-import { int, text } from './http';
+import { type Fields, int, type Locale, type Message, refuse, tell, text } from './http';
 
 /** Members and their login sessions. Tokens are kept only as SHA-256 digests. */
 export const authSchema = `
@@ -54,7 +54,7 @@ export function tokenDigest(token: string): string {
 /** A new random session token (192 bits) for the member; only its digest is stored. */
 export function issueToken(db: Database, memberId: number, now: number): string {
   const token = crypto.randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
     tokenDigest(token),
     memberId,
     now,
@@ -131,4 +131,25 @@ export async function verifyPasswordAsync(password: string, stored: string): Pro
   const expected = Buffer.from(hashHex, 'hex');
   const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return crypto.timingSafeEqual(actual, expected);
+}
+
+/** The refusal of every member operation whose member id and token do not belong together. */
+export const SIGN_IN_AGAIN: Message = [
+  'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
+  'Your membership information is incorrect or incomplete. Please login again.',
+];
+
+/** The same refusal in the words of the loyalty, table bill and order history operations. */
+export const SESSION_NOT_VALID: Message = [
+  'Oturumunuz geçersiz. Lütfen tekrar giriş yapınız.',
+  'Your session is not valid. Please log in again.',
+];
+
+/**
+ * The `err` 1 reply for a request without a valid member session, with the operation's own empty fields.
+ * Account, ordering, favourite and code operations answer SIGN_IN_AGAIN; loyalty, table bill and order
+ * history operations SESSION_NOT_VALID (the app shows either as it comes).
+ */
+export function signInRefusal(locale: Locale, extra: Fields = {}, texts: Message = SIGN_IN_AGAIN): Fields {
+  return refuse(tell(locale, texts), extra);
 }

@@ -28,6 +28,8 @@ export interface Config {
   bodyLimit: number;
   /** Log requests (never bodies). */
   logRequests: boolean;
+  /** Minutes an unpaid order holds its points against the member's table bills. */
+  orderHoldMinutes: number;
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -52,6 +54,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trackRoadSeconds: num(env.TRACK_ROAD_SECONDS, 1200),
     bodyLimit: num(env.SERVICE_BODY_LIMIT, 256 * 1024),
     logRequests: env.SERVICE_LOG === '1',
+    orderHoldMinutes: num(env.ORDER_HOLD_MINUTES, 30),
   };
 }
 

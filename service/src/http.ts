@@ -99,3 +99,42 @@ export function operation(app: FastifyInstance, method: 'GET' | 'POST', name: st
 export function say(locale: Locale, tr: string, en: string): string {
   return locale === 'en' ? en : tr;
 }
+
+/** A text of the service in both languages, Turkish first. */
+export type Message = readonly [tr: string, en: string];
+
+/** The message in the request's language. */
+export function tell(locale: Locale, message: Message): string {
+  return locale === 'en' ? message[1] : message[0];
+}
+
+/** A step of an operation refusing it; `refusing` turns it into the `err` 1 reply. */
+export class Refusal extends Error {
+  constructor(readonly texts: Message) {
+    super(texts[1]);
+  }
+}
+
+/** Runs the steps of an operation; a step that throws a Refusal answers `err` 1 with its message. */
+export function refusing<T>(locale: Locale, steps: () => T, extra: Fields = {}): T | Fields {
+  try {
+    return steps();
+  } catch (error) {
+    if (error instanceof Refusal) return refuse(tell(locale, error.texts), extra);
+    throw error;
+  }
+}
+
+/** The async form of `refusing`. */
+export async function refusingAsync<T>(
+  locale: Locale,
+  steps: () => Promise<T>,
+  extra: Fields = {},
+): Promise<T | Fields> {
+  try {
+    return await steps();
+  } catch (error) {
+    if (error instanceof Refusal) return refuse(tell(locale, error.texts), extra);
+    throw error;
+  }
+}

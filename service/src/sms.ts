@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { statement } from './areas/statements';
+
 export interface SmsSender {
   send(phone: string, text: string, code: string): void;
 }
@@ -13,7 +15,7 @@ export interface OutboxEntry {
 
 /** Dev-mode sender: keeps every message in the outbox table instead of sending it. */
 export function outboxSender(db: Database, now: () => number): SmsSender {
-  const insert = db.prepare('INSERT INTO sms_outbox (phone, text, code, sent_at) VALUES (?, ?, ?, ?)');
+  const insert = statement(db, 'INSERT INTO sms_outbox (phone, text, code, sent_at) VALUES (?, ?, ?, ?)');
   return {
     send(phone, text, code) {
       insert.run(phone, text, code, now());
@@ -25,9 +27,10 @@ export function outboxSender(db: Database, now: () => number): SmsSender {
 export const nullSender: SmsSender = { send() {} };
 
 export function readOutbox(db: Database, phone: string): OutboxEntry[] {
-  const rows = db
-    .prepare('SELECT phone, text, code, sent_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 50')
-    .all(phone) as { phone: string; text: string; code: string; sent_at: number }[];
+  const rows = statement(
+    db,
+    'SELECT phone, text, code, sent_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 50',
+  ).all(phone) as { phone: string; text: string; code: string; sent_at: number }[];
   return rows.map((r) => ({ phone: r.phone, text: r.text, code: r.code, time: new Date(r.sent_at).toISOString() }));
 }
 

@@ -213,6 +213,71 @@ describe('registration and activation', () => {
     }
   });
 
+  it('lets a corrected registration replace a pending one with the same e-mail or phone, never an activated one', async () => {
+    const activation = (phone: string) =>
+      call(service, 'POST', '/en/sendActivation', { phone, location: '1', locale: 'en' });
+    const cases: [string, Record<string, unknown>, Record<string, unknown>][] = [
+      ['the phone corrected', { email: 'fix@example.com', phone: '5556667788' }, { phone: '5556667799' }],
+      ['the e-mail corrected', { email: 'typo@exampel.com', phone: '5556660000' }, { email: 'typo@example.com' }],
+    ];
+    for (const [name, first, correction] of cases) {
+      const pending = await call(service, 'POST', '/en/userSave', newMember({ ...first, locale: 'en' }));
+      assert.equal(pending.body.err, 0, `${name}: ${pending.text}`);
+      assert.equal((await activation(String(first.phone))).body.err, 0, name);
+      clock.advance(10000);
+
+      const fixed = { ...first, ...correction };
+      const again = await call(service, 'POST', '/en/userSave', newMember({ ...fixed, locale: 'en' }));
+      assert.equal(again.body.err, 0, `${name}: ${again.text}`);
+      assert.notEqual(again.body.memberid, pending.body.memberid, name);
+      // The pending registration is gone, with its session and its code.
+      const oldCreds = { memberId: pending.body.memberid, token: pending.body.token, locale: 'en' };
+      const oldCode = await lastCode(service, String(first.phone));
+      assert.match(
+        (await call(service, 'POST', '/en/updateActivation', { ...oldCreds, code: oldCode })).body.msg,
+        /login again/,
+      );
+      if (correction.phone) assert.match((await activation(String(first.phone))).body.msg, /No membership/, name);
+
+      // A fresh code goes to the registration's phone and activates it.
+      assert.equal((await activation(String(fixed.phone))).body.err, 0, name);
+      const code = await lastCode(service, String(fixed.phone));
+      const creds = { memberId: again.body.memberid, token: again.body.token, locale: 'en' };
+      assert.equal((await call(service, 'POST', '/en/updateActivation', { ...creds, code })).body.err, 0, name);
+      const member = await login(service, String(fixed.email), 'Gizli123');
+      assert.equal(member.body.sms_activation, '1', name);
+      assert.equal(member.body.phone, fixed.phone, name);
+
+      // Now activated, the same e-mail or phone is refused as before.
+      const byEmail = await call(
+        service,
+        'POST',
+        '/en/userSave',
+        newMember({ email: fixed.email, phone: '5550001111', locale: 'en' }),
+      );
+      assert.match(byEmail.body.msg, /already a membership with this e-mail address/, name);
+      const byPhone = await call(
+        service,
+        'POST',
+        '/en/userSave',
+        newMember({ email: 'other@example.com', phone: fixed.phone, locale: 'en' }),
+      );
+      assert.match(byPhone.body.msg, /already a membership with this phone number/, name);
+    }
+  });
+
+  it('replaces the pending member of the seed, whose old e-mail then logs in no more', async () => {
+    const res = await call(
+      service,
+      'POST',
+      '/en/userSave',
+      newMember({ email: 'mert.kaya@example.com', phone: '5301112233', locale: 'en' }),
+    );
+    assert.equal(res.body.err, 0, res.text);
+    assert.equal((await login(service, 'mert@korvanta.com.tr')).body.err, 1);
+    assert.equal((await login(service, 'mert.kaya@example.com', 'Gizli123')).body.sms_activation, '0');
+  });
+
   it('keeps names with SQL metacharacters and other scripts exactly as written', async () => {
     const firstname = "Robert'); DROP TABLE members;--";
     const lastname = 'Иванов 王';

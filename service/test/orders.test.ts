@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { DEMO_TABLE_QR, encodeTableBody } from '../src/areas/tables';
 import type { Clock } from '../src/clock';
 import { call, startService } from './helpers';
 
@@ -459,9 +460,224 @@ describe('online card payment', () => {
     assert.match(res.body, /Ödenecek bir sipariş bulunamadı/);
   });
 
+  it("opens the payable page from what Android's web view posts, whatever the content type says", async () => {
+    // react-native-webview on Android sends the JSON bytes as a form body and drops the JSON content type.
+    const json = JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 });
+    const cases: [string, string, string][] = [
+      ["Android's postUrl", json, 'application/x-www-form-urlencoded'],
+      ['a form whose only key is the JSON text', encodeURIComponent(json), 'application/x-www-form-urlencoded'],
+      ['raw text', json, 'text/plain;charset=UTF-8'],
+      ['no known type', json, 'application/octet-stream'],
+    ];
+    for (const [name, payload, type] of cases) {
+      const { res, session } = await openPage(payload, type);
+      assert.equal(res.statusCode, 200, name);
+      assert.match(res.body, /Online Payment/, name);
+      assert.match(res.body, /342\.50 TL/, name);
+      assert.match(res.body, /"state":"pay"/, name);
+      assert.ok(session.length > 0, name);
+    }
+    // And the page so opened takes the charge.
+    const { session } = await openPage(json, 'application/x-www-form-urlencoded');
+    assert.equal((await card(session, '4242424242424242')).body.charged, 1);
+  });
+
+  it('answers a repeated paid notice and confirmation with success, and confirms the order once', async () => {
+    const confirmed: number[] = [];
+    const listener = (id: number) => confirmed.push(id);
+    service.ctx.hooks.orderConfirmed.push(listener);
+    try {
+      const ref = { ...demo, orderId };
+      const { session } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
+      assert.equal((await card(session, '4242424242424242')).body.charged, 1);
+      // The page opened again after a charge whose notice never arrived: success at once, no new session.
+      const again = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
+      assert.match(again.res.body, /already been paid/);
+      assert.equal(again.session, '');
+
+      const before = point(service);
+      for (let i = 0; i < 2; i++) {
+        const paid = await call(service, 'POST', '/en/updateCardOrder', ref);
+        assert.deepEqual([paid.body.err, paid.body.paid], [0, 1], `paid notice ${i + 1}`);
+        const mail = await call(service, 'POST', '/en/sendOrderMail', ref);
+        assert.equal(mail.body.err, 0, `confirmation ${i + 1}`);
+      }
+      const late = await call(service, 'POST', '/en/updateCardOrder', ref);
+      assert.deepEqual([late.body.err, late.body.paid], [0, 1]);
+      assert.equal(point(service), before + 34);
+      assert.deepEqual(confirmed, [orderId]);
+      const movements = service.ctx.db
+        .prepare("SELECT points FROM point_movements WHERE ref_id = ? AND source = 'order'")
+        .all(orderId) as { points: number }[];
+      assert.deepEqual(
+        movements.map((m) => m.points),
+        [34],
+      );
+      const charges = service.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM card_payments WHERE order_id = ? AND success = 1')
+        .get(orderId) as { n: number };
+      assert.equal(charges.n, 1);
+    } finally {
+      service.ctx.hooks.orderConfirmed.splice(service.ctx.hooks.orderConfirmed.indexOf(listener), 1);
+    }
+  });
+
   it("refuses another member's updateCardOrder", async () => {
     const ece = await session(service, 'ece@korvanta.com.tr');
     const res = await call(service, 'POST', '/tr/updateCardOrder', { ...ece, orderId });
     assert.equal(res.body.err, 1);
+  });
+});
+
+describe('what a saved order holds of the points and the once-only code', () => {
+  const clock = fixedClock(ONE_PM);
+  const service = startService({}, { clock });
+  let ece: Who;
+  before(async () => {
+    await service.app.ready();
+    ece = await session(service, 'ece@korvanta.com.tr');
+  });
+  after(async () => service.close());
+
+  const setPoints = (n: number) => service.ctx.db.prepare('UPDATE members SET point = ? WHERE id = 2').run(n);
+  /** Ece's order to her Barbaros address from Ataşehir: 2 × 110 TL. */
+  const eceOrder = (over: Record<string, unknown>) =>
+    order(ece, { restaurant: '3', addressId: '3', items: [line(301, 2)], ...over });
+  const byCard = { payment: 'Online Kredi Kartı' };
+  const page = async (orderId: number) => {
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/ccPayment.php',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ orderId, amount: 1, locale: 'en', mp: 1 }),
+    });
+    return { body: res.body, session: /"session":"([0-9a-f]*)"/.exec(res.body)?.[1] ?? '' };
+  };
+  const charge = (session: string) =>
+    call(service, 'POST', '/ccPayment/charge', {
+      session,
+      number: '4242 4242 4242 4242',
+      expiry: '12/30',
+      cvc: '123',
+      name: 'Ece Demir',
+      locale: 'en',
+    });
+  const charges = (orderId: number) =>
+    (
+      service.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM card_payments WHERE order_id = ? AND success = 1')
+        .get(orderId) as { n: number }
+    ).n;
+
+  it('lets no second order use what a charged order holds, and confirms the charged one', async () => {
+    const cases: [string, Record<string, unknown>, RegExp][] = [
+      ['60 points, all the member has', { puan: '60' }, /not have enough points/],
+      ['the once-only code', { codes: ['HOSGELDIN20'] }, /already used this opportunity code/],
+    ];
+    for (const [name, use, refusal] of cases) {
+      setPoints(60);
+      const first = await call(service, 'POST', '/en/orderSave', eceOrder({ ...use, ...byCard }));
+      assert.equal(first.body.err, 0, `${name}: ${first.text}`);
+      const orderId = first.body.orderId as number;
+      assert.equal((await charge((await page(orderId)).session)).body.charged, 1, name);
+
+      // The paid notice has not come yet; another order (or a code check) may not take what the first holds.
+      const second = await call(service, 'POST', '/en/orderSave', eceOrder(use));
+      assert.equal(second.body.err, 1, name);
+      assert.match(second.body.msg, refusal, name);
+      if (use.codes) {
+        const check = await call(service, 'POST', '/en/checkPromo', {
+          ...ece,
+          code: 'HOSGELDIN20',
+          restaurant: 3,
+          amount: 220,
+        });
+        assert.match(check.body.msg, refusal, name);
+      }
+
+      const ref = { ...ece, orderId };
+      assert.equal((await call(service, 'POST', '/en/updateCardOrder', ref)).body.err, 0, name);
+      const mail = await call(service, 'POST', '/en/sendOrderMail', ref);
+      assert.equal(mail.body.err, 0, `${name}: ${mail.text}`);
+      assert.equal(orderRow(service, orderId).status, 'confirmed', name);
+      if (use.puan) assert.equal(point(service, 2), 60 - 60 + 16, name);
+      else assert.equal(point(service, 2), 60 + 20, name);
+    }
+    const uses = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM promo_uses WHERE member_id = 2').get() as {
+      n: number;
+    };
+    assert.equal(uses.n, 1);
+  });
+
+  it('lets a newer order take over what an unpaid one holds; the older one is then never charged', async () => {
+    const cases: [string, Record<string, unknown>][] = [
+      ['points', { puan: '60' }],
+      ['a once-only code', { codes: ['GIZLI25'], items: [line(301, 2)] }],
+    ];
+    for (const [name, use] of cases) {
+      setPoints(60);
+      const first = await call(service, 'POST', '/en/orderSave', eceOrder({ ...use, ...byCard }));
+      assert.equal(first.body.err, 0, `${name}: ${first.text}`);
+      const opened = await page(first.body.orderId);
+      assert.ok(opened.session, name);
+
+      // Cancelled card page: the same basket saved again, paid in cash and confirmed.
+      const second = await call(service, 'POST', '/en/orderSave', eceOrder(use));
+      assert.equal(second.body.err, 0, `${name}: ${second.text}`);
+      const mail = await call(service, 'POST', '/en/sendOrderMail', { ...ece, orderId: second.body.orderId });
+      assert.equal(mail.body.err, 0, name);
+
+      const late = await charge(opened.session);
+      assert.deepEqual([late.body.success, late.body.charged], [0, 0], name);
+      assert.match(late.body.msg, /can no longer be used; your card was not charged/, name);
+      assert.equal(charges(first.body.orderId), 0, name);
+      assert.match((await page(first.body.orderId)).body, /can no longer be used/, name);
+      assert.equal((await page(first.body.orderId)).session, '', name);
+      const ref = { ...ece, orderId: first.body.orderId };
+      assert.equal((await call(service, 'POST', '/en/updateCardOrder', ref)).body.err, 1, name);
+      assert.equal((await call(service, 'POST', '/en/sendOrderMail', ref)).body.err, 1, name);
+      assert.equal(orderRow(service, first.body.orderId).status, 'saved', name);
+    }
+  });
+
+  it("holds an unpaid order's points against a table bill until the hold time is over", async () => {
+    setPoints(60);
+    const saved = await call(service, 'POST', '/en/orderSave', eceOrder({ puan: '50', ...byCard }));
+    assert.equal(saved.body.err, 0, saved.text);
+    const table = async () => {
+      const found = await call(
+        service,
+        'POST',
+        '/en/getTableOrder',
+        encodeTableBody({ code: DEMO_TABLE_QR.open1, ...ece }),
+      );
+      assert.equal(found.body.err, 0, found.text);
+      const o = found.body.order;
+      return call(
+        service,
+        'POST',
+        '/en/orderTableSaveV3',
+        encodeTableBody({
+          Amount: o.AdisyonTutari,
+          OrderId: o.AdisyonId,
+          TableId: o.MasaNo,
+          items: o.Siparis,
+          ropid: found.body.newropid,
+          product: found.body.urunlist,
+          restaurant: found.body.id,
+          ...ece,
+          promoCode: '',
+          promoDiscount: 0,
+          usePoint: '20',
+        }),
+      );
+    };
+    const held = await table();
+    assert.equal(held.body.err, 1);
+    assert.match(held.body.msg, /not have enough points/);
+    clock.advance(31 * 60000);
+    const free = await table();
+    assert.equal(free.body.err, 0, free.text);
+    assert.equal(point(service, 2), 60 - 20 + free.body.winPoint);
   });
 });

@@ -12,14 +12,13 @@ import type {
   RatePageQuery,
   TrackOrderReply,
 } from '../../../app/src/api/wire';
-import { authMember } from '../auth';
+import { authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { formatLocalShort, localTime } from '../clock';
 import type { ServiceContext } from '../context';
-import { type Fields, int, isRecord, type Locale, operation, priceText, say, text } from '../http';
+import { type Fields, int, isRecord, type Locale, operation, priceText, say, tell, text } from '../http';
 import type { Area } from './index';
-import { notMember } from './loyalty';
 import { escapeHtml, htmlPage, pageLocale, sendPage } from './pages';
-
+import { statement } from './statements';
 /**
  * A member's past orders (delivery and take-away orders, and table bills closed with the app), the live-order
  * tracking of a delivery order, and the ratings members give their orders.
@@ -121,21 +120,20 @@ function placeholders(n: number): string {
 function packageHistory(ctx: ServiceContext, memberId: number, locale: Locale): HistoryOrder[] {
   const { db } = ctx;
   const now = ctx.clock.now();
-  const orders = db
-    .prepare(
-      `SELECT o.id, o.branch_id, b.name AS restaurant, o.created_at, o.points_used, o.delivery_price,
+  const orders = statement(
+    db,
+    `SELECT o.id, o.branch_id, b.name AS restaurant, o.created_at, o.points_used, o.delivery_price,
               o.address_text, o.address_detail, o.note,
               EXISTS (SELECT 1 FROM order_ratings r WHERE r.kind = 'package' AND r.order_id = o.id) AS rated
        FROM orders o JOIN branches b ON b.id = o.branch_id
        WHERE o.member_id = ? AND o.status = 'confirmed'
        ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
-    )
-    .all(memberId, HISTORY_LIMIT) as OrderRow[];
+  ).all(memberId, HISTORY_LIMIT) as OrderRow[];
   if (orders.length === 0) return [];
   const ids = orders.map((o) => o.id);
-  const items = db
-    .prepare(
-      `SELECT i.id, i.order_id, i.product_id, i.name_tr, i.name_en, i.quantity, i.unit_price,
+  const items = statement(
+    db,
+    `SELECT i.id, i.order_id, i.product_id, i.name_tr, i.name_en, i.quantity, i.unit_price,
               bp.price AS rest_price,
               (p.active = 1 AND bp.active = 1) AS sold
        FROM order_items i
@@ -144,28 +142,25 @@ function packageHistory(ctx: ServiceContext, memberId: number, locale: Locale): 
        LEFT JOIN branch_products bp ON bp.branch_id = o.branch_id AND bp.product_id = i.product_id
        WHERE i.order_id IN (${placeholders(ids.length)})
        ORDER BY i.order_id, i.line`,
-    )
-    .all(...ids) as ItemRow[];
+  ).all(...ids) as ItemRow[];
   const itemIds = items.map((i) => i.id);
   const options = itemIds.length
-    ? (db
-        .prepare(
-          `SELECT x.order_item_id, x.option_item_id, x.name_tr, x.name_en, x.price,
+    ? (statement(
+        db,
+        `SELECT x.order_item_id, x.option_item_id, x.name_tr, x.name_en, x.price,
                   oi.price AS rest_price, oi.active
            FROM order_item_options x LEFT JOIN option_items oi ON oi.id = x.option_item_id
            WHERE x.order_item_id IN (${placeholders(itemIds.length)})
            ORDER BY x.order_item_id, x.group_id`,
-        )
-        .all(...itemIds) as OptionRow[])
+      ).all(...itemIds) as OptionRow[])
     : [];
   const productIds = [...new Set(items.map((i) => i.product_id))];
   const sauces = productIds.length
-    ? (db
-        .prepare(
-          `SELECT product_id, sauce_id, name_tr, name_en, ratio FROM product_sauces
+    ? (statement(
+        db,
+        `SELECT product_id, sauce_id, name_tr, name_en, ratio FROM product_sauces
            WHERE product_id IN (${placeholders(productIds.length)}) ORDER BY product_id, sauce_id`,
-        )
-        .all(...productIds) as {
+      ).all(...productIds) as {
         product_id: number;
         sauce_id: number;
         name_tr: string;
@@ -231,23 +226,21 @@ function packageHistory(ctx: ServiceContext, memberId: number, locale: Locale): 
 function tableHistory(ctx: ServiceContext, memberId: number, locale: Locale): HistoryOrder[] {
   const { db } = ctx;
   const now = ctx.clock.now();
-  const bills = db
-    .prepare(
-      `SELECT t.id, b.name AS restaurant, t.closed_at, t.points_used,
+  const bills = statement(
+    db,
+    `SELECT t.id, b.name AS restaurant, t.closed_at, t.points_used,
               EXISTS (SELECT 1 FROM order_ratings r WHERE r.kind = 'table' AND r.order_id = t.id) AS rated
        FROM table_bills t JOIN branches b ON b.id = t.branch_id
        WHERE t.member_id = ? AND t.closed_at IS NOT NULL
        ORDER BY t.closed_at DESC, t.id DESC LIMIT ?`,
-    )
-    .all(memberId, HISTORY_LIMIT) as BillRow[];
+  ).all(memberId, HISTORY_LIMIT) as BillRow[];
   if (bills.length === 0) return [];
   const ids = bills.map((b) => b.id);
-  const lines = db
-    .prepare(
-      `SELECT bill_id, product_id, name_tr, name_en, quantity, unit_price FROM table_bill_lines
+  const lines = statement(
+    db,
+    `SELECT bill_id, product_id, name_tr, name_en, quantity, unit_price FROM table_bill_lines
        WHERE bill_id IN (${placeholders(ids.length)}) ORDER BY bill_id, line`,
-    )
-    .all(...ids) as BillLineRow[];
+  ).all(...ids) as BillLineRow[];
   const linesOf = new Map<number, HistoryItem[]>();
   for (const l of lines) {
     const list = linesOf.get(l.bill_id) ?? [];
@@ -281,13 +274,12 @@ export function liveOrder(ctx: ServiceContext, memberId: number): LiveOrderRecor
   const now = ctx.clock.now();
   const createdMs = ctx.config.trackCreatedSeconds * 1000;
   const roadMs = ctx.config.trackRoadSeconds * 1000;
-  const row = ctx.db
-    .prepare(
-      `SELECT id, confirmed_at FROM orders
+  const row = statement(
+    ctx.db,
+    `SELECT id, confirmed_at FROM orders
        WHERE member_id = ? AND status = 'confirmed' AND service = '1' AND confirmed_at IS NOT NULL
        ORDER BY confirmed_at DESC, id DESC LIMIT 1`,
-    )
-    .get(memberId) as { id: number; confirmed_at: number } | undefined;
+  ).get(memberId) as { id: number; confirmed_at: number } | undefined;
   if (!row) return {};
   const elapsed = now - row.confirmed_at;
   if (elapsed < 0 || elapsed > createdMs + roadMs + DELIVERED_SHOWN_MS) return {};
@@ -306,9 +298,9 @@ export function liveOrder(ctx: ServiceContext, memberId: number): LiveOrderRecor
 
 /** The member's last order (delivery, take-away or table) when it waits for a rating. */
 export function orderAwaitingRate(ctx: ServiceContext, memberId: number): { id: number; type: '1' | '2' } | null {
-  const row = ctx.db
-    .prepare(
-      `SELECT id, type, at, rated FROM (
+  const row = statement(
+    ctx.db,
+    `SELECT id, type, at, rated FROM (
          SELECT o.id, '1' AS type, o.created_at AS at,
                 EXISTS (SELECT 1 FROM order_ratings r WHERE r.kind = 'package' AND r.order_id = o.id) AS rated
          FROM orders o WHERE o.member_id = ? AND o.status = 'confirmed'
@@ -317,8 +309,7 @@ export function orderAwaitingRate(ctx: ServiceContext, memberId: number): { id: 
                 EXISTS (SELECT 1 FROM order_ratings r WHERE r.kind = 'table' AND r.order_id = t.id) AS rated
          FROM table_bills t WHERE t.member_id = ? AND t.closed_at IS NOT NULL
        ) ORDER BY at DESC LIMIT 1`,
-    )
-    .get(memberId, memberId) as { id: number; type: '1' | '2'; at: number; rated: number } | undefined;
+  ).get(memberId, memberId) as { id: number; type: '1' | '2'; at: number; rated: number } | undefined;
   if (!row || row.rated === 1) return null;
   const age = ctx.clock.now() - row.at;
   if (age < RATE_WAIT_MS || age > RATE_WAIT_MS + RATE_PROMPT_MS) return null;
@@ -377,21 +368,19 @@ function findRateTarget(ctx: ServiceContext, kind: RateKind, fields: Fields): Ra
   if (orderId === null) return 'missing';
   const row = (
     kind === 'package'
-      ? ctx.db
-          .prepare(
-            `SELECT o.created_at AS at, b.name AS restaurant FROM orders o JOIN branches b ON b.id = o.branch_id
+      ? statement(
+          ctx.db,
+          `SELECT o.created_at AS at, b.name AS restaurant FROM orders o JOIN branches b ON b.id = o.branch_id
              WHERE o.id = ? AND o.member_id = ? AND o.status = 'confirmed'`,
-          )
-          .get(orderId, member.id)
-      : ctx.db
-          .prepare(
-            `SELECT t.closed_at AS at, b.name AS restaurant FROM table_bills t JOIN branches b ON b.id = t.branch_id
+        ).get(orderId, member.id)
+      : statement(
+          ctx.db,
+          `SELECT t.closed_at AS at, b.name AS restaurant FROM table_bills t JOIN branches b ON b.id = t.branch_id
              WHERE t.id = ? AND t.member_id = ? AND t.closed_at IS NOT NULL`,
-          )
-          .get(orderId, member.id)
+        ).get(orderId, member.id)
   ) as { at: number; restaurant: string } | undefined;
   if (!row) return 'missing';
-  const rated = ctx.db.prepare('SELECT 1 FROM order_ratings WHERE kind = ? AND order_id = ?').get(kind, orderId);
+  const rated = statement(ctx.db, 'SELECT 1 FROM order_ratings WHERE kind = ? AND order_id = ?').get(kind, orderId);
   return { orderId, memberId: member.id, orderedAt: row.at, restaurant: row.restaurant, rated: rated !== undefined };
 }
 
@@ -426,6 +415,11 @@ ${groups}
 </form>`;
 }
 
+/** What the history operations answer, Turkish and English side by side. */
+const MSG = {
+  unknownType: ['Geçersiz sipariş türü.', 'Unknown order type.'],
+} as const;
+
 function registerRatePage(app: FastifyInstance, ctx: ServiceContext, path: string, kind: RateKind): void {
   const show = (reply: FastifyReply, locale: Locale, body: string, status = 200) =>
     sendPage(reply, htmlPage(locale, RATE_TEXT[locale].title, body), status);
@@ -450,7 +444,8 @@ function registerRatePage(app: FastifyInstance, ctx: ServiceContext, path: strin
     return show(reply, locale, rateForm(kind, locale, target as RateTarget, query, ''));
   });
 
-  const insert = ctx.db.prepare(
+  const insert = statement(
+    ctx.db,
     `INSERT OR IGNORE INTO order_ratings (kind, order_id, member_id, taste, speed, service, comment, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -479,17 +474,17 @@ function registerHistory(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'GET', 'orderHistory', ({ locale, input }) => {
     const query = input as Partial<OrderHistoryQuery>;
     const member = authMember(ctx.db, query.memberid, query.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const type = int(query.type);
     if (type === 1) return packageHistory(ctx, member.id, locale);
     if (type === 2) return tableHistory(ctx, member.id, locale);
-    return { err: 1, msg: say(locale, 'Geçersiz sipariş türü.', 'Unknown order type.') };
+    return { err: 1, msg: tell(locale, MSG.unknownType) };
   });
 
   operation(app, 'POST', 'trackOrder', ({ locale, input }) => {
     const body = input as Partial<MemberTokenBody>;
     const member = authMember(ctx.db, body.memberId, body.token);
-    if (!member) return { ...notMember(locale), response: '' };
+    if (!member) return signInRefusal(locale, { response: '' }, SESSION_NOT_VALID);
     const reply: TrackOrderReply = { err: 0, msg: '', response: JSON.stringify(liveOrder(ctx, member.id)) };
     return reply;
   });
@@ -497,7 +492,7 @@ function registerHistory(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'rateCheck', ({ locale, input }) => {
     const body = input as Partial<MemberTokenBody>;
     const member = authMember(ctx.db, body.memberId, body.token);
-    if (!member) return { ...notMember(locale), rate: 0 };
+    if (!member) return signInRefusal(locale, { rate: 0 }, SESSION_NOT_VALID);
     const waiting = orderAwaitingRate(ctx, member.id);
     const reply: RateCheckReply = waiting
       ? { err: 0, msg: '', rate: 1, orderid: String(waiting.id), type: waiting.type }

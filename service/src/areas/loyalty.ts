@@ -9,12 +9,12 @@ import type {
   SetBirthdayBody,
   UserNotificationBody,
 } from '../../../app/src/api/wire';
-import { authMember } from '../auth';
+import { authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { formatLocalShort } from '../clock';
 import type { ServiceContext } from '../context';
-import { done, type Locale, operation, refuse, say, text } from '../http';
+import { done, type Message, operation, refuse, say, tell, text } from '../http';
 import type { Area } from './index';
-
+import { statement } from './statements';
 /**
  * The member's loyalty standing: the pin-and-star campaign, notices, the phones registered for push notices and
  * the home slides. Point movements live in the orders area's `point_movements` table.
@@ -68,11 +68,31 @@ export const MAX_STARS = 5;
 /** Gift points loaded with each star. */
 export const STAR_GIFT_POINTS = 50;
 
-export function notMember(locale: Locale): Record<string, unknown> {
-  return refuse(
-    say(locale, 'Oturumunuz geçersiz. Lütfen tekrar giriş yapınız.', 'Your session is not valid. Please log in again.'),
-  );
-}
+/** What the loyalty operations answer, Turkish and English side by side. */
+const MSG = {
+  pinIntro: ['Siparişlerinle pin topla, hediye puan kazan!', 'Collect pins with your orders, earn gift points!'],
+  pinCardDone: ['Tebrikler, pin kartınızı tamamladınız!', 'Congratulations, you completed your pin card!'],
+  pinRule: [
+    'Onaylanan her siparişiniz 1 pin kazandırır. 10 pin bir yıldız eder.',
+    'Every confirmed order earns 1 pin. 10 pins make a star.',
+  ],
+  badBirthday: ['Lütfen geçerli bir doğum tarihi seçiniz.', 'Please choose a valid date of birth.'],
+  birthdayKnown: ['Doğum tarihiniz daha önce kaydedilmiş.', 'Your date of birth has already been recorded.'],
+  birthdaySaved: [
+    'Doğum tarihi bilginiz alınmıştır. Teşekkür ederiz.',
+    'Your date of birth information has been received. Thank you.',
+  ],
+  badDevice: ['Cihaz bilgisi geçersiz.', 'The device details are not valid.'],
+  pinsLeft: (left: number): Message => [
+    `Bir sonraki yıldıza ${left} pin kaldı.`,
+    `${left} more pins to your next star.`,
+  ],
+  stars: (stars: number): Message => [`${stars} / ${MAX_STARS} yıldız`, `${stars} / ${MAX_STARS} stars`],
+  starRule: [
+    `Her yıldız ${STAR_GIFT_POINTS} hediye puan kazandırır; en fazla ${MAX_STARS} yıldız toplanabilir.`,
+    `Every star earns ${STAR_GIFT_POINTS} gift points; up to ${MAX_STARS} stars can be collected.`,
+  ],
+} as const;
 
 /** Records a point movement (the caller moves the member's balance). */
 export function addPointMovement(
@@ -85,12 +105,11 @@ export function addPointMovement(
   points: number,
 ): void {
   if (points === 0) return;
-  ctx.db
-    .prepare(
-      `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at)
+  statement(
+    ctx.db,
+    `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(memberId, points, descTr, descEn, source, refId, ctx.clock.now());
+  ).run(memberId, points, descTr, descEn, source, refId, ctx.clock.now());
 }
 
 /**
@@ -99,25 +118,25 @@ export function addPointMovement(
  */
 export function pinOrder(ctx: ServiceContext, memberId: number, kind: 'order' | 'table', refId: number): void {
   const now = ctx.clock.now();
-  const fresh = ctx.db
-    .prepare('INSERT OR IGNORE INTO pinned_orders (kind, ref_id, member_id, pinned_at) VALUES (?, ?, ?, ?)')
-    .run(kind, refId, memberId, now);
+  const fresh = statement(
+    ctx.db,
+    'INSERT OR IGNORE INTO pinned_orders (kind, ref_id, member_id, pinned_at) VALUES (?, ?, ?, ?)',
+  ).run(kind, refId, memberId, now);
   if (fresh.changes === 0) return;
-  const row = ctx.db.prepare('SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
+  const row = statement(ctx.db, 'SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
     { pins: number; stars: number } | undefined;
   let pins = row?.pins ?? 0;
   let stars = row?.stars ?? 0;
   pins = pins >= PINS_PER_STAR ? 1 : pins + 1;
   const cardFull = pins === PINS_PER_STAR && stars < MAX_STARS;
   if (cardFull) stars += 1;
-  ctx.db
-    .prepare(
-      `INSERT INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)
+  statement(
+    ctx.db,
+    `INSERT INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(member_id) DO UPDATE SET pins = excluded.pins, stars = excluded.stars, updated_at = excluded.updated_at`,
-    )
-    .run(memberId, pins, stars, now);
+  ).run(memberId, pins, stars, now);
   if (cardFull) {
-    ctx.db.prepare('UPDATE members SET point = point + ? WHERE id = ?').run(STAR_GIFT_POINTS, memberId);
+    statement(ctx.db, 'UPDATE members SET point = point + ? WHERE id = ?').run(STAR_GIFT_POINTS, memberId);
     addPointMovement(
       ctx,
       memberId,
@@ -127,23 +146,22 @@ export function pinOrder(ctx: ServiceContext, memberId: number, kind: 'order' | 
       `Gift points of star ${stars}`,
       STAR_GIFT_POINTS,
     );
-    ctx.db
-      .prepare(
-        `INSERT INTO notices (member_id, title_tr, title_en, msg_tr, msg_en, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        memberId,
-        'Yeni yıldız kazandınız!',
-        'You earned a new star!',
-        `10 pini tamamladınız; ${STAR_GIFT_POINTS} hediye puan hesabınıza yüklendi.`,
-        `You completed 10 pins; ${STAR_GIFT_POINTS} gift points were loaded to your account.`,
-        now,
-      );
+    statement(
+      ctx.db,
+      `INSERT INTO notices (member_id, title_tr, title_en, msg_tr, msg_en, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      memberId,
+      'Yeni yıldız kazandınız!',
+      'You earned a new star!',
+      `10 pini tamamladınız; ${STAR_GIFT_POINTS} hediye puan hesabınıza yüklendi.`,
+      `You completed 10 pins; ${STAR_GIFT_POINTS} gift points were loaded to your account.`,
+      now,
+    );
   }
 }
 
 export function pinStanding(ctx: ServiceContext, memberId: number): { pins: number; stars: number } {
-  const row = ctx.db.prepare('SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
+  const row = statement(ctx.db, 'SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
     { pins: number; stars: number } | undefined;
   return { pins: row?.pins ?? 0, stars: row?.stars ?? 0 };
 }
@@ -172,7 +190,7 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
   ctx.hooks.orderConfirmed.push((orderId) => {
-    const order = db.prepare('SELECT member_id FROM orders WHERE id = ?').get(orderId) as
+    const order = statement(db, 'SELECT member_id FROM orders WHERE id = ?').get(orderId) as
       { member_id: number } | undefined;
     if (order) pinOrder(ctx, order.member_id, 'order', orderId);
   });
@@ -180,13 +198,12 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'userPoint', ({ locale, input }) => {
     const body = input as Partial<LoyaltyBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return notMember(locale);
-    const rows = db
-      .prepare(
-        `SELECT desc_tr, desc_en, points AS point, created_at FROM point_movements WHERE member_id = ?
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
+    const rows = statement(
+      db,
+      `SELECT desc_tr, desc_en, points AS point, created_at FROM point_movements WHERE member_id = ?
          ORDER BY created_at DESC, id DESC LIMIT 200`,
-      )
-      .all(member.id) as { desc_tr: string; desc_en: string; point: number; created_at: number }[];
+    ).all(member.id) as { desc_tr: string; desc_en: string; point: number; created_at: number }[];
     const reply: PointMovement[] = rows.map((r) => ({
       desc: say(locale, r.desc_tr, r.desc_en),
       pointDate: formatLocalShort(r.created_at),
@@ -198,7 +215,7 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'checkPin', ({ locale, input }) => {
     const body = input as Partial<LoyaltyBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return { ...notMember(locale), pinCount: 0, starCount: 0 };
+    if (!member) return signInRefusal(locale, { pinCount: 0, starCount: 0 }, SESSION_NOT_VALID);
     const { pins, stars } = pinStanding(ctx, member.id);
     const left = PINS_PER_STAR - pins;
     const reply: CheckPinReply = {
@@ -206,26 +223,11 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
       msg: '',
       pinCount: pins,
       starCount: stars,
-      pinMsg1: say(
-        locale,
-        'Siparişlerinle pin topla, hediye puan kazan!',
-        'Collect pins with your orders, earn gift points!',
-      ),
-      pinMsg2:
-        pins >= PINS_PER_STAR
-          ? say(locale, 'Tebrikler, pin kartınızı tamamladınız!', 'Congratulations, you completed your pin card!')
-          : say(locale, `Bir sonraki yıldıza ${left} pin kaldı.`, `${left} more pins to your next star.`),
-      pinMsg3: say(
-        locale,
-        'Onaylanan her siparişiniz 1 pin kazandırır. 10 pin bir yıldız eder.',
-        'Every confirmed order earns 1 pin. 10 pins make a star.',
-      ),
-      pinMsg4: say(locale, `${stars} / ${MAX_STARS} yıldız`, `${stars} / ${MAX_STARS} stars`),
-      pinMsg5: say(
-        locale,
-        `Her yıldız ${STAR_GIFT_POINTS} hediye puan kazandırır; en fazla ${MAX_STARS} yıldız toplanabilir.`,
-        `Every star earns ${STAR_GIFT_POINTS} gift points; up to ${MAX_STARS} stars can be collected.`,
-      ),
+      pinMsg1: tell(locale, MSG.pinIntro),
+      pinMsg2: pins >= PINS_PER_STAR ? tell(locale, MSG.pinCardDone) : tell(locale, MSG.pinsLeft(left)),
+      pinMsg3: tell(locale, MSG.pinRule),
+      pinMsg4: tell(locale, MSG.stars(stars)),
+      pinMsg5: tell(locale, MSG.starRule),
     };
     return reply;
   });
@@ -233,13 +235,12 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'getNotification', ({ locale, input }) => {
     const body = input as Partial<LoyaltyBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return notMember(locale);
-    const rows = db
-      .prepare(
-        `SELECT title_tr, title_en, msg_tr, msg_en, created_at FROM notices
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
+    const rows = statement(
+      db,
+      `SELECT title_tr, title_en, msg_tr, msg_en, created_at FROM notices
          WHERE member_id = ? OR member_id IS NULL ORDER BY created_at DESC, id DESC LIMIT 100`,
-      )
-      .all(member.id) as { title_tr: string; title_en: string; msg_tr: string; msg_en: string; created_at: number }[];
+    ).all(member.id) as { title_tr: string; title_en: string; msg_tr: string; msg_en: string; created_at: number }[];
     const reply: GetNotificationReply = rows.map((r) => ({
       title: say(locale, r.title_tr, r.title_en),
       msg: say(locale, r.msg_tr, r.msg_en),
@@ -251,51 +252,44 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'setBirthday', ({ locale, input }) => {
     const body = input as Partial<SetBirthdayBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const birthday = parseBirthday(text(body.birthday), ctx.clock.now());
     if (!birthday) {
-      return refuse(say(locale, 'Lütfen geçerli bir doğum tarihi seçiniz.', 'Please choose a valid date of birth.'));
+      return refuse(tell(locale, MSG.badBirthday));
     }
     if (member.birthday.trim() !== '') {
-      return refuse(
-        say(locale, 'Doğum tarihiniz daha önce kaydedilmiş.', 'Your date of birth has already been recorded.'),
-      );
+      return refuse(tell(locale, MSG.birthdayKnown));
     }
-    db.prepare('UPDATE members SET birthday = ? WHERE id = ?').run(birthday, member.id);
-    return done(
-      {},
-      say(
-        locale,
-        'Doğum tarihi bilginiz alınmıştır. Teşekkür ederiz.',
-        'Your date of birth information has been received. Thank you.',
-      ),
-    );
+    statement(db, 'UPDATE members SET birthday = ? WHERE id = ?').run(birthday, member.id);
+    return done({}, tell(locale, MSG.birthdaySaved));
   });
 
   operation(app, 'POST', 'userNotification', ({ locale, input }) => {
     const body = input as Partial<UserNotificationBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const phoneId = text(body.phoneId).trim();
     const os = text(body.phoneOs).trim().toLowerCase();
     if (!phoneId || phoneId.length > 4096 || !['android', 'ios', 'web'].includes(os)) {
-      return refuse(say(locale, 'Cihaz bilgisi geçersiz.', 'The device details are not valid.'));
+      return refuse(tell(locale, MSG.badDevice));
     }
     const now = ctx.clock.now();
     db.transaction(() => {
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO push_devices (member_id, phone_id, phone_os, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT(member_id, phone_id) DO UPDATE SET phone_os = excluded.phone_os, updated_at = excluded.updated_at`,
       ).run(member.id, phoneId, os, now);
-      db.prepare('UPDATE members SET notification_token = ? WHERE id = ?').run(phoneId, member.id);
+      statement(db, 'UPDATE members SET notification_token = ? WHERE id = ?').run(phoneId, member.id);
     })();
     return done();
   });
 
   operation(app, 'GET', 'getSlider', ({ locale }) => {
-    const rows = db
-      .prepare('SELECT title_tr, title_en, image FROM slides WHERE active = 1 ORDER BY sort, id')
-      .all() as { title_tr: string; title_en: string; image: string }[];
+    const rows = statement(
+      db,
+      'SELECT title_tr, title_en, image FROM slides WHERE active = 1 ORDER BY sort, id',
+    ).all() as { title_tr: string; title_en: string; image: string }[];
     const reply: HomeSlide[] = rows.map((r) => ({ title: say(locale, r.title_tr, r.title_en), image: r.image }));
     return reply;
   });
@@ -310,12 +304,13 @@ const SLIDES: Array<[number, string, string]> = [
 
 function seedLoyalty(ctx: ServiceContext): void {
   const { db } = ctx;
-  const insertSlide = db.prepare('INSERT INTO slides (id, title_tr, title_en, image, sort) VALUES (?, ?, ?, ?, ?)');
+  const insertSlide = statement(db, 'INSERT INTO slides (id, title_tr, title_en, image, sort) VALUES (?, ?, ?, ?, ?)');
   for (const [id, tr, en] of SLIDES) insertSlide.run(id, tr, en, `/assets/slides/slide_${id}.jpg`, id);
 
   const now = ctx.clock.now();
   const day = 24 * 3600 * 1000;
-  const insertNotice = db.prepare(
+  const insertNotice = statement(
+    db,
     'INSERT INTO notices (member_id, title_tr, title_en, msg_tr, msg_en, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   insertNotice.run(
@@ -326,9 +321,9 @@ function seedLoyalty(ctx: ServiceContext): void {
     'Collect pins with your orders and earn points at the table by scanning the QR code.',
     now - 20 * day,
   );
-  const demo = db
-    .prepare('SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0')
-    .get(ctx.config.demoEmail) as { id: number } | undefined;
+  const demo = statement(db, 'SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0').get(
+    ctx.config.demoEmail,
+  ) as { id: number } | undefined;
   if (!demo) return;
   insertNotice.run(
     demo.id,
@@ -346,7 +341,7 @@ function seedLoyalty(ctx: ServiceContext): void {
     'The points of your last order were added to your account.',
     now - 5 * day,
   );
-  db.prepare('INSERT OR REPLACE INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT OR REPLACE INTO member_pins (member_id, pins, stars, updated_at) VALUES (?, ?, ?, ?)').run(
     demo.id,
     3,
     1,

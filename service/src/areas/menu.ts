@@ -13,12 +13,12 @@ import type {
   WireOptionGroup,
   WireProduct,
 } from '../../../app/src/api/wire';
-import { authMember } from '../auth';
+import { authMember, signInRefusal } from '../auth';
 import type { ServiceContext } from '../context';
-import { done, int, type Locale, operation, priceText, refuse, say, text } from '../http';
+import { done, int, type Locale, operation, priceText, refuse, say, tell, text } from '../http';
 import type { Area } from './index';
 import { seedMenu } from './menuSeed';
-
+import { statement } from './statements';
 export const menuSchema = `
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
@@ -143,27 +143,25 @@ function branchProducts(
   menuNo: number,
   productId: number | null = null,
 ): { category: number; categoryTitle: string; product: WireProduct }[] {
-  const rows = db
-    .prepare(
-      `SELECT p.id, p.category_id, c.name_tr AS cat_tr, c.name_en AS cat_en, p.name_tr, p.name_en, p.desc_tr, p.desc_en,
+  const rows = statement(
+    db,
+    `SELECT p.id, p.category_id, c.name_tr AS cat_tr, c.name_en AS cat_en, p.name_tr, p.name_en, p.desc_tr, p.desc_en,
               bp.price, p.thumb, p.big, p.yeni, p.hot, p.vegi, p.pismis
        FROM branch_products bp
        JOIN products p ON p.id = bp.product_id
        JOIN categories c ON c.id = p.category_id
        WHERE bp.branch_id = ? AND bp.active = 1 AND p.active = 1 AND c.menu = ? AND (? IS NULL OR p.id = ?)
        ORDER BY c.sort, c.id, p.sort, p.id`,
-    )
-    .all(branchId, menuNo, productId, productId) as ProductRow[];
+  ).all(branchId, menuNo, productId, productId) as ProductRow[];
   if (rows.length === 0) return [];
   const ids = new Set(rows.map((r) => r.id));
   const groups = new Map<number, WireOptionGroup[]>();
-  const items = db
-    .prepare(
-      `SELECT g.id AS gid, g.product_id, g.name_tr AS g_tr, g.name_en AS g_en, i.id, i.name_tr, i.name_en, i.price
+  const items = statement(
+    db,
+    `SELECT g.id AS gid, g.product_id, g.name_tr AS g_tr, g.name_en AS g_en, i.id, i.name_tr, i.name_en, i.price
        FROM option_groups g JOIN option_items i ON i.group_id = g.id AND i.active = 1
        ORDER BY g.product_id, g.sort, g.id, i.sort, i.id`,
-    )
-    .all() as {
+  ).all() as {
     gid: number;
     product_id: number;
     g_tr: string;
@@ -189,18 +187,20 @@ function branchProducts(
     });
   }
   const allergens = new Map<number, { id: string; desc: string }[]>();
-  for (const a of db
-    .prepare('SELECT product_id, allergen, desc_tr, desc_en FROM product_allergens ORDER BY product_id, allergen')
-    .all() as { product_id: number; allergen: number; desc_tr: string; desc_en: string }[]) {
+  for (const a of statement(
+    db,
+    'SELECT product_id, allergen, desc_tr, desc_en FROM product_allergens ORDER BY product_id, allergen',
+  ).all() as { product_id: number; allergen: number; desc_tr: string; desc_en: string }[]) {
     if (!ids.has(a.product_id)) continue;
     const list = allergens.get(a.product_id) ?? [];
     list.push({ id: String(a.allergen), desc: say(locale, a.desc_tr, a.desc_en) });
     allergens.set(a.product_id, list);
   }
   const sauces = new Map<number, { sosid: number; sosName: string; oran: number }[]>();
-  for (const s of db
-    .prepare('SELECT product_id, sauce_id, name_tr, name_en, ratio FROM product_sauces ORDER BY product_id, sauce_id')
-    .all() as { product_id: number; sauce_id: number; name_tr: string; name_en: string; ratio: number }[]) {
+  for (const s of statement(
+    db,
+    'SELECT product_id, sauce_id, name_tr, name_en, ratio FROM product_sauces ORDER BY product_id, sauce_id',
+  ).all() as { product_id: number; sauce_id: number; name_tr: string; name_en: string; ratio: number }[]) {
     if (!ids.has(s.product_id)) continue;
     const list = sauces.get(s.product_id) ?? [];
     list.push({ sosid: s.sauce_id, sosName: say(locale, s.name_tr, s.name_en), oran: s.ratio });
@@ -265,27 +265,36 @@ export function menuChanged(db: Database): void {
   menuCache.delete(db);
 }
 
-const notSignedIn = (locale: Locale) =>
-  refuse(
-    say(
-      locale,
-      'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
-      'Your membership information is incorrect or incomplete. Please login again.',
-    ),
-  );
-
 const FAVORITES_NAME = 'Favorilerim';
 
 /** The member's favourites list id, made on first use. */
 function favoriteList(ctx: ServiceContext, memberId: number, name = FAVORITES_NAME): number {
-  const row = ctx.db.prepare('SELECT id FROM favorite_lists WHERE member_id = ? ORDER BY id LIMIT 1').get(memberId) as
-    { id: number } | undefined;
+  const row = statement(ctx.db, 'SELECT id FROM favorite_lists WHERE member_id = ? ORDER BY id LIMIT 1').get(
+    memberId,
+  ) as { id: number } | undefined;
   if (row) return row.id;
-  const info = ctx.db
-    .prepare('INSERT INTO favorite_lists (member_id, name, created_at) VALUES (?, ?, ?)')
-    .run(memberId, name, ctx.clock.now());
+  const info = statement(ctx.db, 'INSERT INTO favorite_lists (member_id, name, created_at) VALUES (?, ?, ?)').run(
+    memberId,
+    name,
+    ctx.clock.now(),
+  );
   return Number(info.lastInsertRowid);
 }
+
+/** What the menu operations answer, Turkish and English side by side. */
+const MSG = {
+  unavailable: [
+    'Seçtiğiniz ürün geçici olarak satışta değildir.',
+    'The product you selected is temporarily unavailable.',
+  ],
+  loginForFavorites: ['Favorilere eklemek için önce giriş yapmalısınız.', 'You must first login to add to favorites.'],
+  noList: ['Favori listesi bulunamadı.', 'The favorites list was not found.'],
+  noProduct: ['Ürün bulunamadı.', 'The product was not found.'],
+  alreadyFavorite: ['Bu ürün zaten favorilerinizde.', 'This product is already in your favorites.'],
+  favoriteAdded: ['Ürün favorilerinize eklendi.', 'The product has been added to your favorites.'],
+  notFavorite: ['Bu ürün favorilerinizde değil.', 'This product is not in your favorites.'],
+  favoriteRemoved: ['Ürün favorilerinizden çıkarıldı.', 'The product has been removed from your favorites.'],
+} as const;
 
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -312,11 +321,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (found.length === 0) {
       return {
         err: 1,
-        msg: say(
-          locale,
-          'Seçtiğiniz ürün geçici olarak satışta değildir.',
-          'The product you selected is temporarily unavailable.',
-        ),
+        msg: tell(locale, MSG.unavailable),
       };
     }
     return found.map((r) => r.product);
@@ -326,32 +331,30 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const branchId = int(input.restaurant);
     const rows = (
       branchId === null
-        ? db.prepare('SELECT name_tr, name_en FROM payment_methods ORDER BY sort, id').all()
-        : db
-            .prepare(
-              `SELECT m.name_tr, m.name_en FROM branch_payments bp JOIN payment_methods m ON m.id = bp.payment_id
+        ? statement(db, 'SELECT name_tr, name_en FROM payment_methods ORDER BY sort, id').all()
+        : statement(
+            db,
+            `SELECT m.name_tr, m.name_en FROM branch_payments bp JOIN payment_methods m ON m.id = bp.payment_id
                WHERE bp.branch_id = ? ORDER BY m.sort, m.id`,
-            )
-            .all(branchId)
+          ).all(branchId)
     ) as { name_tr: string; name_en: string }[];
     return rows.map((r) => say(locale, r.name_tr, r.name_en));
   });
 
   operation(app, 'POST', 'getFavorites', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
-    if (!member) return notSignedIn(locale);
+    if (!member) return signInRefusal(locale);
     const listId = favoriteList(ctx, member.id);
-    const list = db.prepare('SELECT id, name FROM favorite_lists WHERE id = ?').get(listId) as {
+    const list = statement(db, 'SELECT id, name FROM favorite_lists WHERE id = ?').get(listId) as {
       id: number;
       name: string;
     };
-    const rows = db
-      .prepare(
-        `SELECT p.id, p.name_tr, p.name_en, p.desc_tr, p.desc_en, p.price, p.thumb, c.name_tr AS cat_tr, c.name_en AS cat_en
+    const rows = statement(
+      db,
+      `SELECT p.id, p.name_tr, p.name_en, p.desc_tr, p.desc_en, p.price, p.thumb, c.name_tr AS cat_tr, c.name_en AS cat_en
          FROM favorite_products f JOIN products p ON p.id = f.product_id JOIN categories c ON c.id = p.category_id
          WHERE f.list_id = ? ORDER BY f.added_at, p.id`,
-      )
-      .all(listId) as {
+    ).all(listId) as {
       id: number;
       name_tr: string;
       name_en: string;
@@ -376,7 +379,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
 
   operation(app, 'POST', 'addFavorite', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
-    if (!member) return notSignedIn(locale);
+    if (!member) return signInRefusal(locale);
     const name = text(input.favName).trim().slice(0, 60) || FAVORITES_NAME;
     const reply: AddFavoriteReply = { err: 0, msg: '', favId: favoriteList(ctx, member.id, name) };
     return reply;
@@ -387,7 +390,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (favIdValue === undefined || favIdValue === null || favIdValue === '') return favoriteList(ctx, memberId);
     const favId = int(favIdValue);
     if (favId === null) return null;
-    const row = db.prepare('SELECT id FROM favorite_lists WHERE id = ? AND member_id = ?').get(favId, memberId) as
+    const row = statement(db, 'SELECT id FROM favorite_lists WHERE id = ? AND member_id = ?').get(favId, memberId) as
       { id: number } | undefined;
     return row ? row.id : null;
   };
@@ -395,43 +398,37 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'addFavoriteProduct', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
     if (!member) {
-      return refuse(
-        say(locale, 'Favorilere eklemek için önce giriş yapmalısınız.', 'You must first login to add to favorites.'),
-      );
+      return refuse(tell(locale, MSG.loginForFavorites));
     }
     const listId = listFor(member.id, input.favId);
-    if (listId === null) return refuse(say(locale, 'Favori listesi bulunamadı.', 'The favorites list was not found.'));
+    if (listId === null) return refuse(tell(locale, MSG.noList));
     const productId = int(input.productId);
     const product =
       productId === null
         ? undefined
-        : (db.prepare('SELECT id FROM products WHERE id = ? AND active = 1').get(productId) as
+        : (statement(db, 'SELECT id FROM products WHERE id = ? AND active = 1').get(productId) as
             { id: number } | undefined);
-    if (!product) return refuse(say(locale, 'Ürün bulunamadı.', 'The product was not found.'));
-    const info = db
-      .prepare('INSERT OR IGNORE INTO favorite_products (list_id, product_id, added_at) VALUES (?, ?, ?)')
-      .run(listId, product.id, ctx.clock.now());
-    if (info.changes === 0)
-      return refuse(say(locale, 'Bu ürün zaten favorilerinizde.', 'This product is already in your favorites.'));
-    return done({}, say(locale, 'Ürün favorilerinize eklendi.', 'The product has been added to your favorites.'));
+    if (!product) return refuse(tell(locale, MSG.noProduct));
+    const info = statement(
+      db,
+      'INSERT OR IGNORE INTO favorite_products (list_id, product_id, added_at) VALUES (?, ?, ?)',
+    ).run(listId, product.id, ctx.clock.now());
+    if (info.changes === 0) return refuse(tell(locale, MSG.alreadyFavorite));
+    return done({}, tell(locale, MSG.favoriteAdded));
   });
 
   operation(app, 'POST', 'delFavoriteProduct', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
-    if (!member) return notSignedIn(locale);
+    if (!member) return signInRefusal(locale);
     const listId = listFor(member.id, input.favId);
-    if (listId === null) return refuse(say(locale, 'Favori listesi bulunamadı.', 'The favorites list was not found.'));
+    if (listId === null) return refuse(tell(locale, MSG.noList));
     const productId = int(input.productId);
     const info =
       productId === null
         ? { changes: 0 }
-        : db.prepare('DELETE FROM favorite_products WHERE list_id = ? AND product_id = ?').run(listId, productId);
-    if (info.changes === 0)
-      return refuse(say(locale, 'Bu ürün favorilerinizde değil.', 'This product is not in your favorites.'));
-    return done(
-      {},
-      say(locale, 'Ürün favorilerinizden çıkarıldı.', 'The product has been removed from your favorites.'),
-    );
+        : statement(db, 'DELETE FROM favorite_products WHERE list_id = ? AND product_id = ?').run(listId, productId);
+    if (info.changes === 0) return refuse(tell(locale, MSG.notFavorite));
+    return done({}, tell(locale, MSG.favoriteRemoved));
   });
 }
 
@@ -440,7 +437,7 @@ export const menuArea: Area = {
   schema: menuSchema,
   register,
   seed: (ctx) => {
-    const branches = ctx.db.prepare('SELECT id FROM branches ORDER BY id').all() as { id: number }[];
+    const branches = statement(ctx.db, 'SELECT id FROM branches ORDER BY id').all() as { id: number }[];
     seedMenu(
       ctx.db,
       branches.map((b) => b.id),

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { statement } from './statements';
+
 // Demo menu. Ids are fixed: categories 1-9 form the main menu (menu 1), category 59 the extra sauces (menu 59).
 // Product pictures: /assets/products/<id>.png (list) and /assets/products/<id>_big.png (detail).
 
@@ -605,16 +607,18 @@ export const PAYMENTS: [number, string, string, number][] = [
 ];
 
 export function seedMenu(db: Database, branchIds: number[]): void {
-  const cat = db.prepare('INSERT INTO categories (id, menu, name_tr, name_en, sort) VALUES (?, ?, ?, ?, ?)');
+  const cat = statement(db, 'INSERT INTO categories (id, menu, name_tr, name_en, sort) VALUES (?, ?, ?, ?, ?)');
   CATEGORIES.forEach(([id, menu, tr, en], i) => cat.run(id, menu, tr, en, i));
-  const prod = db.prepare(
+  const prod = statement(
+    db,
     `INSERT INTO products (id, category_id, name_tr, name_en, desc_tr, desc_en, price, thumb, big, yeni, hot, vegi, pismis, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const allergen = db.prepare(
+  const allergen = statement(
+    db,
     'INSERT INTO product_allergens (product_id, allergen, desc_tr, desc_en) VALUES (?, ?, ?, ?)',
   );
-  const bp = db.prepare('INSERT INTO branch_products (branch_id, product_id, price, active) VALUES (?, ?, ?, ?)');
+  const bp = statement(db, 'INSERT INTO branch_products (branch_id, product_id, price, active) VALUES (?, ?, ?, ?)');
   PRODUCTS.forEach((p, i) => {
     const [id, category, tr, en, price, marks, dtr, den, allergens] = p;
     prod.run(
@@ -639,20 +643,25 @@ export function seedMenu(db: Database, branchIds: number[]): void {
     }
     for (const b of branchIds) bp.run(b, id, branchPrice(b, p), b === 5 && id === 507 ? 0 : 1);
   });
-  const sauce = db.prepare(
+  const sauce = statement(
+    db,
     'INSERT INTO product_sauces (product_id, sauce_id, name_tr, name_en, ratio) VALUES (?, ?, ?, ?, ?)',
   );
   for (const [p, s, ratio] of PRODUCT_SAUCES) sauce.run(p, s, SAUCES[s][0], SAUCES[s][1], ratio);
-  const group = db.prepare('INSERT INTO option_groups (id, product_id, name_tr, name_en, sort) VALUES (?, ?, ?, ?, ?)');
-  const item = db.prepare(
+  const group = statement(
+    db,
+    'INSERT INTO option_groups (id, product_id, name_tr, name_en, sort) VALUES (?, ?, ?, ?, ?)',
+  );
+  const item = statement(
+    db,
     'INSERT INTO option_items (id, group_id, name_tr, name_en, price, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
   OPTION_GROUPS.forEach(([id, product, tr, en, items], i) => {
     group.run(id, product, tr, en, i);
     items.forEach(([iid, itr, ien, price], j) => item.run(iid, id, itr, ien, price, j));
   });
-  const pay = db.prepare('INSERT INTO payment_methods (id, name_tr, name_en, online, sort) VALUES (?, ?, ?, ?, ?)');
+  const pay = statement(db, 'INSERT INTO payment_methods (id, name_tr, name_en, online, sort) VALUES (?, ?, ?, ?, ?)');
   PAYMENTS.forEach(([id, tr, en, online], i) => pay.run(id, tr, en, online, i));
-  const bpay = db.prepare('INSERT INTO branch_payments (branch_id, payment_id) VALUES (?, ?)');
+  const bpay = statement(db, 'INSERT INTO branch_payments (branch_id, payment_id) VALUES (?, ?)');
   for (const b of branchIds) for (const [id] of PAYMENTS) if (id !== 4 || b <= 3) bpay.run(b, id);
 }

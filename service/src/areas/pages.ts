@@ -4,7 +4,7 @@ import type { ContactForm, ContactPageQuery, PointInfoQuery } from '../../../app
 import type { ServiceContext } from '../context';
 import { type Fields, int, isRecord, type Locale, text } from '../http';
 import type { Area } from './index';
-
+import { statement } from './statements';
 /**
  * The chain's web pages shown in the app's web views: terms of use, information security policy,
  * the point programme and the contact form (messages are stored for the call centre).
@@ -287,7 +287,8 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
     return sendPage(reply, htmlPage(locale, CONTACT_TEXT[locale].title, contactForm(locale, userid, {}, '')));
   });
 
-  const insert = ctx.db.prepare(
+  const insert = statement(
+    ctx.db,
     `INSERT INTO contact_messages (claimed_member_id, locale, name, email, phone, subject, message, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );

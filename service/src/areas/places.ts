@@ -13,10 +13,10 @@ import type {
   WireCity,
   WireServingBranch,
 } from '../../../app/src/api/wire';
-import { authMember } from '../auth';
+import { authMember, SIGN_IN_AGAIN } from '../auth';
 import { localTime } from '../clock';
 import type { ServiceContext } from '../context';
-import { decimal, int, type Locale, money, operation, say } from '../http';
+import { decimal, int, type Locale, money, operation, say, tell } from '../http';
 import type { Area } from './index';
 import { seedPlaces } from './placesSeed';
 import { statement } from './statements';
@@ -164,13 +164,12 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
 
 /** The branches serving a zone, as an address record and getDistinctRestaurants list them. */
 export function servingBranches(db: Database, zoneId: number): WireServingBranch[] {
-  const rows = db
-    .prepare(
-      `SELECT b.id, b.name, b.service_minutes, bz.min_amount, bz.delivers
+  const rows = statement(
+    db,
+    `SELECT b.id, b.name, b.service_minutes, bz.min_amount, bz.delivers
        FROM branch_zones bz JOIN branches b ON b.id = bz.branch_id
        WHERE bz.zone_id = ? ORDER BY b.sort, b.id`,
-    )
-    .all(zoneId) as { id: number; name: string; service_minutes: number; min_amount: number; delivers: number }[];
+  ).all(zoneId) as { id: number; name: string; service_minutes: number; min_amount: number; delivers: number }[];
   return rows.map((r) => ({
     branchId: r.id,
     branchName: r.name,
@@ -263,9 +262,10 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const townId = int(input.id);
     if (townId === null) return [];
     const now = ctx.clock.now();
-    const rows = db
-      .prepare(`SELECT ${BRANCH_COLUMNS} FROM branches WHERE town_id = ? AND takeaway = 'Y' ORDER BY sort, id`)
-      .all(townId) as BranchRow[];
+    const rows = statement(
+      db,
+      `SELECT ${BRANCH_COLUMNS} FROM branches WHERE town_id = ? AND takeaway = 'Y' ORDER BY sort, id`,
+    ).all(townId) as BranchRow[];
     return rows.map((r) => {
       const s = stateOf(r, now, 'tr');
       return {
@@ -286,39 +286,29 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'GET', 'getRestaurantDistincts', ({ input }): GetRestaurantDistinctsReply => {
     const branchId = int(input.restaurant);
     if (branchId === null) return [];
-    const rows = db
-      .prepare(
-        `SELECT z.id, z.name, bz.min_amount FROM branch_zones bz JOIN zones z ON z.id = bz.zone_id
+    const rows = statement(
+      db,
+      `SELECT z.id, z.name, bz.min_amount FROM branch_zones bz JOIN zones z ON z.id = bz.zone_id
          WHERE bz.branch_id = ? ORDER BY z.sort, z.id`,
-      )
-      .all(branchId) as { id: number; name: string; min_amount: number }[];
+    ).all(branchId) as { id: number; name: string; min_amount: number }[];
     return rows.map((r) => ({ distincId: r.id, distinctName: r.name, price: money(r.min_amount) }));
   });
 
   operation(app, 'POST', 'checkAddress', ({ locale, input }): CheckAddressReply => {
     const member = authMember(db, input.memberId, input.token);
     if (!member) {
-      return {
-        err: 1,
-        msg: say(
-          locale,
-          'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
-          'Your membership information is incorrect or incomplete. Please login again.',
-        ),
-        districtstatus: 0,
-      };
+      return { err: 1, msg: tell(locale, SIGN_IN_AGAIN), districtstatus: 0 };
     }
     const branchId = int(input.subeId);
     const addressId = int(input.addressid);
     // Take-away choices carry the address id -1: there is no address to check.
     if (addressId !== null && addressId < 0) return { err: 0, msg: '', districtstatus: 1 };
     if (branchId === null || addressId === null) return { err: 0, msg: '', districtstatus: 0 };
-    const row = db
-      .prepare(
-        `SELECT bz.delivers FROM addresses a JOIN branch_zones bz ON bz.zone_id = a.zone_id AND bz.branch_id = ?
+    const row = statement(
+      db,
+      `SELECT bz.delivers FROM addresses a JOIN branch_zones bz ON bz.zone_id = a.zone_id AND bz.branch_id = ?
          WHERE a.id = ? AND a.member_id = ? AND a.removed = 0`,
-      )
-      .get(branchId, addressId, member.id) as { delivers: number } | undefined;
+    ).get(branchId, addressId, member.id) as { delivers: number } | undefined;
     return { err: 0, msg: '', districtstatus: row && row.delivers ? 1 : 0 };
   });
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statement } from './statements';
 // Demo service map and branches. Ids are fixed so that tests and the README can name them.
 
 export const CITIES: [number, string][] = [
@@ -199,18 +200,19 @@ const PROMOTIONS: [number, string, string, string][] = [
 ];
 
 export function seedPlaces(db: Database): void {
-  const city = db.prepare('INSERT INTO cities (id, name, sort) VALUES (?, ?, ?)');
+  const city = statement(db, 'INSERT INTO cities (id, name, sort) VALUES (?, ?, ?)');
   CITIES.forEach(([id, name], i) => city.run(id, name, i));
-  const town = db.prepare('INSERT INTO towns (id, city_id, name, sort) VALUES (?, ?, ?, ?)');
+  const town = statement(db, 'INSERT INTO towns (id, city_id, name, sort) VALUES (?, ?, ?, ?)');
   TOWNS.forEach(([id, cityId, name], i) => town.run(id, cityId, name, i));
-  const zone = db.prepare('INSERT INTO zones (id, town_id, name, sort) VALUES (?, ?, ?, ?)');
+  const zone = statement(db, 'INSERT INTO zones (id, town_id, name, sort) VALUES (?, ?, ?, ?)');
   ZONES.forEach(([id, townId, name], i) => zone.run(id, townId, name, i));
-  const branch = db.prepare(
+  const branch = statement(
+    db,
     `INSERT INTO branches (id, name, address, phone, town_id, hour_text, order_from, order_until, is_open, takes_orders,
        notice_tr, notice_en, takeaway, service_minutes, lat, lon, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const image = db.prepare('INSERT INTO branch_images (branch_id, sort, path) VALUES (?, ?, ?)');
+  const image = statement(db, 'INSERT INTO branch_images (branch_id, sort, path) VALUES (?, ?, ?)');
   BRANCHES.forEach((b, i) => {
     branch.run(
       b.id,
@@ -234,9 +236,10 @@ export function seedPlaces(db: Database): void {
     image.run(b.id, 1, `/assets/branches/${b.id}_1.png`);
     image.run(b.id, 2, `/assets/branches/${b.id}_2.png`);
   });
-  const bz = db.prepare('INSERT INTO branch_zones (branch_id, zone_id, min_amount, delivers) VALUES (?, ?, ?, ?)');
+  const bz = statement(db, 'INSERT INTO branch_zones (branch_id, zone_id, min_amount, delivers) VALUES (?, ?, ?, ?)');
   for (const row of BRANCH_ZONES) bz.run(...row);
-  const promo = db.prepare(
+  const promo = statement(
+    db,
     'INSERT INTO branch_promotions (branch_id, sort, title_tr, title_en, image) VALUES (?, ?, ?, ?, ?)',
   );
   PROMOTIONS.forEach(([b, tr, en, img], i) => promo.run(b, i, tr, en, img));

@@ -2,11 +2,12 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { CheckPromoReply, GetPromosReply, WireCoupon } from '../../../app/src/api/wire';
-import { authMember } from '../auth';
+import { authMember, signInRefusal } from '../auth';
 import type { ServiceContext } from '../context';
-import { decimal, int, type Locale, money, operation, refuse, say, text } from '../http';
+import { decimal, int, type Locale, type Message, money, operation, priceText, refuse, say, tell, text } from '../http';
 import type { Area } from './index';
-
+import { codeUses } from './orders/reservations';
+import { statement } from './statements';
 export const promosSchema = `
 CREATE TABLE IF NOT EXISTS promos (
   id INTEGER PRIMARY KEY,
@@ -67,19 +68,31 @@ export function normaliseCode(value: unknown): string {
 
 export function findPromo(db: Database, code: string): PromoRow | undefined {
   if (code === '' || code.length > 40) return undefined;
-  return db.prepare('SELECT * FROM promos WHERE code = ?').get(code) as PromoRow | undefined;
+  return statement(db, 'SELECT * FROM promos WHERE code = ?').get(code) as PromoRow | undefined;
 }
 
-function usesOf(db: Database, promoId: number, memberId: number): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM promo_uses WHERE promo_id = ? AND member_id = ?')
-    .get(promoId, memberId) as {
-    n: number;
-  };
-  return row.n;
-}
+/** What the code operations answer, Turkish and English side by side. */
+const MSG = {
+  invalid: ['Geçersiz fırsat kodu.', 'Invalid opportunity code.'],
+  expired: ['Bu fırsat kodunun geçerlilik süresi dolmuştur.', 'This opportunity code has expired.'],
+  used: ['Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.'],
+  otherBranch: [
+    'Bu fırsat kodu seçtiğiniz şubede geçerli değildir.',
+    'This opportunity code is not valid at the branch you chose.',
+  ],
+  minimum: (min: number): Message => [
+    `Bu fırsat kodu ${priceText(min)} TL ve üzeri siparişlerde geçerlidir.`,
+    `This opportunity code is valid for orders of ${priceText(min)} TL or more.`,
+  ],
+  productNotHere: [
+    'Bu fırsat kodunun ürünü seçtiğiniz şubede satışta değildir.',
+    "This opportunity code's product is not sold at the branch you chose.",
+  ],
+  enterCode: ['Lütfen fırsat kodunu giriniz.', 'Please enter the opportunity code.'],
+  chooseBranch: ['Lütfen önce şube seçiniz.', 'Please choose a branch first.'],
+} as const;
 
-export type PromoCheck = { ok: true; promo: PromoRow } | { ok: false; msg: string };
+export type PromoCheck = { ok: true; promo: PromoRow } | { ok: false; texts: Message };
 
 /**
  * Whether a member may use a code now at a branch for a basket of the given amount (null: amount not known).
@@ -91,98 +104,54 @@ export function checkCode(
   memberId: number,
   branchId: number | null,
   amount: number | null,
-  locale: Locale,
 ): PromoCheck {
   const { db } = ctx;
   const now = ctx.clock.now();
-  if (!promo || !promo.active || (promo.member_id !== null && promo.member_id !== memberId)) {
-    return { ok: false, msg: say(locale, 'Geçersiz fırsat kodu.', 'Invalid opportunity code.') };
-  }
+  const no = (texts: Message): PromoCheck => ({ ok: false, texts });
+  if (!promo || !promo.active || (promo.member_id !== null && promo.member_id !== memberId)) return no(MSG.invalid);
   if (
     (promo.valid_from !== null && now < promo.valid_from) ||
     (promo.valid_until !== null && now > promo.valid_until)
   ) {
-    return {
-      ok: false,
-      msg: say(locale, 'Bu fırsat kodunun geçerlilik süresi dolmuştur.', 'This opportunity code has expired.'),
-    };
+    return no(MSG.expired);
   }
-  if (promo.uses_per_member > 0 && usesOf(db, promo.id, memberId) >= promo.uses_per_member) {
-    return {
-      ok: false,
-      msg: say(locale, 'Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.'),
-    };
-  }
-  if (promo.branch_id !== null && promo.branch_id !== branchId) {
-    return {
-      ok: false,
-      msg: say(
-        locale,
-        'Bu fırsat kodu seçtiğiniz şubede geçerli değildir.',
-        'This opportunity code is not valid at the branch you chose.',
-      ),
-    };
-  }
-  if (amount !== null && amount < promo.min_amount) {
-    const min = money(promo.min_amount).toFixed(2);
-    return {
-      ok: false,
-      msg: say(
-        locale,
-        `Bu fırsat kodu ${min} TL ve üzeri siparişlerde geçerlidir.`,
-        `This opportunity code is valid for orders of ${min} TL or more.`,
-      ),
-    };
-  }
+  // Uses of confirmed orders and of charged orders waiting for their confirmation.
+  if (promo.uses_per_member > 0 && codeUses(db, promo.id, memberId) >= promo.uses_per_member) return no(MSG.used);
+  if (promo.branch_id !== null && promo.branch_id !== branchId) return no(MSG.otherBranch);
+  if (amount !== null && amount < promo.min_amount) return no(MSG.minimum(promo.min_amount));
   if (promo.kind === 'product' && branchId !== null) {
-    const sold = db
-      .prepare('SELECT 1 FROM branch_products WHERE branch_id = ? AND product_id = ? AND active = 1')
-      .get(branchId, promo.product_id);
-    if (!sold) {
-      return {
-        ok: false,
-        msg: say(
-          locale,
-          'Bu fırsat kodunun ürünü seçtiğiniz şubede satışta değildir.',
-          "This opportunity code's product is not sold at the branch you chose.",
-        ),
-      };
-    }
+    const sold = statement(
+      db,
+      'SELECT 1 FROM branch_products WHERE branch_id = ? AND product_id = ? AND active = 1',
+    ).get(branchId, promo.product_id);
+    if (!sold) return no(MSG.productNotHere);
   }
   return { ok: true, promo };
 }
 
 export function productName(db: Database, productId: number | null, locale: Locale): string {
   if (productId === null) return '';
-  const row = db.prepare('SELECT name_tr, name_en FROM products WHERE id = ?').get(productId) as
+  const row = statement(db, 'SELECT name_tr, name_en FROM products WHERE id = ?').get(productId) as
     { name_tr: string; name_en: string } | undefined;
   return row ? say(locale, row.name_tr, row.name_en) : '';
 }
-
-const signIn = (l: Locale) =>
-  say(
-    l,
-    'Üyelik bilgileriniz hatalı veya eksik. Lütfen tekrar giriş yapınız.',
-    'Your membership information is incorrect or incomplete. Please login again.',
-  );
 
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
   operation(app, 'POST', 'getPromos', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
-    if (!member) return { ...refuse(signIn(locale)), promos: [] };
+    if (!member) return signInRefusal(locale, { promos: [] });
     const branchId = input.restaurant === undefined || input.restaurant === '' ? null : int(input.restaurant);
-    const rows = db
-      .prepare(
-        `SELECT * FROM promos WHERE active = 1 AND listed = 1 AND (member_id IS NULL OR member_id = ?)
+    const rows = statement(
+      db,
+      `SELECT * FROM promos WHERE active = 1 AND listed = 1 AND (member_id IS NULL OR member_id = ?)
          ORDER BY sort, id`,
-      )
-      .all(member.id) as PromoRow[];
+    ).all(member.id) as PromoRow[];
     const promos: WireCoupon[] = [];
     for (const p of rows) {
       // Without a branch every code of the member is listed; with one, only those valid there.
-      const check = checkCode(ctx, p, member.id, branchId ?? p.branch_id, null, locale);
+      const check = checkCode(ctx, p, member.id, branchId ?? p.branch_id, null);
       if (!check.ok) continue;
       promos.push({
         promoid: p.id,
@@ -198,14 +167,14 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
 
   operation(app, 'POST', 'checkPromo', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);
-    if (!member) return refuse(signIn(locale));
+    if (!member) return signInRefusal(locale);
     const code = normaliseCode(input.code);
-    if (code === '') return refuse(say(locale, 'Lütfen fırsat kodunu giriniz.', 'Please enter the opportunity code.'));
+    if (code === '') return refuse(tell(locale, MSG.enterCode));
     const branchId = int(input.restaurant);
-    if (branchId === null) return refuse(say(locale, 'Lütfen önce şube seçiniz.', 'Please choose a branch first.'));
+    if (branchId === null) return refuse(tell(locale, MSG.chooseBranch));
     const amount = decimal(input.amount);
-    const check = checkCode(ctx, findPromo(db, code), member.id, branchId, amount === null ? 0 : amount, locale);
-    if (!check.ok) return refuse(check.msg);
+    const check = checkCode(ctx, findPromo(db, code), member.id, branchId, amount === null ? 0 : amount);
+    if (!check.ok) return refuse(tell(locale, check.texts));
     const p = check.promo;
     const reply: CheckPromoReply = {
       err: 0,
@@ -226,7 +195,8 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
 function seedPromos(ctx: ServiceContext): void {
   const now = ctx.clock.now();
   const day = 24 * 3600 * 1000;
-  const insert = ctx.db.prepare(
+  const insert = statement(
+    ctx.db,
     `INSERT INTO promos (id, code, kind, price, product_id, min_amount, member_id, branch_id, valid_from, valid_until,
        uses_per_member, listed, shortdesc_tr, shortdesc_en, longdesc_tr, longdesc_en, image, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -16,7 +16,7 @@ import type {
   TablePromosBody,
   TablePromosReply,
 } from '../../../app/src/api/wire';
-import { type AuthedMember, authMember } from '../auth';
+import { type AuthedMember, authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { localTime } from '../clock';
 import type { ServiceContext } from '../context';
 import {
@@ -25,17 +25,21 @@ import {
   int,
   isRecord,
   type Locale,
+  type Message,
   money,
   operation,
   priceText,
   RawText,
   refuse,
   say,
+  tell,
   text,
 } from '../http';
 import type { Area } from './index';
-import { addPointMovement, notMember, pinOrder } from './loyalty';
+import { addPointMovement, pinOrder } from './loyalty';
 import { POINTS_PER_TL } from './orders';
+import { pointsOutsideOrders } from './orders/reservations';
+import { statement } from './statements';
 
 /**
  * Table bills of the restaurants' tills, found by the text of the QR code printed on the bill, and closed once
@@ -186,10 +190,17 @@ const MSG = {
   badCode: ['Fırsat kodu geçersiz veya süresi dolmuş.', 'The opportunity code is not valid or has expired.'],
   otherBranch: ['Bu fırsat kodu bu şubede geçerli değildir.', 'This opportunity code is not valid at this branch.'],
   usedCode: ['Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.'],
-} as const;
+  codeApplied: ['Fırsat kodu adisyonunuza uygulandı.', 'The opportunity code was applied to your bill.'],
+} as const satisfies Record<string, Message>;
+
+/** The one text of this area with a figure in it. */
+const billMinimum = (min: string): Message => [
+  `Bu fırsat kodu en az ${min} TL tutarındaki adisyonlarda geçerlidir.`,
+  `This opportunity code is valid on bills of at least ${min} TL.`,
+];
 
 function msg(locale: Locale, key: keyof typeof MSG): string {
-  return say(locale, MSG[key][0], MSG[key][1]);
+  return tell(locale, MSG[key]);
 }
 
 interface BillRow {
@@ -235,15 +246,14 @@ function hhmm(ms: number): string {
 }
 
 function billBy(ctx: ServiceContext, where: 'qr_code' | 'id', value: string | number): BillRow | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT t.id, t.branch_id, t.table_no, t.total, t.amount, t.closed_at, b.name AS branch_name,
+  return statement(
+    ctx.db,
+    `SELECT t.id, t.branch_id, t.table_no, t.total, t.amount, t.closed_at, b.name AS branch_name,
               s.points_active
        FROM table_bills t JOIN branches b ON b.id = t.branch_id
        LEFT JOIN table_branch_settings s ON s.branch_id = t.branch_id
        WHERE t.${where === 'id' ? 'id' : 'qr_code'} = ?`,
-    )
-    .get(value) as BillRow | undefined;
+  ).get(value) as BillRow | undefined;
 }
 
 function billLines(
@@ -251,12 +261,11 @@ function billLines(
   billId: number,
   locale: Locale,
 ): { lines: TableBillLine[]; orders: TableBillOrder[] } {
-  const rows = ctx.db
-    .prepare(
-      `SELECT line, round, ordered_at, name_tr, name_en, quantity, unit_price FROM table_bill_lines
+  const rows = statement(
+    ctx.db,
+    `SELECT line, round, ordered_at, name_tr, name_en, quantity, unit_price FROM table_bill_lines
        WHERE bill_id = ? ORDER BY line`,
-    )
-    .all(billId) as LineRow[];
+  ).all(billId) as LineRow[];
   const lines: TableBillLine[] = [];
   const orders = new Map<number, TableBillOrder>();
   for (const r of rows) {
@@ -285,9 +294,10 @@ function promoProblem(
   if (promo.valid_until !== null && promo.valid_until < ctx.clock.now()) return 'badCode';
   if (promo.branch_id !== null && promo.branch_id !== branchId) return 'otherBranch';
   if (promo.uses_per_member > 0) {
-    const used = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM table_promo_uses WHERE promo_id = ? AND member_id = ?')
-      .get(promo.id, memberId) as { n: number };
+    const used = statement(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM table_promo_uses WHERE promo_id = ? AND member_id = ?',
+    ).get(promo.id, memberId) as { n: number };
     if (used.n >= promo.uses_per_member) return 'usedCode';
   }
   if (amount < promo.min_amount || amount < promo.price) return 'minimum';
@@ -297,19 +307,14 @@ function promoProblem(
 function promoRefusal(locale: Locale, problem: keyof typeof MSG | 'minimum', promo: PromoRow | undefined) {
   if (problem === 'minimum') {
     const min = priceText(Math.max(promo?.min_amount ?? 0, promo?.price ?? 0));
-    return refuse(
-      say(
-        locale,
-        `Bu fırsat kodu en az ${min} TL tutarındaki adisyonlarda geçerlidir.`,
-        `This opportunity code is valid on bills of at least ${min} TL.`,
-      ),
-    );
+    return refuse(tell(locale, billMinimum(min)));
   }
   return refuse(msg(locale, problem));
 }
 
 function promoByCode(ctx: ServiceContext, code: string): PromoRow | undefined {
-  return ctx.db.prepare('SELECT * FROM table_promos WHERE code = ? COLLATE NOCASE').get(code) as PromoRow | undefined;
+  return statement(ctx.db, 'SELECT * FROM table_promos WHERE code = ? COLLATE NOCASE').get(code) as
+    PromoRow | undefined;
 }
 
 function closeBill(ctx: ServiceContext, locale: Locale, member: AuthedMember, record: Fields): Fields {
@@ -319,9 +324,10 @@ function closeBill(ctx: ServiceContext, locale: Locale, member: AuthedMember, re
   const bill = billId === null ? undefined : billBy(ctx, 'id', billId);
   if (!bill) return refuse(msg(locale, 'invalid'));
   if (bill.closed_at !== null) return refuse(msg(locale, 'used'));
-  const lookup = db
-    .prepare('SELECT created_at FROM table_lookups WHERE ref = ? AND bill_id = ? AND member_id = ?')
-    .get(text(record.ropid), bill.id, member.id) as { created_at: number } | undefined;
+  const lookup = statement(
+    db,
+    'SELECT created_at FROM table_lookups WHERE ref = ? AND bill_id = ? AND member_id = ?',
+  ).get(text(record.ropid), bill.id, member.id) as { created_at: number } | undefined;
   if (!lookup || now - lookup.created_at > LOOKUP_TTL_MS) return refuse(msg(locale, 'stale'));
   if (int(record.restaurant) !== bill.branch_id) return refuse(msg(locale, 'invalid'));
   if (bill.points_active === 0) return refuse(msg(locale, 'inactive'));
@@ -338,7 +344,8 @@ function closeBill(ctx: ServiceContext, locale: Locale, member: AuthedMember, re
   const code = text(record.promoCode).trim();
   if (points > 0 && code !== '') return refuse(msg(locale, 'both'));
   if (points > Math.floor(bill.amount / 2)) return refuse(msg(locale, 'half'));
-  if (points > Math.floor(member.point)) return refuse(msg(locale, 'noPoints'));
+  // What the member's saved orders hold is not free for the bill.
+  if (points > Math.floor(pointsOutsideOrders(ctx, member.id, member.point))) return refuse(msg(locale, 'noPoints'));
 
   let promo: PromoRow | undefined;
   if (code !== '') {
@@ -350,15 +357,14 @@ function closeBill(ctx: ServiceContext, locale: Locale, member: AuthedMember, re
   const earned = Math.floor(Math.max(0, bill.amount - points - discount) * TABLE_POINT_RATE);
 
   const closed = db.transaction(() => {
-    const update = db
-      .prepare(
-        `UPDATE table_bills SET closed_at = ?, member_id = ?, points_used = ?, promo_id = ?, promo_code = ?,
+    const update = statement(
+      db,
+      `UPDATE table_bills SET closed_at = ?, member_id = ?, points_used = ?, promo_id = ?, promo_code = ?,
                 discount = ?, points_earned = ?
          WHERE id = ? AND closed_at IS NULL`,
-      )
-      .run(now, member.id, points, promo?.id ?? null, promo?.code ?? '', discount, earned, bill.id);
+    ).run(now, member.id, points, promo?.id ?? null, promo?.code ?? '', discount, earned, bill.id);
     if (update.changes !== 1) return false;
-    db.prepare('UPDATE members SET point = point - ? + ? WHERE id = ?').run(points, earned, member.id);
+    statement(db, 'UPDATE members SET point = point - ? + ? WHERE id = ?').run(points, earned, member.id);
     addPointMovement(
       ctx,
       member.id,
@@ -378,14 +384,14 @@ function closeBill(ctx: ServiceContext, locale: Locale, member: AuthedMember, re
       earned,
     );
     if (promo) {
-      db.prepare('INSERT INTO table_promo_uses (promo_id, member_id, bill_id, used_at) VALUES (?, ?, ?, ?)').run(
+      statement(db, 'INSERT INTO table_promo_uses (promo_id, member_id, bill_id, used_at) VALUES (?, ?, ?, ?)').run(
         promo.id,
         member.id,
         bill.id,
         now,
       );
     }
-    db.prepare('DELETE FROM table_lookups WHERE bill_id = ?').run(bill.id);
+    statement(db, 'DELETE FROM table_lookups WHERE bill_id = ?').run(bill.id);
     pinOrder(ctx, member.id, 'table', bill.id);
     for (const listener of ctx.hooks.tableBillClosed) listener(bill.id, member.id);
     return true;
@@ -402,7 +408,7 @@ function registerTables(app: FastifyInstance, ctx: ServiceContext): void {
     const record = decodeTableBody(raw) as Partial<TableLookupRecord> | null;
     if (!record) return refuse(msg(locale, 'unreadable'));
     const member = authMember(db, record.memberId, record.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const code = text(record.code).trim();
     const bill = code && code.length <= 500 ? billBy(ctx, 'qr_code', code) : undefined;
     if (!bill) return refuse(msg(locale, 'invalid'));
@@ -410,8 +416,8 @@ function registerTables(app: FastifyInstance, ctx: ServiceContext): void {
     if (bill.points_active === 0) return refuse(msg(locale, 'inactive'));
     const now = ctx.clock.now();
     const ref = crypto.randomBytes(16).toString('hex');
-    db.prepare('DELETE FROM table_lookups WHERE created_at < ?').run(now - LOOKUP_TTL_MS);
-    db.prepare('INSERT INTO table_lookups (ref, bill_id, member_id, created_at) VALUES (?, ?, ?, ?)').run(
+    statement(db, 'DELETE FROM table_lookups WHERE created_at < ?').run(now - LOOKUP_TTL_MS);
+    statement(db, 'INSERT INTO table_lookups (ref, bill_id, member_id, created_at) VALUES (?, ?, ?, ?)').run(
       ref,
       bill.id,
       member.id,
@@ -443,24 +449,23 @@ function registerTables(app: FastifyInstance, ctx: ServiceContext): void {
     const record = decodeTableBody(raw) as (Partial<TableCloseRecord> & Fields) | null;
     if (!record) return refuse(msg(locale, 'unreadable'));
     const member = authMember(db, record.memberId, record.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     return closeBill(ctx, locale, member, record);
   });
 
   operation(app, 'POST', 'getTablePromos', ({ locale, input }) => {
     const body = input as Partial<TablePromosBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return { ...notMember(locale), promos: [] };
+    if (!member) return signInRefusal(locale, { promos: [] }, SESSION_NOT_VALID);
     const branchId = int(body.restaurant);
-    const rows = db
-      .prepare(
-        `SELECT * FROM table_promos p
+    const rows = statement(
+      db,
+      `SELECT * FROM table_promos p
          WHERE p.active = 1 AND (p.valid_until IS NULL OR p.valid_until >= ?) AND (p.branch_id IS NULL OR p.branch_id = ?)
            AND (p.uses_per_member = 0 OR
                 (SELECT COUNT(*) FROM table_promo_uses u WHERE u.promo_id = p.id AND u.member_id = ?) < p.uses_per_member)
          ORDER BY p.sort, p.id`,
-      )
-      .all(ctx.clock.now(), branchId, member.id) as PromoRow[];
+    ).all(ctx.clock.now(), branchId, member.id) as PromoRow[];
     const promos: TablePromo[] = rows.map((p) => ({
       promoid: p.id,
       code: p.code,
@@ -476,7 +481,7 @@ function registerTables(app: FastifyInstance, ctx: ServiceContext): void {
   operation(app, 'POST', 'checkTablePromo', ({ locale, input }) => {
     const body = input as Partial<CheckTablePromoBody>;
     const member = authMember(db, body.memberId, body.token);
-    if (!member) return notMember(locale);
+    if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const code = text(body.code).trim();
     if (!code) return refuse(msg(locale, 'noCode'));
     const promo = code.length <= 64 ? promoByCode(ctx, code) : undefined;
@@ -485,7 +490,7 @@ function registerTables(app: FastifyInstance, ctx: ServiceContext): void {
     if (problem) return promoRefusal(locale, problem, promo);
     const reply: CheckTablePromoReply = {
       err: 0,
-      msg: say(locale, 'Fırsat kodu adisyonunuza uygulandı.', 'The opportunity code was applied to your bill.'),
+      msg: tell(locale, MSG.codeApplied),
       promoid: promo!.id,
       price: priceText(promo!.price),
     };
@@ -510,21 +515,29 @@ function seedTables(ctx: ServiceContext): void {
   const now = ctx.clock.now();
   const minute = 60 * 1000;
   const day = 24 * 60 * minute;
-  const branches = (db.prepare('SELECT id FROM branches ORDER BY sort, id').all() as { id: number }[]).map((b) => b.id);
-  const products = db
-    .prepare('SELECT id, name_tr, name_en, price FROM products WHERE active = 1 ORDER BY id LIMIT 12')
-    .all() as { id: number; name_tr: string; name_en: string; price: number }[];
+  const branches = (statement(db, 'SELECT id FROM branches ORDER BY sort, id').all() as { id: number }[]).map(
+    (b) => b.id,
+  );
+  const products = statement(
+    db,
+    'SELECT id, name_tr, name_en, price FROM products WHERE active = 1 ORDER BY id LIMIT 12',
+  ).all() as { id: number; name_tr: string; name_en: string; price: number }[];
   if (branches.length < 3 || products.length < 6) return;
   const [b1, b2, b3] = branches;
   const inactive = branches[branches.length - 1];
 
-  const setting = db.prepare('INSERT OR REPLACE INTO table_branch_settings (branch_id, points_active) VALUES (?, ?)');
+  const setting = statement(
+    db,
+    'INSERT OR REPLACE INTO table_branch_settings (branch_id, points_active) VALUES (?, ?)',
+  );
   for (const id of branches) setting.run(id, id === inactive ? 0 : 1);
 
-  const insertBill = db.prepare(
+  const insertBill = statement(
+    db,
     `INSERT INTO table_bills (id, branch_id, table_no, qr_code, total, amount, opened_at) VALUES (?, ?, ?, ?, 0, 0, ?)`,
   );
-  const insertLine = db.prepare(
+  const insertLine = statement(
+    db,
     `INSERT INTO table_bill_lines (bill_id, line, round, ordered_at, product_id, name_tr, name_en, quantity, unit_price,
                                    counts_for_points)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -615,10 +628,11 @@ function seedTables(ctx: ServiceContext): void {
       insertLine.run(id, line++, 1, opened, null, tr, en, quantity, price, 0);
       total += price * quantity;
     }
-    db.prepare('UPDATE table_bills SET total = ?, amount = ? WHERE id = ?').run(money(total), money(amount), id);
+    statement(db, 'UPDATE table_bills SET total = ?, amount = ? WHERE id = ?').run(money(total), money(amount), id);
   }
 
-  const insertPromo = db.prepare(
+  const insertPromo = statement(
+    db,
     `INSERT INTO table_promos (id, code, branch_id, price, min_amount, valid_until, uses_per_member, active,
                                shortdesc_tr, shortdesc_en, longdesc_tr, longdesc_en, image, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
@@ -685,21 +699,22 @@ function seedTables(ctx: ServiceContext): void {
   );
 
   // The demo member closed bill 1005 two days ago.
-  const demo = db
-    .prepare('SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0')
-    .get(ctx.config.demoEmail) as { id: number } | undefined;
+  const demo = statement(db, 'SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0').get(
+    ctx.config.demoEmail,
+  ) as { id: number } | undefined;
   if (demo) {
-    const bill = db.prepare('SELECT amount, opened_at FROM table_bills WHERE id = 1005').get() as {
+    const bill = statement(db, 'SELECT amount, opened_at FROM table_bills WHERE id = 1005').get() as {
       amount: number;
       opened_at: number;
     };
     const earned = Math.floor(bill.amount * TABLE_POINT_RATE);
-    db.prepare('UPDATE table_bills SET closed_at = ?, member_id = ?, points_earned = ? WHERE id = 1005').run(
+    statement(db, 'UPDATE table_bills SET closed_at = ?, member_id = ?, points_earned = ? WHERE id = 1005').run(
       bill.opened_at + 60 * minute,
       demo.id,
       earned,
     );
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at)
        VALUES (?, ?, ?, ?, 'table', 1005, ?)`,
     ).run(
@@ -709,7 +724,7 @@ function seedTables(ctx: ServiceContext): void {
       'Points earned on table bill #1005',
       bill.opened_at + 60 * minute,
     );
-    db.prepare('UPDATE members SET point = point + ? WHERE id = ?').run(earned, demo.id);
+    statement(db, 'UPDATE members SET point = point + ? WHERE id = ?').run(earned, demo.id);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Locale } from '../http';
+import { type Locale, type Message, tell } from '../../http';
 
 /** The demo card processor's cards (any future expiry MM/YY, any three-digit CVC, any name). */
 export const TEST_CARDS = {
@@ -8,8 +8,11 @@ export const TEST_CARDS = {
 
 export interface PaymentPageModel {
   locale: Locale;
-  /** 'pay': show the card form; 'paid': the order is already paid; 'unknown': nothing to pay. */
-  state: 'pay' | 'paid' | 'unknown';
+  /**
+   * 'pay': show the card form; 'paid': the order is already charged; 'unknown': nothing to pay; 'void': the order's
+   * points or code were used by another order, so it can no longer be paid.
+   */
+  state: 'pay' | 'paid' | 'unknown' | 'void';
   orderId: number | null;
   /** The order's own amount, "123.45". */
   amount: string;
@@ -17,44 +20,32 @@ export interface PaymentPageModel {
   nonce: string;
 }
 
+/** The page's texts, Turkish and English side by side. */
 const TEXTS = {
-  tr: {
-    title: 'Online Ödeme',
-    amount: 'Ödenecek Tutar',
-    order: 'Sipariş No',
-    name: 'Kart Üzerindeki İsim',
-    number: 'Kart Numarası',
-    expiry: 'Son Kullanma (AA/YY)',
-    cvc: 'CVC',
-    pay: 'ÖDE',
-    wait: 'Ödemeniz işleniyor...',
-    paid: 'Bu siparişin ödemesi daha önce alınmıştır.',
-    unknown: 'Ödenecek bir sipariş bulunamadı.',
-    test: 'Deneme kartları',
-    testCharged: 'ödeme alınır',
-    testDeclined: 'reddedilir',
-    testOther: 'Son kullanma tarihi ileri bir ay/yıl, CVC herhangi üç hane olabilir.',
-    error: 'Bağlantı hatası. Lütfen tekrar deneyiniz.',
-  },
-  en: {
-    title: 'Online Payment',
-    amount: 'Amount to pay',
-    order: 'Order No',
-    name: 'Name on card',
-    number: 'Card number',
-    expiry: 'Expiry (MM/YY)',
-    cvc: 'CVC',
-    pay: 'PAY',
-    wait: 'Processing your payment...',
-    paid: 'This order has already been paid.',
-    unknown: 'No order to pay was found.',
-    test: 'Test cards',
-    testCharged: 'is charged',
-    testDeclined: 'is declined',
-    testOther: 'Any future expiry month/year and any three-digit CVC.',
-    error: 'Connection error. Please try again.',
-  },
-} as const;
+  title: ['Online Ödeme', 'Online Payment'],
+  amount: ['Ödenecek Tutar', 'Amount to pay'],
+  order: ['Sipariş No', 'Order No'],
+  name: ['Kart Üzerindeki İsim', 'Name on card'],
+  number: ['Kart Numarası', 'Card number'],
+  expiry: ['Son Kullanma (AA/YY)', 'Expiry (MM/YY)'],
+  cvc: ['CVC', 'CVC'],
+  pay: ['ÖDE', 'PAY'],
+  wait: ['Ödemeniz işleniyor...', 'Processing your payment...'],
+  paid: ['Bu siparişin ödemesi daha önce alınmıştır.', 'This order has already been paid.'],
+  unknown: ['Ödenecek bir sipariş bulunamadı.', 'No order to pay was found.'],
+  void: [
+    'Bu siparişin puanı veya fırsat kodu artık kullanılamıyor. Lütfen siparişinizi yeniden veriniz.',
+    'The points or the code of this order can no longer be used. Please place your order again.',
+  ],
+  test: ['Deneme kartları', 'Test cards'],
+  testCharged: ['ödeme alınır', 'is charged'],
+  testDeclined: ['reddedilir', 'is declined'],
+  testOther: [
+    'Son kullanma tarihi ileri bir ay/yıl, CVC herhangi üç hane olabilir.',
+    'Any future expiry month/year and any three-digit CVC.',
+  ],
+  error: ['Bağlantı hatası. Lütfen tekrar deneyiniz.', 'Connection error. Please try again.'],
+} as const satisfies Record<string, Message>;
 
 function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -70,7 +61,10 @@ function scriptJson(value: unknown): string {
 
 /** The card payment page. It reports the outcome to the app as the text {"success":1} or {"success":0}. */
 export function renderPaymentPage(model: PaymentPageModel): string {
-  const t = TEXTS[model.locale];
+  const t = Object.fromEntries(Object.entries(TEXTS).map(([key, texts]) => [key, tell(model.locale, texts)])) as Record<
+    keyof typeof TEXTS,
+    string
+  >;
   const e = escapeHtml;
   const form =
     model.state === 'pay'
@@ -89,7 +83,7 @@ export function renderPaymentPage(model: PaymentPageModel): string {
   <p><code>${e(TEST_CARDS.declined)}</code> ${e(t.testDeclined)}</p>
   <p>${e(t.testOther)}</p>
 </section>`
-      : `<p id="message" role="status">${e(model.state === 'paid' ? t.paid : t.unknown)}</p>`;
+      : `<p id="message" role="status">${e(model.state === 'paid' ? t.paid : model.state === 'void' ? t.void : t.unknown)}</p>`;
   const data = {
     state: model.state,
     session: model.nonce,
@@ -121,7 +115,7 @@ export function renderPaymentPage(model: PaymentPageModel): string {
 <body>
 <h1>${e(t.title)}</h1>
 ${model.orderId !== null ? `<div>${e(t.order)}: ${model.orderId}</div>` : ''}
-${model.state !== 'unknown' ? `<div>${e(t.amount)}</div><div class="amount">${e(model.amount)} TL</div>` : ''}
+${model.state === 'pay' || model.state === 'paid' ? `<div>${e(t.amount)}</div><div class="amount">${e(model.amount)} TL</div>` : ''}
 ${form}
 <script>
 (function () {

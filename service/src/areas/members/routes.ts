@@ -1,0 +1,431 @@
+import crypto from 'node:crypto';
+
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import type { AddressSaveReply, ForgotPhoneReply, LoginReply, WireAddress } from '../../../../app/src/api/wire';
+import {
+  type AuthedMember,
+  authMember,
+  codeDigest,
+  fourDigitCode,
+  hashPasswordAsync,
+  issueToken,
+  sameDigest,
+  signInRefusal,
+  verifyPasswordAsync,
+} from '../../auth';
+import { formatLocal } from '../../clock';
+import type { ServiceContext } from '../../context';
+import { done, type Fields, int, type Locale, operation, refuse, refusingAsync, tell, text } from '../../http';
+import { servingBranches } from '../places';
+import { statement } from '../statements';
+import { MSG } from './messages';
+import { MAX_TEXT, registerMember, updateProfile } from './registration';
+import { normalisePhone, versionAtLeast } from './rules';
+
+/** Seconds an activation code stays valid. */
+export const ACTIVATION_CODE_SECONDS = 300;
+/** Seconds a password recovery code stays valid. */
+export const RECOVERY_CODE_SECONDS = 180;
+/** Sessions of one member that stay valid; older ones end as new logins come. */
+export const SESSIONS_KEPT = 50;
+/** Seconds before another code of the same kind can be sent. */
+export const CODE_RESEND_SECONDS = 5;
+/** Wrong entries after which a code is void. */
+export const CODE_MAX_TRIES = 5;
+/** The newest app version; logins from older versions are told an update is out. */
+export const LATEST_APP_VERSION = '1.0.0';
+
+interface MemberRow {
+  id: number;
+  firstname: string;
+  lastname: string;
+  email: string;
+  phone: string;
+  password_hash: string;
+  birthday: string;
+  sms: number;
+  emsg: number;
+  sms_activation: number;
+  point: number;
+  loyalty: string;
+  registered_at: number;
+  last_session_at: number | null;
+}
+
+/** The member's addresses as the login reply lists them. */
+export function memberAddresses(db: Database, memberId: number): WireAddress[] {
+  const rows = statement(
+    db,
+    `SELECT a.id, a.label, a.name, a.surname, a.email, a.phone, a.detail, a.directions,
+              c.id AS city, c.name AS city_name, t.id AS town, t.name AS town_name, z.id AS zone, z.name AS zone_name
+       FROM addresses a JOIN cities c ON c.id = a.city_id JOIN towns t ON t.id = a.town_id JOIN zones z ON z.id = a.zone_id
+       WHERE a.member_id = ? AND a.removed = 0 ORDER BY a.id`,
+  ).all(memberId) as {
+    id: number;
+    label: string;
+    name: string;
+    surname: string;
+    email: string;
+    phone: string;
+    detail: string;
+    directions: string;
+    city: number;
+    city_name: string;
+    town: number;
+    town_name: string;
+    zone: number;
+    zone_name: string;
+  }[];
+  return rows.map((r) => ({
+    id: r.id,
+    label: r.label,
+    name: r.name,
+    surname: r.surname,
+    email: r.email,
+    phone: r.phone,
+    city: r.city,
+    cityName: r.city_name,
+    district: r.town,
+    districtName: r.town_name,
+    region: r.zone,
+    regionName: r.zone_name,
+    detail: r.detail,
+    directions: r.directions,
+    branchs: servingBranches(db, r.zone),
+  }));
+}
+
+function loginReply(ctx: ServiceContext, m: MemberRow, token: string, version: string): LoginReply {
+  const { db } = ctx;
+  const stats = statement(
+    db,
+    `SELECT COUNT(*) AS n, COALESCE(SUM(total), 0) AS revenue, MAX(confirmed_at) AS last
+       FROM orders WHERE member_id = ? AND status = 'confirmed'`,
+  ).get(m.id) as { n: number; revenue: number; last: number | null };
+  const lastDelivery = statement(
+    db,
+    `SELECT address_id FROM orders WHERE member_id = ? AND status = 'confirmed' AND service = '1' AND address_id IS NOT NULL
+       ORDER BY id DESC LIMIT 1`,
+  ).get(m.id) as { address_id: number } | undefined;
+  return {
+    err: 0,
+    msg: '',
+    token,
+    memberID: String(m.id),
+    firstname: m.firstname,
+    lastname: m.lastname,
+    email: m.email,
+    phone: m.phone,
+    birthday: m.birthday,
+    emsg: m.emsg ? 1 : '0',
+    sms: m.sms ? 1 : '0',
+    loyalty: m.loyalty,
+    point: m.point,
+    session: m.last_session_at ? formatLocal(m.last_session_at) : '',
+    purchase: stats.last ? formatLocal(stats.last) : '',
+    revenue: Math.round(stats.revenue * 100) / 100,
+    totalpurchase: stats.n,
+    register: formatLocal(m.registered_at),
+    sms_activation: m.sms_activation ? '1' : '0',
+    latestVersion: version === '' || versionAtLeast(version, LATEST_APP_VERSION) ? 1 : 0,
+    deliveryaddress: lastDelivery ? String(lastDelivery.address_id) : '',
+    address: memberAddresses(db, m.id),
+  };
+}
+
+/**
+ * Stores a fresh code for the member and sends it by SMS; false (nothing sent) when the last code of the same
+ * purpose went out less than CODE_RESEND_SECONDS ago.
+ */
+function sendCode(
+  ctx: ServiceContext,
+  memberId: number,
+  phone: string,
+  purpose: 'activation' | 'recovery',
+  locale: Locale,
+): boolean {
+  const seconds = purpose === 'activation' ? ACTIVATION_CODE_SECONDS : RECOVERY_CODE_SECONDS;
+  const now = ctx.clock.now();
+  const last = statement(ctx.db, 'SELECT expires_at FROM member_codes WHERE member_id = ? AND purpose = ?').get(
+    memberId,
+    purpose,
+  ) as { expires_at: number } | undefined;
+  if (last && last.expires_at - seconds * 1000 > now - CODE_RESEND_SECONDS * 1000) return false;
+  const code = fourDigitCode();
+  statement(
+    ctx.db,
+    `INSERT INTO member_codes (member_id, purpose, code_digest, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (member_id, purpose) DO UPDATE SET code_digest = excluded.code_digest, expires_at = excluded.expires_at,
+         wrong_tries = 0`,
+  ).run(memberId, purpose, codeDigest(memberId, purpose, code), now + seconds * 1000);
+  const message = tell(locale, purpose === 'activation' ? MSG.activationSms(code) : MSG.recoverySms(code));
+  ctx.sms.send(phone, message, code);
+  return true;
+}
+
+/** Checks a typed code; a right code is used up, a wrong one counts against the code. */
+function useCode(
+  ctx: ServiceContext,
+  memberId: number,
+  purpose: 'activation' | 'recovery',
+  typed: string,
+  locale: Locale,
+): string | null {
+  const { db } = ctx;
+  const row = statement(
+    db,
+    'SELECT code_digest, expires_at, wrong_tries FROM member_codes WHERE member_id = ? AND purpose = ?',
+  ).get(memberId, purpose) as { code_digest: string; expires_at: number; wrong_tries: number } | undefined;
+  const tooMany = () => tell(locale, MSG.tooManyTries);
+  if (!row) return tell(locale, MSG.noCode);
+  if (row.wrong_tries >= CODE_MAX_TRIES) return tooMany();
+  if (row.expires_at < ctx.clock.now()) {
+    statement(db, 'DELETE FROM member_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
+    return tell(locale, MSG.codeExpired);
+  }
+  if (!/^\d{4}$/.test(typed) || !sameDigest(codeDigest(memberId, purpose, typed), row.code_digest)) {
+    // A void code stays on record, so that the wait before the next code still holds.
+    const tries = row.wrong_tries + 1;
+    statement(db, 'UPDATE member_codes SET wrong_tries = ? WHERE member_id = ? AND purpose = ?').run(
+      tries,
+      memberId,
+      purpose,
+    );
+    if (tries >= CODE_MAX_TRIES) return tooMany();
+    return tell(locale, MSG.wrongCode);
+  }
+  statement(db, 'DELETE FROM member_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
+  return null;
+}
+
+let absentHash: Promise<string> | null = null;
+
+/** A hash to check a password against when no member has the e-mail, made once. */
+function absentMemberHash(): Promise<string> {
+  absentHash ??= hashPasswordAsync(crypto.randomBytes(16).toString('hex'));
+  return absentHash;
+}
+
+function tooLong(input: Fields, keys: string[]): boolean {
+  return keys.some((k) => text(input[k]).length > MAX_TEXT);
+}
+
+export function registerMembers(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const memberById = statement(
+    db,
+    `SELECT id, firstname, lastname, email, phone, password_hash, birthday, sms, emsg, sms_activation, point, loyalty,
+            registered_at, last_session_at
+     FROM members WHERE id = ? AND removed = 0`,
+  );
+  const memberByEmail = statement(
+    db,
+    `SELECT id, firstname, lastname, email, phone, password_hash, birthday, sms, emsg, sms_activation, point, loyalty,
+            registered_at, last_session_at
+     FROM members WHERE lower(email) = lower(?) AND removed = 0`,
+  );
+  const activeByPhone = statement(db, 'SELECT id, phone, sms_activation FROM members WHERE phone = ? AND removed = 0');
+
+  operation(app, 'POST', 'userLogin', async ({ locale, input }) => {
+    const email = text(input.email).trim();
+    const password = text(input.password);
+    if (email === '' || password === '') return refuse(tell(locale, MSG.fill));
+    if (email.length > 254 || password.length > MAX_TEXT) return refuse(tell(locale, MSG.tooLong));
+    const m = memberByEmail.get(email) as MemberRow | undefined;
+    // The same answer, after the same work, for an unknown e-mail and a wrong password.
+    const matches = await verifyPasswordAsync(password, m ? m.password_hash : await absentMemberHash());
+    if (!m || !matches) {
+      return refuse(tell(locale, MSG.badLogin));
+    }
+    const now = ctx.clock.now();
+    const token = db.transaction(() => {
+      const t = issueToken(db, m.id, now);
+      statement(db, 'UPDATE members SET last_session_at = ? WHERE id = ?').run(now, m.id);
+      // The app logs in again on many screens; only the newest sessions of a member stay valid.
+      statement(
+        db,
+        `DELETE FROM sessions WHERE member_id = ? AND token_hash NOT IN
+           (SELECT token_hash FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      ).run(m.id, m.id, SESSIONS_KEPT);
+      return t;
+    })();
+    return loginReply(ctx, m, token, text(input.version));
+  });
+
+  operation(app, 'POST', 'userSave', async ({ locale, input }) => {
+    const action = text(input.action);
+    if (action === 'new') return refusingAsync(locale, () => registerMember(ctx, input, locale));
+    if (action === 'update') {
+      const member = authMember(db, input.memberId, input.token);
+      if (!member) return signInRefusal(locale);
+      return refusingAsync(locale, () => updateProfile(ctx, member, input, locale));
+    }
+    return refuse(tell(locale, MSG.invalidAction));
+  });
+
+  operation(app, 'POST', 'sendActivation', ({ locale, input }) => {
+    const phone = normalisePhone(input.phone);
+    if (!phone) return refuse(tell(locale, MSG.phone));
+    const m = activeByPhone.get(phone) as { id: number; phone: string; sms_activation: number } | undefined;
+    if (!m) {
+      return refuse(tell(locale, MSG.noMemberWithPhone));
+    }
+    if (m.sms_activation) return refuse(tell(locale, MSG.alreadyActive));
+    if (!sendCode(ctx, m.id, m.phone, 'activation', locale)) return refuse(tell(locale, MSG.wait));
+    return done({}, tell(locale, MSG.activationSent));
+  });
+
+  operation(app, 'POST', 'updateActivation', ({ locale, input }) => {
+    const member = authMember(db, input.memberId, input.token);
+    if (!member) return signInRefusal(locale);
+    if (member.sms_activation) return done({}, tell(locale, MSG.alreadyActive));
+    const problem = useCode(ctx, member.id, 'activation', text(input.code).trim(), locale);
+    if (problem) return refuse(problem);
+    statement(db, 'UPDATE members SET sms_activation = 1 WHERE id = ?').run(member.id);
+    return done({}, tell(locale, MSG.activated));
+  });
+
+  operation(app, 'GET', 'userForgotPhone', ({ locale, input }) => {
+    const phone = normalisePhone(input.phone);
+    if (!phone) return refuse(tell(locale, MSG.phone));
+    const m = activeByPhone.get(phone) as { id: number; phone: string } | undefined;
+    if (!m) {
+      return refuse(tell(locale, MSG.noMemberWithPhone));
+    }
+    if (!sendCode(ctx, m.id, m.phone, 'recovery', locale)) return refuse(tell(locale, MSG.wait));
+    const reply: ForgotPhoneReply = {
+      err: 0,
+      msg: tell(locale, MSG.recoverySent),
+      memberid: String(m.id),
+    };
+    return reply;
+  });
+
+  operation(app, 'POST', 'changePassword', async ({ locale, input }) => {
+    const password = text(input.password);
+    const memberId = int(input.memberid);
+    const code = text(input.code).trim();
+    if (!password || !text(input.repassword) || memberId === null || !code) return refuse(tell(locale, MSG.fill));
+    if (password !== text(input.repassword)) {
+      return refuse(tell(locale, MSG.passwordsDiffer));
+    }
+    if (password.length < 6 || password.length > MAX_TEXT) {
+      return refuse(tell(locale, MSG.shortPassword));
+    }
+    if (!memberById.get(memberId)) return signInRefusal(locale);
+    const hash = await hashPasswordAsync(password);
+    const problem = useCode(ctx, memberId, 'recovery', code, locale);
+    if (problem) return refuse(problem);
+    db.transaction(() => {
+      statement(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId);
+      // Sessions opened with the old password end with it.
+      statement(db, 'DELETE FROM sessions WHERE member_id = ?').run(memberId);
+    })();
+    return done({}, tell(locale, MSG.passwordChanged));
+  });
+
+  operation(app, 'POST', 'userAddress', ({ locale, input }) => {
+    const member = authMember(db, input.memberId, input.token);
+    if (!member) return signInRefusal(locale);
+    return saveAddress(ctx, member, input, locale);
+  });
+
+  operation(app, 'POST', 'delAddress', ({ locale, input }) => {
+    const member = authMember(db, input.memberId, input.token);
+    if (!member) return signInRefusal(locale);
+    const id = int(input.addressid);
+    const info =
+      id === null
+        ? { changes: 0 }
+        : statement(db, 'UPDATE addresses SET removed = 1 WHERE id = ? AND member_id = ? AND removed = 0').run(
+            id,
+            member.id,
+          );
+    if (info.changes === 0) return refuse(tell(locale, MSG.noAddress));
+    return done({}, tell(locale, MSG.addressDeleted));
+  });
+
+  operation(app, 'POST', 'removeUser', async ({ locale, input }) => {
+    const member = authMember(db, input.memberId, input.token);
+    if (!member) return signInRefusal(locale);
+    const row = memberById.get(member.id) as MemberRow;
+    if (!(await verifyPasswordAsync(text(input.password), row.password_hash))) {
+      return refuse(tell(locale, MSG.wrongPassword));
+    }
+    const now = ctx.clock.now();
+    db.transaction(() => {
+      statement(db, "UPDATE members SET removed = 1, notification_token = '' WHERE id = ?").run(member.id);
+      statement(db, 'INSERT OR IGNORE INTO removed_phones (phone, removed_at) VALUES (?, ?)').run(row.phone, now);
+      statement(db, 'DELETE FROM sessions WHERE member_id = ?').run(member.id);
+      statement(db, 'DELETE FROM member_codes WHERE member_id = ?').run(member.id);
+    })();
+    return done({}, tell(locale, MSG.removed));
+  });
+}
+
+function saveAddress(ctx: ServiceContext, member: AuthedMember, input: Fields, locale: Locale) {
+  const { db } = ctx;
+  const label = text(input.label).trim();
+  const name = text(input.name).trim();
+  const surname = text(input.surname).trim();
+  const phone = text(input.phone).trim();
+  const detail = text(input.detail).trim();
+  const directions = text(input.directions).trim();
+  const email = text(input.email).trim();
+  const cityId = int(input.city);
+  const townId = int(input.district);
+  const zoneId = int(input.region);
+  if (!label || !name || !surname || !phone || !detail || cityId === null || townId === null || zoneId === null) {
+    return refuse(tell(locale, MSG.fill));
+  }
+  if (
+    tooLong(input, ['label', 'name', 'surname', 'phone', 'email']) ||
+    detail.length > 500 ||
+    directions.length > 500
+  ) {
+    return refuse(tell(locale, MSG.tooLong));
+  }
+  if (!normalisePhone(phone)) return refuse(tell(locale, MSG.phone));
+  const place = statement(
+    db,
+    `SELECT z.id FROM zones z JOIN towns t ON t.id = z.town_id
+       WHERE z.id = ? AND t.id = ? AND t.city_id = ?`,
+  ).get(zoneId, townId, cityId);
+  if (!place) {
+    return refuse(tell(locale, MSG.badPlace));
+  }
+  const action = text(input.action);
+  if (action === 'update') {
+    const id = int(input.addressid);
+    const info =
+      id === null
+        ? { changes: 0 }
+        : statement(
+            db,
+            `UPDATE addresses SET label = ?, name = ?, surname = ?, email = ?, phone = ?, city_id = ?, town_id = ?,
+                 zone_id = ?, detail = ?, directions = ?
+               WHERE id = ? AND member_id = ? AND removed = 0`,
+          ).run(label, name, surname, email, phone, cityId, townId, zoneId, detail, directions, id, member.id);
+    if (info.changes === 0 || id === null) return refuse(tell(locale, MSG.noAddress));
+    const reply: AddressSaveReply = {
+      err: 0,
+      msg: tell(locale, MSG.addressUpdated),
+      addressId: id,
+    };
+    return reply;
+  }
+  if (action !== 'new' && action !== '') return refuse(tell(locale, MSG.invalidAction));
+  const info = statement(
+    db,
+    `INSERT INTO addresses (member_id, label, name, surname, email, phone, city_id, town_id, zone_id, detail, directions, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(member.id, label, name, surname, email, phone, cityId, townId, zoneId, detail, directions, ctx.clock.now());
+  const reply: AddressSaveReply = {
+    err: 0,
+    msg: tell(locale, MSG.addressAdded),
+    addressId: Number(info.lastInsertRowid),
+  };
+  return reply;
+}
