@@ -25,6 +25,7 @@ import { formatLocal } from '../clock';
 import type { ServiceContext } from '../context';
 import { done, type Fields, flag, int, type Locale, operation, refuse, say, text } from '../http';
 import type { Area } from './index';
+import { forgetMember } from './memberRemoval';
 import { servingBranches } from './places';
 
 export const membersSchema = `
@@ -599,13 +600,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (!(await verifyPasswordAsync(text(input.password), row.password_hash))) {
       return refuse(say(locale, 'Şifrenizi hatalı girdiniz.', 'You entered your password incorrectly.'));
     }
-    const now = ctx.clock.now();
-    db.transaction(() => {
-      db.prepare("UPDATE members SET removed = 1, notification_token = '' WHERE id = ?").run(member.id);
-      db.prepare('INSERT OR IGNORE INTO removed_phones (phone, removed_at) VALUES (?, ?)').run(row.phone, now);
-      db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
-      db.prepare('DELETE FROM member_codes WHERE member_id = ?').run(member.id);
-    })();
+    forgetMember(db, member.id, row.phone, ctx.clock.now());
     return done({}, say(locale, 'Üyeliğiniz silinmiştir.', 'Your membership has been deleted.'));
   });
 }
