@@ -24,6 +24,7 @@ export function Tick({ checked, onPress, label, children, onPressText, tone = 'd
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onPress}
         hitSlop={8}
         style={[local.box, checked && local.boxChecked]}
@@ -35,6 +36,7 @@ export function Tick({ checked, onPress, label, children, onPressText, tone = 'd
           accessibilityRole={onPressText ? 'link' : 'checkbox'}
           accessibilityLabel={label}
           accessibilityState={onPressText ? undefined : { checked }}
+          aria-checked={onPressText ? undefined : checked}
           onPress={onPressText ?? onPress}
           style={local.textWrap}
         >
