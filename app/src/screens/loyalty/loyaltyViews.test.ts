@@ -59,6 +59,7 @@ describe('couponsOf', () => {
     ['an empty list: no rows and no text', { err: 0, promos: [] }, []],
     ['no promos: the text', { err: 0 }, null],
     ['a refusal', { err: 1, msg: 'login', promos: 'x' }, null],
+    ['a refusal with an empty list', { err: 1, msg: 'login', promos: [] }, null],
     ['no reply', null, null],
   ])('%s', (_name, reply, expected) => {
     expect(couponsOf(reply)).toEqual(expected);

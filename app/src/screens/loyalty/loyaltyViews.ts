@@ -12,11 +12,12 @@ function isSet(value: unknown): boolean {
 }
 
 /**
- * The coupons of a `getPromos` reply, or null when it has no `promos` list (a refusal, an empty answer): the
- * list then shows `noCoupon`. An empty `promos` list shows neither rows nor the text.
+ * The coupons of a `getPromos` reply, or null when it has no `promos` list or carries `err` (a refusal comes with
+ * an empty list): the list then shows `noCoupon`. An empty `promos` list of an answer shows neither rows nor the
+ * text.
  */
 export function couponsOf(reply: unknown): WireCoupon[] | null {
-  if (!isRecord(reply) || !Array.isArray(reply.promos)) return null;
+  if (!isRecord(reply) || isSet(reply.err) || !Array.isArray(reply.promos)) return null;
   return reply.promos.filter(isRecord) as unknown as WireCoupon[];
 }
 
