@@ -103,7 +103,7 @@ describe('the favourites list', () => {
     await markFavourites(301);
     const failing = jest
       .spyOn(serviceClient, 'post')
-      .mockResolvedValueOnce({ ok: false, problem: { kind: 'cannot-connect' } });
+      .mockResolvedValueOnce({ ok: false, problem: { kind: 'cannot-connect', temporary: true } });
     await openFavourites();
     expect(await screen.findByText('No products found in your favorites list.')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();

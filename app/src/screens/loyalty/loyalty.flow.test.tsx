@@ -57,7 +57,9 @@ async function body(): Promise<{ memberId: string; token: string }> {
 
 /** A request that fails without a reply, once. */
 function failOnce() {
-  return jest.spyOn(serviceClient, 'post').mockResolvedValueOnce({ ok: false, problem: { kind: 'timeout' } });
+  return jest
+    .spyOn(serviceClient, 'post')
+    .mockResolvedValueOnce({ ok: false, problem: { kind: 'timeout', temporary: true } });
 }
 
 beforeAll(() => {
