@@ -55,10 +55,10 @@ function Pictures({ paths, testID }: { paths: string[]; testID: string }): React
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 15, paddingBottom: 30 },
+  content: { paddingVertical: 15, paddingHorizontal: 12, paddingBottom: 30 },
   section: { marginTop: 20 },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  picture: { width: 72, height: 72, margin: 2 },
+  pictures: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
+  picture: { width: 72, height: 72 },
   box: { backgroundColor: colors.greyLight, borderRadius: 6, padding: 12, marginTop: 10 },
   second: { marginTop: 6 },
   note: { marginTop: 8 },

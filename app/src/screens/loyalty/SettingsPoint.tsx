@@ -24,6 +24,7 @@ export default function SettingsPoint({ navigation }: Props): React.JSX.Element 
           accessibilityLabel={text('pointInfo')}
           onPress={() => navigation.navigate('SettingsPointInfo')}
           hitSlop={10}
+          style={local.info}
         >
           <MaterialIcons name="info-outline" size={24} color={colors.white} />
         </Pressable>
@@ -59,6 +60,7 @@ export default function SettingsPoint({ navigation }: Props): React.JSX.Element 
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  info: { paddingHorizontal: 8 },
   list: { paddingBottom: 20 },
   none: { margin: 20, textAlign: 'center', lineHeight: 22 },
   total: { paddingHorizontal: 15, paddingVertical: 15, backgroundColor: colors.greyLighter },
