@@ -11,6 +11,7 @@ import type {
   GetAllProductsReply,
   GetFavoritesReply,
   GetFavoritesRequest,
+  GetProductDetailReply,
   GetRegionRestaurantsReply,
   GetRestaurantsReply,
 } from './wire';
@@ -75,4 +76,12 @@ export function addFavoriteProduct(request: FavoriteProductRequest): Promise<Api
 
 export function delFavoriteProduct(request: FavoriteProductRequest): Promise<ApiResult<FavoriteProductReply>> {
   return post<FavoriteProductReply>('delFavoriteProduct', request, { expect: 'record' });
+}
+
+/** One product as the branch sells it now: a list whose first element is the product, or a refusal with `err`. */
+export function getProductDetail(
+  branchId: string | number,
+  productId: string | number,
+): Promise<ApiResult<GetProductDetailReply>> {
+  return get<GetProductDetailReply>('getProductDetail', { restaurant: String(branchId), product: String(productId) });
 }

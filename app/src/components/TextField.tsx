@@ -8,11 +8,13 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
   /** Label colour: dark on white screens, white over background pictures. */
   tone?: 'dark' | 'light';
+  /** Shown but not editable, drawn with a pale border. */
+  readOnly?: boolean;
 }
 
 /** A labelled text field of the app's forms. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, tone = 'dark', ...input },
+  { label, tone = 'dark', readOnly = false, ...input },
   ref,
 ) {
   return (
@@ -24,7 +26,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         placeholderTextColor={colors.grey}
         underlineColorAndroid="transparent"
         {...input}
-        style={local.input}
+        editable={readOnly ? false : input.editable}
+        style={[local.input, readOnly && local.readOnly]}
       />
     </View>
   );
@@ -44,4 +47,5 @@ const local = StyleSheet.create({
     fontSize: 15,
     color: colors.slate,
   },
+  readOnly: { borderColor: colors.greyLight, backgroundColor: colors.greyLighter, color: colors.greyDark },
 });

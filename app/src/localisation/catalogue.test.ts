@@ -60,11 +60,12 @@ describe('the two tables share one key tree', () => {
    * does not carry (`login` on rows open to guests, `function` on all rows but Contact,
    * `righticon2` on all branch rows but the take-away one) are absent and not counted. That gives
    * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount, and the
-   * spoken labels of the quantity steppers, stepper.less and stepper.more.
+   * spoken labels of the quantity steppers, stepper.less and stepper.more, and of the points page's
+   * information button, pointInfo.
    */
-  it('holds 369 listed leaves plus the six further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 6);
-    expect(trLeaves.size).toBe(369 + 6);
+  it('holds 369 listed leaves plus the seven further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 7);
+    expect(trLeaves.size).toBe(369 + 7);
   });
 
   it.each([
@@ -86,13 +87,13 @@ describe('the two tables share one key tree', () => {
     expect(Object.keys(get(tr, section) as object)).toHaveLength(entries);
   });
 
-  it('has 47 listed top-level texts plus deliveryPrice and discount', () => {
+  it('has 47 listed top-level texts plus deliveryPrice, discount and pointInfo', () => {
     const topTexts = Object.entries(en)
       .filter(([, v]) => typeof v === 'string')
       .map(([k]) => k);
-    expect(topTexts).toHaveLength(47 + 2);
+    expect(topTexts).toHaveLength(47 + 3);
     expect(topTexts).toEqual(
-      expect.arrayContaining(['hello', 'currency', 'homebirthdaymsg', 'deliveryPrice', 'discount']),
+      expect.arrayContaining(['hello', 'currency', 'homebirthdaymsg', 'deliveryPrice', 'discount', 'pointInfo']),
     );
   });
 

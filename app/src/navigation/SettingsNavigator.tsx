@@ -4,6 +4,14 @@ import React from 'react';
 import { useLanguage } from '../app/LanguageContext';
 import { screenLayout } from '../components/ScreenFrame';
 import SettingsAddress from '../screens/address/SettingsAddress';
+import SettingsFavorite from '../screens/favourites/SettingsFavorite';
+import NotificationsScreen from '../screens/loyalty/NotificationsScreen';
+import SettingsCoupons from '../screens/loyalty/SettingsCoupons';
+import SettingsCouponsDetail from '../screens/loyalty/SettingsCouponsDetail';
+import SettingsPin from '../screens/loyalty/SettingsPin';
+import SettingsPoint from '../screens/loyalty/SettingsPoint';
+import MenuDetail from '../screens/ordering/MenuDetail';
+import SettingsProfileInfo from '../screens/profile/SettingsProfileInfo';
 import AgreementScreen from '../screens/settings/AgreementScreen';
 import ContactScreen from '../screens/settings/ContactScreen';
 import LanguageScreen from '../screens/settings/LanguageScreen';
@@ -31,10 +39,27 @@ export default function SettingsNavigator({ handleBadge, localizationChange }: S
         component={SettingsAddress}
         options={{ title: t('settingsMenu.Address.title') }}
       />
+      <Stack.Screen name="SettingsPoint" component={SettingsPoint} options={{ title: t('settingsMenu.Point.title') }} />
       <Stack.Screen
         name="SettingsPointInfo"
         component={PointInfoScreen}
         options={{ title: t('settingsMenu.Point.title') }}
+      />
+      <Stack.Screen name="SettingsPin" component={SettingsPin} options={{ title: t('settingsMenu.Pin.title') }} />
+      <Stack.Screen
+        name="SettingsFavorite"
+        component={SettingsFavorite}
+        options={{ title: t('settingsMenu.Favorite.title') }}
+      />
+      <Stack.Screen
+        name="SettingsCoupons"
+        component={SettingsCoupons}
+        options={{ title: t('settingsMenu.Coupons.title') }}
+      />
+      <Stack.Screen
+        name="SettingsCouponsDetail"
+        component={SettingsCouponsDetail}
+        options={{ title: t('settingsMenu.Coupons.title') }}
       />
       <Stack.Screen name="SettingsAgreement" component={AgreementScreen} options={{ title: t('menu.settings') }} />
       <Stack.Screen
@@ -50,6 +75,23 @@ export default function SettingsNavigator({ handleBadge, localizationChange }: S
       <Stack.Screen name="SettingsLanguage" options={{ title: t('settingsMenu.Language.title') }}>
         {() => <LanguageScreen localizationChange={localizationChange} />}
       </Stack.Screen>
+      <Stack.Screen
+        name="SettingsNotifications"
+        component={NotificationsScreen}
+        options={{ title: t('settingsMenu.Notifications.title') }}
+      />
+      <Stack.Screen
+        name="SettingsProfileInfo"
+        component={SettingsProfileInfo}
+        initialParams={{ handleBadge }}
+        options={{ title: t('settingsMenu.Info.title') }}
+      />
+      <Stack.Screen
+        name="MenuDetail"
+        component={MenuDetail}
+        initialParams={{ handleBadge }}
+        options={{ title: '', headerBackTitle: '' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -58,11 +58,19 @@ export const linkingConfig: Config = {
       screens: {
         SettingsMain: '',
         SettingsAddress: 'addresses',
-        SettingsPointInfo: 'points',
+        SettingsPointInfo: 'points/info',
         SettingsAgreement: 'agreements',
         SettingsSecurity: 'security',
         SettingsContact: 'contact',
         SettingsLanguage: 'language',
+        SettingsProfileInfo: 'info',
+        SettingsCoupons: 'codes',
+        SettingsCouponsDetail: 'codes/detail',
+        SettingsPoint: 'points',
+        SettingsPin: 'pins',
+        SettingsFavorite: 'favourites',
+        SettingsNotifications: 'notices',
+        MenuDetail: 'product/:id?',
       } satisfies Record<keyof SettingsStackParamList, string>,
     },
     LoginStack: {
@@ -79,6 +87,7 @@ export const linkingConfig: Config = {
         AddressCity: 'address/city',
         AddressTown: 'address/town',
         AddressDistrict: 'address/zone',
+        Notifications: 'notices',
       } satisfies Record<keyof LoginStackParamList, string>,
     },
   },
@@ -99,6 +108,7 @@ const FIRST_SCREEN: Partial<Record<keyof TabParamList, string>> = {
  */
 const HANDED_OVER = new Set([
   'MenuDetail',
+  'SettingsCouponsDetail',
   'AddressCity',
   'AddressTown',
   'AddressDistrict',

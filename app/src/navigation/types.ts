@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { GetDistinctsReply, WireCity, WireProduct, WireTown } from '../api/wire';
+import type { GetDistinctsReply, WireCity, WireCoupon, WireProduct, WireTown } from '../api/wire';
 
 /** The root's basket badge setter, handed to the Home screen and the stacks. */
 export type HandleBadge = (count: number | string) => void;
@@ -79,11 +79,24 @@ export type SettingsStackParamList = {
   SettingsAddress: { mode?: string; id?: string | number } | undefined;
   /** `page` "HomePage" (opened from the home screen) hides the back button. */
   SettingsPointInfo: { page?: string } | undefined;
+  SettingsPoint: undefined;
+  SettingsPin: undefined;
+  SettingsFavorite: undefined;
+  SettingsCoupons: undefined;
+  /** One coupon of the list (or a table promo), shown with its terms. */
+  SettingsCouponsDetail: { item?: WireCoupon } | undefined;
   SettingsAgreement: undefined;
   SettingsSecurity: undefined;
   SettingsContact: undefined;
   SettingsLanguage: undefined;
+  SettingsNotifications: NotificationsParams | undefined;
+  /** `handleBadge` sets the badge to 0 once the account is deleted. */
+  SettingsProfileInfo: { handleBadge?: HandleBadge } | undefined;
+  MenuDetail: MenuDetailParams | undefined;
 };
+
+/** The notices: `page` "HomePage" (opened from the home screen's bell) hides the back button. */
+export type NotificationsParams = { page?: string };
 
 export type LoginStackParamList = {
   Login: { page?: string } | undefined;
@@ -98,6 +111,7 @@ export type LoginStackParamList = {
   Agreement: undefined;
   /** `code`: the recovery code the member typed. */
   ChangePassword: { code: string };
+  Notifications: NotificationsParams | undefined;
 };
 
 /** A picker's hand-over: the chosen entry's id, its name and its position in the list shown. */

@@ -102,9 +102,24 @@ describe('profile menu of a confirmed member', () => {
   it('a row whose screen is not in this build stays on the menu', async () => {
     await storeCredentials(DEMO);
     await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Pinlerim' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Siparişlerim' }));
     await settle();
     expect(current()).toBe('SettingsMain');
+  });
+
+  it.each([
+    ['Profil Bilgilerim', 'SettingsProfileInfo'],
+    ['Fırsat Kodlarım', 'SettingsCoupons'],
+    ['Puanlarım', 'SettingsPoint'],
+    ['Bildirimler', 'SettingsNotifications'],
+    ['Pinlerim', 'SettingsPin'],
+    ['Favorilerim', 'SettingsFavorite'],
+  ])('the row "%s" opens %s', async (row, route) => {
+    await storeCredentials(DEMO);
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    await settle(300);
+    expect(current()).toBe(route);
   });
 
   it('"Çıkış Yap > " empties the store, sets the badge to 0 and goes home; the menu is then the guest one', async () => {

@@ -22,6 +22,7 @@ import { servingBranches } from '../places';
 import { statement } from '../statements';
 import { MSG } from './messages';
 import { MAX_TEXT, registerMember, updateProfile } from './registration';
+import { forgetMember } from './removal';
 import { normalisePhone, versionAtLeast } from './rules';
 
 /** Seconds an activation code stays valid. */
@@ -354,13 +355,7 @@ export function registerMembers(app: FastifyInstance, ctx: ServiceContext): void
     if (!(await verifyPasswordAsync(text(input.password), row.password_hash))) {
       return refuse(tell(locale, MSG.wrongPassword));
     }
-    const now = ctx.clock.now();
-    db.transaction(() => {
-      statement(db, "UPDATE members SET removed = 1, notification_token = '' WHERE id = ?").run(member.id);
-      statement(db, 'INSERT OR IGNORE INTO removed_phones (phone, removed_at) VALUES (?, ?)').run(row.phone, now);
-      statement(db, 'DELETE FROM sessions WHERE member_id = ?').run(member.id);
-      statement(db, 'DELETE FROM member_codes WHERE member_id = ?').run(member.id);
-    })();
+    forgetMember(db, member.id, row.phone, ctx.clock.now());
     return done({}, tell(locale, MSG.removed));
   });
 }

@@ -1,0 +1,39 @@
+import { useRef, useState } from 'react';
+
+import { userPoint } from '../../api/loyalty';
+import { parseRecord } from '../../api/records';
+import { useMounted } from '../../components/useMounted';
+import { MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
+import { useFocusChange } from '../settings/useFocusChange';
+import { pointsOf, type PointsView, pointTotal } from './loyaltyViews';
+
+export interface Points {
+  /** The stored member record's `point`. */
+  total: string;
+  view: PointsView;
+}
+
+/**
+ * The points total and movements, read again at every focus change. The total is the stored member record's,
+ * not a figure of the reply; a request that fails without a reply leaves the page as it was.
+ */
+export function usePoints(): Points {
+  const mounted = useMounted();
+  const [total, setTotal] = useState('');
+  const [view, setView] = useState<PointsView>({ kind: 'refused' });
+  const lastLoad = useRef(0);
+
+  useFocusChange(() => {
+    const load = ++lastLoad.current;
+    void (async () => {
+      const stored = await readStored({ member: USERDATA, token: TOKEN, memberId: MEMBER_ID });
+      if (!mounted.current || load !== lastLoad.current) return;
+      setTotal(pointTotal(parseRecord(stored.member)));
+      const result = await userPoint({ memberId: stored.memberId ?? '', token: stored.token ?? '' });
+      if (!mounted.current || load !== lastLoad.current || !result.ok) return;
+      setView(pointsOf(result.data));
+    })();
+  });
+
+  return { total, view };
+}
