@@ -16,6 +16,7 @@ import { authMember } from '../auth';
 import { formatLocalShort, localTime } from '../clock';
 import type { ServiceContext } from '../context';
 import { type Fields, int, isRecord, type Locale, operation, priceText, say, text } from '../http';
+import { seedHistory } from './historySeed';
 import type { Area } from './index';
 import { notMember } from './loyalty';
 import { escapeHtml, htmlPage, pageLocale, sendPage } from './pages';
@@ -513,4 +514,5 @@ export const historyArea: Area = {
   name: 'history',
   schema: historySchema,
   register: registerHistory,
+  seed: seedHistory,
 };
