@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { useLanguage } from '../app/LanguageContext';
 import ActivateScreen from '../screens/account/ActivateScreen';
 import AgreementScreen from '../screens/account/AgreementScreen';
 import ChangePasswordScreen from '../screens/account/ChangePasswordScreen';
@@ -12,13 +13,16 @@ import AddressCity from '../screens/address/AddressCity';
 import AddressDistrict from '../screens/address/AddressDistrict';
 import AddressScreen from '../screens/address/AddressScreen';
 import AddressTown from '../screens/address/AddressTown';
+import PreviousOrderScreen from '../screens/history/PreviousOrderScreen';
+import SettingsPreviousOrderDetail from '../screens/history/SettingsPreviousOrderDetail';
 import { stackHeaderOptions } from '../styles/headerOptions';
 import type { LoginStackParamList, StackProps } from './types';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
-/** The account stack behind the hidden `LoginStack` tab; every screen sets its own header title. */
-export default function LoginNavigator(_props: StackProps): React.JSX.Element {
+/** The account stack behind the hidden `LoginStack` tab; the account screens set their own header titles. */
+export default function LoginNavigator({ handleBadge }: StackProps): React.JSX.Element {
+  const { t } = useLanguage();
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={stackHeaderOptions}>
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: '' }} />
@@ -32,6 +36,18 @@ export default function LoginNavigator(_props: StackProps): React.JSX.Element {
       <Stack.Screen name="Agreement" component={AgreementScreen} options={{ title: '' }} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={{ title: '' }} />
       <Stack.Screen name="AddressDistrict" component={AddressDistrict} options={{ title: '' }} />
+      <Stack.Screen
+        name="SettingsPreviousOrder"
+        component={PreviousOrderScreen}
+        initialParams={{ handleBadge }}
+        options={{ title: t('settingsMenu.PreviousOrder.title') }}
+      />
+      <Stack.Screen
+        name="SettingsPreviousOrderDetail"
+        component={SettingsPreviousOrderDetail}
+        initialParams={{ handleBadge }}
+        options={{ title: t('settingsMenu.PreviousOrder.title') }}
+      />
     </Stack.Navigator>
   );
 }

@@ -3,6 +3,8 @@ import React from 'react';
 
 import { useLanguage } from '../app/LanguageContext';
 import SettingsAddress from '../screens/address/SettingsAddress';
+import OrderRateScreen from '../screens/history/OrderRateScreen';
+import PreviousOrderScreen from '../screens/history/PreviousOrderScreen';
 import AgreementScreen from '../screens/settings/AgreementScreen';
 import ContactScreen from '../screens/settings/ContactScreen';
 import LanguageScreen from '../screens/settings/LanguageScreen';
@@ -35,6 +37,13 @@ export default function SettingsNavigator({ handleBadge, localizationChange }: S
         component={PointInfoScreen}
         options={{ title: t('settingsMenu.Point.title') }}
       />
+      <Stack.Screen
+        name="SettingsPreviousOrder"
+        component={PreviousOrderScreen}
+        initialParams={{ handleBadge }}
+        options={{ title: t('settingsMenu.PreviousOrder.title') }}
+      />
+      <Stack.Screen name="OrderRate" component={OrderRateScreen} />
       <Stack.Screen name="SettingsAgreement" component={AgreementScreen} options={{ title: t('menu.settings') }} />
       <Stack.Screen
         name="SettingsSecurity"

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { GetDistinctsReply, WireCity, WireProduct, WireTown } from '../api/wire';
+import type { GetDistinctsReply, HistoryOrder, WireCity, WireProduct, WireTown } from '../api/wire';
 
 /** The root's basket badge setter, handed to the Home screen and the stacks. */
 export type HandleBadge = (count: number | string) => void;
@@ -83,7 +83,20 @@ export type SettingsStackParamList = {
   SettingsSecurity: undefined;
   SettingsContact: undefined;
   SettingsLanguage: undefined;
+  SettingsPreviousOrder: { handleBadge?: HandleBadge } | undefined;
+  OrderRate: OrderRateParams | undefined;
 };
+
+/** The rating page of one order: its `orderId` as `id`, the member's token and id, and the order's `type`. */
+export type OrderRateParams = {
+  id?: string | number;
+  token?: string | null;
+  memberid?: string | null;
+  type?: string;
+};
+
+/** One past order in full: the history record, its header total and the badge setter. */
+export type PreviousOrderDetailParams = { item?: HistoryOrder; total?: number; handleBadge?: HandleBadge };
 
 export type LoginStackParamList = {
   Login: { page?: string } | undefined;
@@ -98,6 +111,8 @@ export type LoginStackParamList = {
   Agreement: undefined;
   /** `code`: the recovery code the member typed. */
   ChangePassword: { code: string };
+  SettingsPreviousOrder: { handleBadge?: HandleBadge } | undefined;
+  SettingsPreviousOrderDetail: PreviousOrderDetailParams | undefined;
 };
 
 /** A picker's hand-over: the chosen entry's id, its name and its position in the list shown. */
