@@ -115,7 +115,10 @@ describe('order history of the demo member', () => {
     expect(buttonOf('Repeat Order', '1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: `Evaluate: ${name('4')}` })).toBeNull();
     expect(screen.queryByRole('button', { name: `Repeat Order: ${name('4')}` })).toBeNull();
-    expect(screen.getByText('The order evaluation form will be active one hour after your order time.')).toBeTruthy();
+    // Other flows of the run may have placed young orders of their own.
+    expect(
+      screen.getAllByText('The order evaluation form will be active one hour after your order time.').length,
+    ).toBeGreaterThan(0);
   });
 
   it('shows the table bills in the second tab, with "Evaluate" and without "Repeat Order"', async () => {
