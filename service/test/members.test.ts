@@ -78,7 +78,7 @@ describe('login', () => {
     assert.equal(b.sms_activation, '1');
     assert.equal(b.emsg, 1);
     assert.equal(b.sms, 1);
-    assert.equal(b.totalpurchase, 3);
+    assert.equal(b.totalpurchase, 5);
     assert.ok(!('password' in b) && !('password_hash' in b));
     assert.deepEqual(
       b.address.map((a: { id: number; label: string }) => [a.id, a.label]),

@@ -14,14 +14,16 @@ import AddressCity from '../screens/address/AddressCity';
 import AddressDistrict from '../screens/address/AddressDistrict';
 import AddressScreen from '../screens/address/AddressScreen';
 import AddressTown from '../screens/address/AddressTown';
+import PreviousOrderScreen from '../screens/history/PreviousOrderScreen';
+import SettingsPreviousOrderDetail from '../screens/history/SettingsPreviousOrderDetail';
 import NotificationsScreen from '../screens/loyalty/NotificationsScreen';
 import { stackHeaderOptions } from '../styles/headerOptions';
 import type { LoginStackParamList, StackProps } from './types';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
-/** The account stack behind the hidden `LoginStack` tab; every screen sets its own header title. */
-export default function LoginNavigator(_props: StackProps): React.JSX.Element {
+/** The account stack behind the hidden `LoginStack` tab; the account screens set their own header titles. */
+export default function LoginNavigator({ handleBadge }: StackProps): React.JSX.Element {
   const { t } = useLanguage();
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={stackHeaderOptions} screenLayout={screenLayout}>
@@ -40,6 +42,18 @@ export default function LoginNavigator(_props: StackProps): React.JSX.Element {
         name="Notifications"
         component={NotificationsScreen}
         options={{ title: t('settingsMenu.Notifications.title') }}
+      />
+      <Stack.Screen
+        name="SettingsPreviousOrder"
+        component={PreviousOrderScreen}
+        initialParams={{ handleBadge }}
+        options={{ title: t('settingsMenu.PreviousOrder.title') }}
+      />
+      <Stack.Screen
+        name="SettingsPreviousOrderDetail"
+        component={SettingsPreviousOrderDetail}
+        initialParams={{ handleBadge }}
+        options={{ title: t('settingsMenu.PreviousOrder.title') }}
       />
     </Stack.Navigator>
   );

@@ -5,6 +5,8 @@ import { useLanguage } from '../app/LanguageContext';
 import { screenLayout } from '../components/ScreenFrame';
 import SettingsAddress from '../screens/address/SettingsAddress';
 import SettingsFavorite from '../screens/favourites/SettingsFavorite';
+import OrderRateScreen from '../screens/history/OrderRateScreen';
+import PreviousOrderScreen from '../screens/history/PreviousOrderScreen';
 import NotificationsScreen from '../screens/loyalty/NotificationsScreen';
 import SettingsCoupons from '../screens/loyalty/SettingsCoupons';
 import SettingsCouponsDetail from '../screens/loyalty/SettingsCouponsDetail';
@@ -61,6 +63,13 @@ export default function SettingsNavigator({ handleBadge, localizationChange }: S
         component={SettingsCouponsDetail}
         options={{ title: t('settingsMenu.Coupons.title') }}
       />
+      <Stack.Screen
+        name="SettingsPreviousOrder"
+        component={PreviousOrderScreen}
+        initialParams={{ handleBadge }}
+        options={{ title: t('settingsMenu.PreviousOrder.title') }}
+      />
+      <Stack.Screen name="OrderRate" component={OrderRateScreen} />
       <Stack.Screen name="SettingsAgreement" component={AgreementScreen} options={{ title: t('menu.settings') }} />
       <Stack.Screen
         name="SettingsSecurity"

@@ -71,6 +71,8 @@ export const linkingConfig: Config = {
         SettingsFavorite: 'favourites',
         SettingsNotifications: 'notices',
         MenuDetail: 'product/:id?',
+        SettingsPreviousOrder: 'orders',
+        OrderRate: 'orders/rate',
       } satisfies Record<keyof SettingsStackParamList, string>,
     },
     LoginStack: {
@@ -88,6 +90,8 @@ export const linkingConfig: Config = {
         AddressTown: 'address/town',
         AddressDistrict: 'address/zone',
         Notifications: 'notices',
+        SettingsPreviousOrder: 'orders',
+        SettingsPreviousOrderDetail: 'orders/detail',
       } satisfies Record<keyof LoginStackParamList, string>,
     },
   },
@@ -109,6 +113,8 @@ const FIRST_SCREEN: Partial<Record<keyof TabParamList, string>> = {
 const HANDED_OVER = new Set([
   'MenuDetail',
   'SettingsCouponsDetail',
+  'SettingsPreviousOrderDetail',
+  'OrderRate',
   'AddressCity',
   'AddressTown',
   'AddressDistrict',

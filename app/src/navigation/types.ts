@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { GetDistinctsReply, WireCity, WireCoupon, WireProduct, WireTown } from '../api/wire';
+import type { GetDistinctsReply, HistoryOrder, WireCity, WireCoupon, WireProduct, WireTown } from '../api/wire';
 
 /** The root's basket badge setter, handed to the Home screen and the stacks. */
 export type HandleBadge = (count: number | string) => void;
@@ -93,10 +93,23 @@ export type SettingsStackParamList = {
   /** `handleBadge` sets the badge to 0 once the account is deleted. */
   SettingsProfileInfo: { handleBadge?: HandleBadge } | undefined;
   MenuDetail: MenuDetailParams | undefined;
+  SettingsPreviousOrder: { handleBadge?: HandleBadge } | undefined;
+  OrderRate: OrderRateParams | undefined;
 };
 
 /** The notices: `page` "HomePage" (opened from the home screen's bell) hides the back button. */
 export type NotificationsParams = { page?: string };
+
+/** The rating page of one order: its `orderId` as `id`, the member's token and id, and the order's `type`. */
+export type OrderRateParams = {
+  id?: string | number;
+  token?: string | null;
+  memberid?: string | null;
+  type?: string;
+};
+
+/** One past order in full: the history record, its header total and the badge setter. */
+export type PreviousOrderDetailParams = { item?: HistoryOrder; total?: number; handleBadge?: HandleBadge };
 
 export type LoginStackParamList = {
   Login: { page?: string } | undefined;
@@ -112,6 +125,8 @@ export type LoginStackParamList = {
   /** `code`: the recovery code the member typed. */
   ChangePassword: { code: string };
   Notifications: NotificationsParams | undefined;
+  SettingsPreviousOrder: { handleBadge?: HandleBadge } | undefined;
+  SettingsPreviousOrderDetail: PreviousOrderDetailParams | undefined;
 };
 
 /** A picker's hand-over: the chosen entry's id, its name and its position in the list shown. */

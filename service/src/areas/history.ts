@@ -16,6 +16,7 @@ import { authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { formatLocalShort, localTime } from '../clock';
 import type { ServiceContext } from '../context';
 import { type Fields, int, isRecord, type Locale, operation, priceText, say, tell, text } from '../http';
+import { seedHistory } from './historySeed';
 import type { Area } from './index';
 import { escapeHtml, htmlPage, pageLocale, sendPage } from './pages';
 import { statement } from './statements';
@@ -508,4 +509,5 @@ export const historyArea: Area = {
   name: 'history',
   schema: historySchema,
   register: registerHistory,
+  seed: seedHistory,
 };

@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { getOrderHistory } from '../../api/history';
+import { parseRecord, textOf } from '../../api/records';
+import type { HistoryOrder } from '../../api/wire';
+import { useLanguage } from '../../app/LanguageContext';
+import { useMounted } from '../../components/useMounted';
+import { MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
+import { historyOrders, type HistoryTab, historyType } from './orderHistory';
+
+export interface OrderHistory {
+  /** True until the list has been read (the loading overlay shows). */
+  loading: boolean;
+  orders: HistoryOrder[];
+  /** The member's token and id as read from the device, for the rating page. */
+  token: string;
+  memberid: string;
+}
+
+/**
+ * The past orders of one tab: read when the list is first shown and again when the language changes. Without
+ * a stored member record nothing is requested and the list stays empty; a reply with `err` set is an empty
+ * list; a request that fails without a reply leaves the list as it was. The overlay never stays up.
+ */
+export function useOrderHistory(tab: HistoryTab): OrderHistory {
+  const { locale } = useLanguage();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [orders, setOrders] = useState<HistoryOrder[]>([]);
+  const [member, setMember] = useState({ token: '', memberid: '' });
+  const lastLoad = useRef(0);
+
+  useEffect(() => {
+    const load = ++lastLoad.current;
+    const current = () => mounted.current && load === lastLoad.current;
+    void (async () => {
+      setLoading(true);
+      try {
+        const stored = await readStored({ userdata: USERDATA, token: TOKEN, memberid: MEMBER_ID });
+        if (!current()) return;
+        const token = textOf(stored.token);
+        const memberid = textOf(stored.memberid);
+        setMember({ token, memberid });
+        if (parseRecord(stored.userdata) === null) {
+          setOrders([]);
+          return;
+        }
+        const result = await getOrderHistory({ memberid, token, type: historyType(tab), t: Date.now() });
+        if (!current()) return;
+        if (result.ok) setOrders(historyOrders(result));
+      } finally {
+        if (current()) setLoading(false);
+      }
+    })();
+  }, [tab, locale, mounted]);
+
+  return { loading, orders, token: member.token, memberid: member.memberid };
+}
