@@ -23,9 +23,12 @@ function Tabs({ start = 0 }: { start?: number }): React.JSX.Element {
 
 /** The drawn views with this role (plain views carry it without being accessible elements). */
 const hosts = (role: string) =>
-  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+  screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      typeof node.type === 'string' && node.props.role === role,
+  );
 const selected = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState?.selected);
-const hidden = () => hosts('tabpanel').map((panel) => panel.props['aria-hidden']);
+const hidden = () => hosts('tabpanel').map((panel: { props: Record<string, unknown> }) => panel.props['aria-hidden']);
 
 it.each([
   [0, [true, false], [false, true]],
