@@ -50,7 +50,7 @@ export function Stepper({
           <FontAwesome name={bin ? 'trash' : 'minus'} size={large ? 20 : 16} color={colors.red} />
         </Pressable>
       ) : (
-        <View style={button} />
+        <View style={[button, local.blank]} />
       )}
       <Text
         style={[styles.bold, styles.slate, local.count, large && local.countLarge]}
@@ -70,7 +70,7 @@ export function Stepper({
           <FontAwesome name="plus" size={large ? 20 : 16} color={colors.red} />
         </Pressable>
       ) : (
-        <View style={button} />
+        <View style={[button, local.blank]} />
       )}
     </View>
   );
@@ -91,5 +91,6 @@ const local = StyleSheet.create({
   buttonLarge: { width: 44, height: 44, borderRadius: 22, borderColor: colors.red },
   count: { minWidth: 28, textAlign: 'center', fontSize: 16 },
   countLarge: { fontSize: 20, minWidth: 50, fontWeight: 'normal' },
+  blank: { borderWidth: 0 },
   pressed: { opacity: 0.6 },
 });

@@ -120,6 +120,7 @@ describe('applyBasketAction: adds', () => {
   it.each<[string, BasketLine[], SaveBasketData, { count: number[]; codes?: (string | undefined)[] }]>([
     ['a first add appends', [], ordinary({ count: 2, reset: 1 }), { count: [2] }],
     ['the sheet adds one to an existing line', [line({ count: 1 })], ordinary({ count: 2 }), { count: [2] }],
+    ['without reset a new line starts at one, whatever count is given', [], ordinary({ count: 3 }), { count: [1] }],
     ['the detail sets the quantity with reset', [line({ count: 1 })], ordinary({ count: 3, reset: 1 }), { count: [3] }],
     ['reset as text works the same', [line({ count: 5 })], ordinary({ count: 3, reset: '1' }), { count: [3] }],
     [

@@ -171,7 +171,9 @@ export function applyBasketAction(
   const reset = isOne(data.reset);
 
   if (action === 'add') {
-    const line = newLine(data, now);
+    // A new line holds what this add puts in: the given quantity with reset, else one (the extra-sauce sheet
+    // passes its own running count, which is not the line's once the line was taken away on its card).
+    const line = newLine(reset ? data : { ...data, count: 1 }, now);
     const code = data.promoCode;
     if (filled(code) && list.some((entry) => isRecord(entry) && entry.promoCode === code)) return { kind: 'unchanged' };
     const sameIdAt = list.findIndex((entry) => isRecord(entry) && sameId(entry.id, data.id));

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
@@ -11,7 +11,7 @@ import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { navigate } from '../../navigation/navigationRef';
 import type { SettingsStackParamList } from '../../navigation/types';
-import { MEMBER_ID, multiGet, setItem, TOKEN, USERDATA } from '../../storage';
+import { MEMBER_ID, readStored, setItem, TOKEN, USERDATA } from '../../storage';
 import { colors, composed } from '../../styles';
 import {
   addressCard,
@@ -37,11 +37,11 @@ export default function SettingsAddress({ navigation }: Props): React.JSX.Elemen
   const kept = useRef<Listing | null>(null);
 
   const readList = useCallback(async () => {
-    const values = new Map(await multiGet([USERDATA, TOKEN, MEMBER_ID], { absentOnError: true }));
+    const values = await readStored({ userdata: USERDATA, token: TOKEN, memberId: MEMBER_ID });
     const next: Listing = {
-      member: parseRecord(values.get(USERDATA)),
-      token: values.get(TOKEN) ?? '',
-      memberId: values.get(MEMBER_ID) ?? '',
+      member: parseRecord(values.userdata),
+      token: values.token ?? '',
+      memberId: values.memberId ?? '',
     };
     kept.current = next;
     setListing(next);

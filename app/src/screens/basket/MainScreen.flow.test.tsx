@@ -165,6 +165,18 @@ describe('who sees what', () => {
   });
 });
 
+describe('header', () => {
+  it('while the basket has lines, shows "Add" beside its plus icon and opens the menu to order', async () => {
+    await storeBasket([line({})], MEMBER);
+    await openBasket();
+    const add = screen.getByTestId('basket-header-add');
+    expect(add.props.accessibilityLabel).toBe('Add');
+    expect(within(add).getByText('Add')).toBeTruthy();
+    fireEvent.press(add);
+    await waitFor(() => expect(current()).toEqual({ name: 'MenuList', params: { menu: 0 } }));
+  });
+});
+
 describe('cards', () => {
   it('show the code in brackets without "+", options with their extra prices, and a bin at count 1', async () => {
     await storeBasket(

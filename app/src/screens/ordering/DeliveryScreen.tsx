@@ -1,22 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getRestaurants } from '../../api/menu';
-import { parseRecord } from '../../api/records';
+import { parseRecord, textOf } from '../../api/records';
 import type { WireServingBranch } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { useText } from '../../app/LanguageContext';
-import { showAlert } from '../../components/alert';
+import { notice } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { useMounted } from '../../components/useMounted';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';
 import { appVersion } from '../../platform/version';
-import { ADDRESS_ID, BRANCH_ID, BRANCH_NAME, EMAIL, getItem, multiGet, PASSWORD, USERDATA } from '../../storage';
+import { ADDRESS_ID, BRANCH_ID, BRANCH_NAME, EMAIL, getItem, PASSWORD, readStored, USERDATA } from '../../storage';
 import { colors } from '../../styles';
 import { BranchRow } from './BranchRow';
 import { deliveryStatusLine, deliveryTapBlocked, deliveryTapOutcome } from './branchStatus';
@@ -32,8 +33,6 @@ interface StoredAddress {
 }
 
 type Loose<T> = { [K in keyof T]?: unknown };
-
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 function addressListOf(record: unknown): StoredAddress[] | null {
   if (typeof record !== 'object' || record === null) return null;
@@ -61,27 +60,27 @@ export default function DeliveryScreen({ focusCount }: { focusCount: number }): 
   const mounted = useMounted();
   const [states, setStates] = useState<unknown[] | null>(null);
   const [addresses, setAddresses] = useState<StoredAddress[] | null | undefined>(undefined);
-  const choosing = useRef(false);
+  const { run } = useSingleFlight();
 
   const _load = useCallback(async () => {
     void getRestaurants().then((result) => {
       if (mounted.current && result.ok) setStates(result.data);
     });
 
-    let stored: Map<string, string | null>;
-    try {
-      stored = new Map(await multiGet([EMAIL, PASSWORD, BRANCH_ID, BRANCH_NAME, ADDRESS_ID]));
-    } catch {
-      stored = new Map();
-    }
+    const stored = await readStored({
+      email: EMAIL,
+      password: PASSWORD,
+      branchId: BRANCH_ID,
+      branchName: BRANCH_NAME,
+      addressId: ADDRESS_ID,
+    });
     if (!mounted.current) return;
-    const branchId = stored.get(BRANCH_ID);
-    if (branchId && stored.get(ADDRESS_ID)) {
-      openInStack(navigation, 'MenuList', { id: branchId, name: stored.get(BRANCH_NAME) ?? '', menu: 0 });
+    if (stored.branchId && stored.addressId) {
+      openInStack(navigation, 'MenuList', { id: stored.branchId, name: stored.branchName ?? '', menu: 0 });
       return;
     }
     const result = await login({
-      data: { email: stored.get(EMAIL), password: stored.get(PASSWORD), locale, version: appVersion() },
+      data: { email: stored.email, password: stored.password, locale, version: appVersion() },
       alert: t('alert'),
     });
     if (!mounted.current) return;
@@ -102,37 +101,32 @@ export default function DeliveryScreen({ focusCount }: { focusCount: number }): 
     void _load();
   }, [focusCount, _load]);
 
-  const notice = (message: string) => showAlert(text('payment.warning'), message, [{ text: text('payment.ok') }]);
-
   const _choose = async (address: StoredAddress, branch: Loose<WireServingBranch>) => {
     const blocked = deliveryTapBlocked(branch.bdurum, text);
     if (blocked?.kind === 'alert') return notice(blocked.message);
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
-      const result = await getRestaurants(asText(branch.branchId));
+    // One choice at a time: a second tap while the branch is checked does nothing.
+    await run(async () => {
+      const result = await getRestaurants(textOf(branch.branchId));
       if (!mounted.current || !result.ok) return;
       const outcome = deliveryTapOutcome(result.data, text);
       if (outcome.kind === 'alert') return notice(outcome.message);
       await setBranch(
-        asText(branch.branchId),
-        asText(branch.branchName),
+        textOf(branch.branchId),
+        textOf(branch.branchName),
         '1',
-        asText(address.id),
-        asText(branch.price),
-        asText(branch.service),
+        textOf(address.id),
+        textOf(branch.price),
+        textOf(branch.service),
       );
       await logEvent('select_restaurant', {
-        restaurant_id: asText(branch.branchId),
-        city: asText(address.cityName),
-        district: asText(address.districtName),
+        restaurant_id: textOf(branch.branchId),
+        city: textOf(address.cityName),
+        district: textOf(address.districtName),
       });
       if (mounted.current) {
-        openInStack(navigation, 'MenuList', { id: asText(branch.branchId), name: asText(branch.branchName), menu: 0 });
+        openInStack(navigation, 'MenuList', { id: textOf(branch.branchId), name: textOf(branch.branchName), menu: 0 });
       }
-    } finally {
-      choosing.current = false;
-    }
+    });
   };
 
   return (
@@ -141,16 +135,16 @@ export default function DeliveryScreen({ focusCount }: { focusCount: number }): 
         <Text style={tab.intro}>{text('payment.delivery_txt1')}</Text>
         {addresses === null ? <Text style={tab.empty}>{text('payment.adres_txt')}</Text> : null}
         {(addresses ?? []).map((address, i) => (
-          <View key={asText(address.id) || `#${i}`}>
+          <View key={textOf(address.id) || `#${i}`}>
             <View style={tab.heading}>
-              <Text style={tab.label}>{asText(address.label)}</Text>
-              <Text style={tab.place}>{`${asText(address.districtName)} - ${asText(address.cityName)}`}</Text>
+              <Text style={tab.label}>{textOf(address.label)}</Text>
+              <Text style={tab.place}>{`${textOf(address.districtName)} - ${textOf(address.cityName)}`}</Text>
             </View>
             {branchesOf(address).map((branch, j) => (
               <BranchRow
-                key={`${asText(branch.branchId)}#${j}`}
-                name={asText(branch.branchName)}
-                detail={asText(branch.service)}
+                key={`${textOf(branch.branchId)}#${j}`}
+                name={textOf(branch.branchName)}
+                detail={textOf(branch.service)}
                 status={states === null ? null : deliveryStatusLine(branch.branchId, states, text)}
                 onPress={() => void _choose(address, branch)}
               />

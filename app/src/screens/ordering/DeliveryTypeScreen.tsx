@@ -1,25 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../app/LanguageContext';
-import { useText } from '../../app/LanguageContext';
+import { useLanguage, useText } from '../../app/LanguageContext';
 import Loading from '../../components/Loading';
+import { type SwipeTab, SwipeTabs } from '../../components/SwipeTabs';
 import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
 import { appVersion } from '../../platform/version';
-import { EMAIL, multiGet, PASSWORD } from '../../storage';
+import { EMAIL, PASSWORD, readStored } from '../../storage';
 import { colors } from '../../styles';
 import { useFocusChange } from '../settings/useFocusChange';
 import DeliveryScreen from './DeliveryScreen';
@@ -41,9 +32,7 @@ export default function DeliveryTypeScreen({ navigation }: Props): React.JSX.Ele
   const mounted = useMounted();
   const [ready, setReady] = useState(false);
   const [tab, setTab] = useState(0);
-  const [width, setWidth] = useState(0);
   const [focusCount, setFocusCount] = useState(0);
-  const pager = useRef<ScrollView>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -55,15 +44,8 @@ export default function DeliveryTypeScreen({ navigation }: Props): React.JSX.Ele
   }, [navigation, text]);
 
   const _check = useCallback(async () => {
-    let email: string | null = null;
-    let password: string | null = null;
-    try {
-      const stored = new Map(await multiGet([EMAIL, PASSWORD]));
-      email = stored.get(EMAIL) ?? null;
-      password = stored.get(PASSWORD) ?? null;
-    } catch {
-      // Unreadable credentials count as none; the login below refuses them.
-    }
+    // Unreadable credentials count as none; the login below refuses them.
+    const { email, password } = await readStored({ email: EMAIL, password: PASSWORD });
     if (!mounted.current) return;
     setReady(true);
     const result = await login({
@@ -79,65 +61,27 @@ export default function DeliveryTypeScreen({ navigation }: Props): React.JSX.Ele
     void _check();
   });
 
-  const show = (index: number) => {
-    setTab(index);
-    pager.current?.scrollTo({ x: index * width, animated: true });
-  };
-
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-
-  const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    setTab(Math.round(event.nativeEvent.contentOffset.x / width));
-  };
+  const tabs = useMemo<SwipeTab[]>(
+    () => [
+      { key: 'delivery', title: text('deliveryService1') },
+      { key: 'pickup', title: text('deliveryService2') },
+    ],
+    [text],
+  );
+  const renderPage = useCallback(
+    (page: SwipeTab) => (page.key === 'delivery' ? <DeliveryScreen focusCount={focusCount} /> : <PickupScreen />),
+    [focusCount],
+  );
 
   if (!ready) return <Loading />;
 
-  const titles = [text('deliveryService1'), text('deliveryService2')];
   return (
-    <View style={page.screen} onLayout={onLayout}>
-      <View style={page.tabs} accessibilityRole="tablist">
-        {titles.map((title, index) => (
-          <Pressable
-            key={title}
-            accessibilityRole="tab"
-            accessibilityLabel={title}
-            accessibilityState={{ selected: tab === index }}
-            onPress={() => show(index)}
-            style={[page.tab, tab === index && page.tabActive]}
-          >
-            <Text style={[page.tabText, tab === index && page.tabTextActive]}>{title}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwipe}
-        onScrollEndDrag={onSwipe}
-        scrollEventThrottle={16}
-        style={page.pager}
-      >
-        <View style={[page.page, { width: width || undefined }]}>
-          <DeliveryScreen focusCount={focusCount} />
-        </View>
-        <View style={[page.page, { width: width || undefined }]}>
-          <PickupScreen />
-        </View>
-      </ScrollView>
+    <View style={local.screen}>
+      <SwipeTabs tabs={tabs} index={tab} onIndexChange={setTab} renderPage={renderPage} activeColor={UNDERLINE} />
     </View>
   );
 }
 
-const page = StyleSheet.create({
+const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  tabs: { flexDirection: 'row', backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.border },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabActive: { borderBottomColor: UNDERLINE },
-  tabText: { fontSize: 13, color: colors.greyDark, fontWeight: 'bold' },
-  tabTextActive: { color: UNDERLINE },
-  pager: { flex: 1 },
-  page: { flex: 1 },
 });

@@ -1,38 +1,42 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   SectionList,
+  type SectionListData,
+  type SectionListRenderItem,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
-import { getAllProducts, getBranchState } from '../../api/menu';
+import { textOf } from '../../api/records';
 import { useText } from '../../app/LanguageContext';
-import { showAlert } from '../../components/alert';
 import Loading from '../../components/Loading';
-import { useMounted } from '../../components/useMounted';
-import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
-import { BRANCH_ID, BRANCH_NAME, getItem, multiGet } from '../../storage';
 import { colors } from '../../styles';
-import { menuBranchCheck } from './branchStatus';
-import { activeSection, HEADER_HEIGHT, JUMP_OFFSET, layoutAt, menuGeometry } from './menuLayout';
-import { menuBranch, menuMode } from './menuMode';
-import { type MenuProduct, type MenuSection, menuSections } from './menuSections';
+import { CategoryBar, type CategoryBarHandle } from './CategoryBar';
+import { activeSection, JUMP_OFFSET, layoutAt, menuGeometry } from './menuLayout';
+import { menuMode } from './menuMode';
+import { type MenuProduct, type MenuSection } from './menuSections';
 import { ProductRow } from './ProductRow';
-import { openInStack } from './stackNavigation';
+import { SectionHeader } from './SectionHeader';
+import { useMenu } from './useMenu';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MenuList'>;
 
 /** The list draws this many rows at once, so a menu of the usual size is whole from the start. */
 const FIRST_ROWS = 250;
+
+const keyOf = (product: MenuProduct, index: number) => `${String(product.productId)}#${index}`;
+
+const renderSectionHeader = ({ section }: { section: SectionListData<MenuProduct, MenuSection> }) => (
+  <SectionHeader title={section.title} />
+);
 
 /**
  * A branch's menu: the categories as tabs above one long list. `menu` 0 orders (branch check, "Change
@@ -42,23 +46,11 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
   const params = route.params ?? {};
   const mode = menuMode(params.menu);
   const text = useText();
-  const { setBranch, getBadge } = useMember();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [sections, setSections] = useState<MenuSection[]>([]);
-  const [branchName, setBranchName] = useState('');
+  const { loading, sections, branchName, changeBranch } = useMenu(params, mode, navigation, params.handleBadge);
   const [active, setActive] = useState(0);
   const list = useRef<SectionList<MenuProduct, MenuSection>>(null);
-  const tabBar = useRef<ScrollView>(null);
-  const tabX = useRef<number[]>([]);
+  const tabBar = useRef<CategoryBarHandle>(null);
   const pinned = useRef<number | null>(null);
-  const checked = useRef(false);
-  const handleBadge = params.handleBadge;
-
-  const leaveBranch = useCallback(async () => {
-    await setBranch('', '');
-    if (mounted.current) openInStack(navigation, 'DeliveryType');
-  }, [setBranch, navigation, mounted]);
 
   useLayoutEffect(() => {
     const back = () => {
@@ -81,109 +73,49 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
     });
   }, [navigation, text, mode.titleKey, mode.browsing, params.detail, params.id, params.results]);
 
-  // The menu, on first show and whenever the branch id parameter changes.
-  const paramId = params.id;
-  const paramName = params.name;
-  useEffect(() => {
-    let current = true;
-    setLoading(true);
-    void (async () => {
-      const totals = await getBadge();
-      if (current && mounted.current) handleBadge?.(totals.totalCount);
-      let stored: Map<string, string | null>;
-      try {
-        stored = new Map(await multiGet([BRANCH_ID, BRANCH_NAME]));
-      } catch {
-        stored = new Map();
-      }
-      if (!current || !mounted.current) return;
-      const branch = menuBranch(
-        { id: paramId, name: paramName },
-        { branchId: stored.get(BRANCH_ID) ?? null, branchName: stored.get(BRANCH_NAME) ?? null },
-      );
-      setBranchName(branch.name);
-      const result = await getAllProducts(branch.id);
-      if (!current || !mounted.current) return;
-      setLoading(false);
-      if (result.ok) {
-        setSections(menuSections(result.data));
-        return;
-      }
-      showAlert(text('payment.warning'), text('alert.responseTime'), [
-        { text: text('alert.retry'), onPress: () => void leaveBranch() },
-      ]);
-    })();
-    return () => {
-      current = false;
-    };
-    // The badge setter and the texts do not reload the menu.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [paramId, paramName]);
-
-  // The branch check: once per screen, ordering mode only.
-  useEffect(() => {
-    if (!mode.ordering || checked.current) return;
-    checked.current = true;
-    void (async () => {
-      const branchId = await getItem(BRANCH_ID, { absentOnError: true });
-      if (!mounted.current) return;
-      if (!branchId) {
-        openInStack(navigation, 'DeliveryType');
-        return;
-      }
-      const result = await getBranchState(branchId);
-      if (!mounted.current || !result.ok) return;
-      const check = menuBranchCheck(result.data, text);
-      if (check.kind === 'drop-silently') void leaveBranch();
-      else if (check.kind === 'drop') {
-        showAlert(text('payment.warning'), check.message, [
-          { text: text('payment.ok'), onPress: () => void leaveBranch() },
-        ]);
-      } else if (check.kind === 'notice') {
-        showAlert(text('payment.warning'), check.message, [{ text: text('payment.ok') }]);
-      }
-    })();
-  }, [mode.ordering, navigation, text, leaveBranch, mounted]);
-
   const geometry = useMemo(() => menuGeometry(sections.map((s) => s.data.length)), [sections]);
+  const getItemLayout = useCallback((_data: unknown, index: number) => layoutAt(geometry, index), [geometry]);
 
   const follow = useCallback((index: number) => {
     setActive((previous) => {
-      if (previous !== index) {
-        const x = tabX.current[index];
-        if (x !== undefined) tabBar.current?.scrollTo({ x: Math.max(0, x - 20), animated: false });
-      }
+      if (previous !== index) tabBar.current?.reveal(index);
       return index;
     });
   }, []);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const y = contentOffset.y;
-    const atEnd = y >= contentSize.height - layoutMeasurement.height - 2;
-    const inView = activeSection(geometry, y);
-    if (pinned.current !== null) {
-      // After a jump the pressed tab stays active, also where the list ends before its header reaches the top.
-      if (inView === pinned.current || atEnd) return;
-      pinned.current = null;
-    }
-    follow(inView);
-  };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const y = contentOffset.y;
+      const atEnd = y >= contentSize.height - layoutMeasurement.height - 2;
+      const inView = activeSection(geometry, y);
+      if (pinned.current !== null) {
+        // After a jump the pressed tab stays active, also where the list ends before its header reaches the top.
+        if (inView === pinned.current || atEnd) return;
+        pinned.current = null;
+      }
+      follow(inView);
+    },
+    [geometry, follow],
+  );
 
-  const jump = (index: number) => {
-    pinned.current = index;
-    follow(index);
-    try {
-      list.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, viewOffset: JUMP_OFFSET, animated: false });
-    } catch {
-      // A jump that cannot be made is ignored.
-    }
-  };
+  const jump = useCallback(
+    (index: number) => {
+      pinned.current = index;
+      follow(index);
+      try {
+        list.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, viewOffset: JUMP_OFFSET, animated: false });
+      } catch {
+        // A jump that cannot be made is ignored.
+      }
+    },
+    [follow],
+  );
 
   const openProduct = useCallback(
     (product: MenuProduct, category: string) => {
       navigation.navigate('MenuDetail', {
-        id: product.productId === undefined || product.productId === null ? '' : String(product.productId),
+        id: textOf(product.productId),
         item: product as MenuDetailItem,
         menu: mode.detailMenu,
         test: 1,
@@ -193,15 +125,20 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
     [navigation, mode.detailMenu],
   );
 
-  const changeBranch = () =>
-    showAlert(text('payment.warning'), text('alert.changeBranch'), [
-      { text: text('alert.okBtn'), onPress: () => void leaveBranch() },
-      { text: text('alert.cancelBtn'), style: 'cancel' },
-    ]);
+  const currency = text('currency');
+  const renderItem = useCallback<SectionListRenderItem<MenuProduct, MenuSection>>(
+    ({ item, section }) => (
+      <ProductRow product={item} category={section.title} currency={currency} onOpen={openProduct} />
+    ),
+    [currency, openProduct],
+  );
+
+  const unpin = useCallback(() => {
+    pinned.current = null;
+  }, []);
 
   if (loading) return <Loading />;
 
-  const currency = text('currency');
   return (
     <View style={menu.screen}>
       <View style={menu.topBar}>
@@ -221,56 +158,22 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
           </Pressable>
         ) : null}
       </View>
-      <ScrollView
-        ref={tabBar}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={menu.tabBar}
-        contentContainerStyle={menu.tabBarContent}
-        accessibilityRole="tablist"
-      >
-        {sections.map((section, index) => (
-          <Pressable
-            key={section.key}
-            accessibilityRole="tab"
-            accessibilityLabel={section.title}
-            accessibilityState={{ selected: index === active }}
-            onLayout={(event) => {
-              tabX.current[index] = event.nativeEvent.layout.x;
-            }}
-            onPress={() => jump(index)}
-            style={[menu.tab, index === active && menu.tabActive]}
-          >
-            <Text style={[menu.tabText, index === active && menu.tabTextActive]}>{section.title}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+      <CategoryBar ref={tabBar} sections={sections} active={active} onJump={jump} />
       <SectionList
         ref={list}
         sections={sections}
-        keyExtractor={(product, index) => `${String(product.productId)}#${index}`}
-        renderSectionHeader={({ section }) => (
-          <View style={menu.header}>
-            <View style={menu.band} />
-            <Text style={menu.headerText} numberOfLines={1} accessibilityRole="header">
-              {section.title}
-            </Text>
-          </View>
-        )}
-        renderItem={({ item, section }) => (
-          <ProductRow product={item} currency={currency} onOpen={(product) => openProduct(product, section.title)} />
-        )}
-        getItemLayout={(_data, index) => layoutAt(geometry, index)}
+        keyExtractor={keyOf}
+        renderSectionHeader={renderSectionHeader}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
         stickySectionHeadersEnabled={false}
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={30}
         windowSize={11}
         onScroll={onScroll}
-        onScrollBeginDrag={() => {
-          pinned.current = null;
-        }}
+        onScrollBeginDrag={unpin}
         scrollEventThrottle={16}
-        onScrollToIndexFailed={() => undefined}
+        onScrollToIndexFailed={ignore}
         style={menu.list}
         testID="menu-list"
       />
@@ -278,9 +181,10 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
   );
 }
 
-type MenuDetailItem = NonNullable<NonNullable<OrdersStackParamList['MenuDetail']>['item']>;
+const ignore = () => undefined;
 
-const BAND = 8;
+/** The menu reply's product as the detail's route parameter takes it. */
+type MenuDetailItem = NonNullable<NonNullable<OrdersStackParamList['MenuDetail']>['item']>;
 
 const menu = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -295,21 +199,5 @@ const menu = StyleSheet.create({
   branch: { flex: 1, color: colors.white, fontSize: 14 },
   change: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 10 },
   changeText: { color: colors.white, fontSize: 13, marginLeft: 5 },
-  tabBar: { flexGrow: 0, backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.greyLight },
-  tabBarContent: { paddingHorizontal: 5 },
-  tab: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabActive: { borderBottomColor: colors.red },
-  tabText: { fontSize: 14, color: colors.grey },
-  tabTextActive: { color: colors.red, fontWeight: 'bold' },
   list: { flex: 1 },
-  header: { height: HEADER_HEIGHT, backgroundColor: colors.white },
-  band: { height: BAND, backgroundColor: colors.greyLight },
-  headerText: {
-    height: HEADER_HEIGHT - BAND,
-    lineHeight: HEADER_HEIGHT - BAND,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: colors.slate,
-  },
 });

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
@@ -10,6 +10,7 @@ import { textOf } from '../../api/records';
 import type { GetDistinctsReply, WireRegionBranch } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { useMounted } from '../../components/useMounted';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
 import type { OrdersStackParamList, PlacePick } from '../../navigation/types';
 import { colors } from '../../styles';
@@ -37,6 +38,7 @@ export default function PickupScreen(): React.JSX.Element {
   const [town, setTown] = useState<Place | null>(null);
   const [branches, setBranches] = useState<Loose<WireRegionBranch>[] | null>(null);
   const townAsked = useRef('');
+  const { run } = useSingleFlight();
 
   useEffect(() => {
     void getDistincts().then((result) => {
@@ -71,6 +73,11 @@ export default function PickupScreen(): React.JSX.Element {
 
   const _choose = async (branch: Loose<WireRegionBranch>) => {
     if (!pickupChoosable(branch)) return;
+    // One choice at a time: a second tap while the branch is stored does nothing.
+    await run(() => chooseBranch(branch));
+  };
+
+  const chooseBranch = async (branch: Loose<WireRegionBranch>) => {
     await setBranch(textOf(branch.branchId), textOf(branch.branchName), '2', '-1', '0', textOf(branch.service));
     if (!mounted.current) return;
     openInStack(navigation, 'MenuList', {

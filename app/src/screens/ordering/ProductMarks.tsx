@@ -1,7 +1,9 @@
-import { FontAwesome, FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { MenuProduct } from './menuSections';
 import { MARKS, marksOf } from './productMarks';
 
 /** The marks of a product (new, spicy, vegetarian, cooked), in their fixed order. */
@@ -9,7 +11,7 @@ export function ProductMarks({
   product,
   size = 14,
 }: {
-  product: Record<string, unknown>;
+  product: MenuProduct;
   size?: number;
 }): React.JSX.Element | null {
   const shown = marksOf(product);

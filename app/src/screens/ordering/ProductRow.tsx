@@ -2,31 +2,36 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { serviceUrl } from '../../api/client';
+import { textOf } from '../../api/records';
 import { colors } from '../../styles';
 import { ROW_HEIGHT } from './menuLayout';
 import { type MenuProduct, pictureUrl, priceText } from './menuSections';
 import { ProductMarks } from './ProductMarks';
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** One product of the menu list, in a row of fixed height: picture, name, description, marks and price. */
+/**
+ * One product of the menu list, in a row of fixed height: picture, name, description, marks and price. It draws
+ * again only when one of its props changes, so `onOpen` must be a stable function.
+ */
 export const ProductRow = memo(function ProductRow({
   product,
+  category,
   currency,
   onOpen,
 }: {
   product: MenuProduct;
+  /** The title of the row's section. */
+  category: string;
   currency: string;
-  onOpen: (product: MenuProduct) => void;
+  onOpen: (product: MenuProduct, category: string) => void;
 }): React.JSX.Element {
   const thumb = pictureUrl(product.thumb, serviceUrl);
-  const name = asText(product.name);
+  const name = textOf(product.name);
   const price = priceText(product.price);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => onOpen(product)}
+      onPress={() => onOpen(product, category)}
       style={({ pressed }) => [row.frame, pressed && row.pressed]}
     >
       {thumb ? <Image source={{ uri: thumb }} style={row.thumb} /> : <View style={row.thumb} />}
@@ -35,7 +40,7 @@ export const ProductRow = memo(function ProductRow({
           {name}
         </Text>
         <Text style={row.desc} numberOfLines={2}>
-          {asText(product.desc)}
+          {textOf(product.desc)}
         </Text>
         <ProductMarks product={product} />
       </View>

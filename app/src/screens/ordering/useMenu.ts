@@ -1,0 +1,113 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getAllProducts, getBranchState } from '../../api/menu';
+import { useText } from '../../app/LanguageContext';
+import { notice, showAlert } from '../../components/alert';
+import { useLatest } from '../../components/useLatest';
+import { useMounted } from '../../components/useMounted';
+import { useMember } from '../../context/MemberContext';
+import type { HandleBadge, MenuListParams, OrdersStackParamList } from '../../navigation/types';
+import { BRANCH_ID, BRANCH_NAME, getItem, readStored } from '../../storage';
+import { menuBranchCheck } from './branchStatus';
+import { menuBranch, type MenuMode } from './menuMode';
+import { type MenuSection, menuSections } from './menuSections';
+import { openInStack } from './stackNavigation';
+
+type Navigation = NativeStackNavigationProp<OrdersStackParamList, 'MenuList'>;
+
+export interface Menu {
+  /** On until the menu has arrived or its request has failed. */
+  loading: boolean;
+  sections: MenuSection[];
+  /** The branch name of the top bar. */
+  branchName: string;
+  /** "Change Branch": asks first, then drops the branch (and the basket) and opens the service type. */
+  changeBranch: () => void;
+}
+
+/**
+ * The branch menu: loaded on first show and whenever the branch id parameter changes, with the badge
+ * refreshed first; in ordering mode, once per screen, the check that the stored branch takes orders.
+ */
+export function useMenu(
+  params: Pick<MenuListParams, 'id' | 'name'>,
+  mode: MenuMode,
+  navigation: Navigation,
+  handleBadge: HandleBadge | undefined,
+): Menu {
+  const text = useText();
+  const { setBranch, getBadge } = useMember();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [sections, setSections] = useState<MenuSection[]>([]);
+  const [branchName, setBranchName] = useState('');
+  const checked = useRef(false);
+
+  const leaveBranch = useCallback(async () => {
+    await setBranch('', '');
+    if (mounted.current) openInStack(navigation, 'DeliveryType');
+  }, [setBranch, navigation, mounted]);
+
+  // The badge setter and the texts do not reload the menu.
+  const latest = useLatest({ handleBadge, text, leaveBranch, getBadge });
+  const { id: paramId, name: paramName } = params;
+  useEffect(() => {
+    let current = true;
+    const live = () => current && mounted.current;
+    setLoading(true);
+    void (async () => {
+      const totals = await latest.current.getBadge();
+      if (live()) latest.current.handleBadge?.(totals.totalCount);
+      const stored = await readStored({ branchId: BRANCH_ID, branchName: BRANCH_NAME });
+      if (!live()) return;
+      const branch = menuBranch({ id: paramId, name: paramName }, stored);
+      setBranchName(branch.name);
+      const result = await getAllProducts(branch.id);
+      if (!live()) return;
+      setLoading(false);
+      if (result.ok) {
+        setSections(menuSections(result.data));
+        return;
+      }
+      const { text: say } = latest.current;
+      showAlert(say('payment.warning'), say('alert.responseTime'), [
+        { text: say('alert.retry'), onPress: () => void latest.current.leaveBranch() },
+      ]);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [paramId, paramName, latest, mounted]);
+
+  // The branch check: once per screen, ordering mode only.
+  useEffect(() => {
+    if (!mode.ordering || checked.current) return;
+    checked.current = true;
+    void (async () => {
+      const branchId = await getItem(BRANCH_ID, { absentOnError: true });
+      if (!mounted.current) return;
+      if (!branchId) {
+        openInStack(navigation, 'DeliveryType');
+        return;
+      }
+      const result = await getBranchState(branchId);
+      if (!mounted.current || !result.ok) return;
+      const check = menuBranchCheck(result.data, text);
+      if (check.kind === 'drop-silently') void leaveBranch();
+      else if (check.kind === 'drop') notice(check.message, { onOk: () => void leaveBranch() });
+      else if (check.kind === 'notice') notice(check.message);
+    })();
+  }, [mode.ordering, navigation, text, leaveBranch, mounted]);
+
+  const changeBranch = useCallback(
+    () =>
+      showAlert(text('payment.warning'), text('alert.changeBranch'), [
+        { text: text('alert.okBtn'), onPress: () => void leaveBranch() },
+        { text: text('alert.cancelBtn'), style: 'cancel' },
+      ]),
+    [text, leaveBranch],
+  );
+
+  return { loading, sections, branchName, changeBranch };
+}
