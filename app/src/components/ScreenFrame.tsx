@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { InertView } from './InertView';
 import { type FocusSource, useScreenFocus } from './useScreenFocus';
 
 export interface ScreenFrameProps {
@@ -15,13 +16,9 @@ export interface ScreenFrameProps {
 export function ScreenFrame({ navigation, children }: ScreenFrameProps): React.JSX.Element {
   const focused = useScreenFocus(navigation);
   return (
-    <View
-      style={local.frame}
-      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!focused}
-    >
+    <InertView inert={!focused} style={local.frame}>
       {children}
-    </View>
+    </InertView>
   );
 }
 

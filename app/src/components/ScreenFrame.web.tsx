@@ -1,6 +1,7 @@
 import React, { type ReactNode, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 
+import { InertView } from './InertView';
 import { type FocusSource, useScreenFocus } from './useScreenFocus';
 
 export interface ScreenFrameProps {
@@ -37,10 +38,9 @@ export function ScreenFrame({ navigation, children }: ScreenFrameProps): React.J
   const focused = useScreenFocus(navigation);
   const frame = useRef<View>(null);
   useEffect(() => {
+    // In the browser the view is its element.
     const node = frame.current as unknown as HTMLElement | null;
-    if (!node) return;
-    node.inert = !focused;
-    if (!focused) return;
+    if (!node || !focused) return;
     const moveFocus = requestAnimationFrame(() => {
       const active = document.activeElement;
       // A field the member is typing in keeps the focus (a screen that gains focus under an open dialog).
@@ -52,9 +52,9 @@ export function ScreenFrame({ navigation, children }: ScreenFrameProps): React.J
     return () => cancelAnimationFrame(moveFocus);
   }, [focused]);
   return (
-    <View ref={frame} style={local.frame}>
+    <InertView ref={frame} inert={!focused} style={local.frame}>
       {children}
-    </View>
+    </InertView>
   );
 }
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../styles';
+import { InertView } from './InertView';
 
 export interface SwipeTab {
   /** Stable and unique among the tabs. */
@@ -41,7 +42,7 @@ export function SwipeTabs({
   index,
   onIndexChange,
   renderPage,
-  activeColor = colors.red,
+  activeColor = colors.tabUnderline,
 }: SwipeTabsProps): React.JSX.Element {
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -100,15 +101,15 @@ export function SwipeTabs({
         style={local.pager}
       >
         {tabs.map((tab, at) => (
-          <View
+          <InertView
             key={tab.key}
             role="tabpanel"
             aria-label={tab.title}
-            aria-hidden={at !== index}
+            inert={at !== index}
             style={[local.page, { width: width || undefined }]}
           >
             {renderPage(tab, at)}
-          </View>
+          </InertView>
         ))}
       </ScrollView>
     </View>

@@ -15,6 +15,8 @@ export const colors = {
   greyLight: '#e5e5e5',
   greyLighter: '#f5f5f5',
   border: '#dddddd',
+  /** The underline and title of the active tab of the swipeable tabs. */
+  tabUnderline: '#A90001',
   /** Darker shades of the brand red and grey for small texts that are not the brand's (error lines, hints):
    * they reach a contrast of 4.5:1 on white and on the light grey panels. */
   redText: '#d42c3d',

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 
 import { useText } from '../../app/LanguageContext';
+import { SwipeTabs } from '../../components/SwipeTabs';
 import { navigate } from '../../navigation/navigationRef';
 import type { HandleBadge, OrderRateParams } from '../../navigation/types';
-import { HistoryTabs } from './HistoryTabs';
 import type { HistoryTab } from './orderHistory';
 import SettingsPreviousOrder, { type RateRequest } from './SettingsPreviousOrder';
 
@@ -33,7 +33,7 @@ export default function PreviousOrderScreen({ navigation, route }: PreviousOrder
 
   const tabs = TABS.map((key) => ({ key, title: text(key === 'delivery' ? 'profile.delivery' : 'profile.table') }));
   return (
-    <HistoryTabs
+    <SwipeTabs
       tabs={tabs}
       index={index}
       onIndexChange={setIndex}

@@ -101,7 +101,7 @@ async function storedLines(): Promise<{ id: unknown; count: unknown; menu: unkno
 
 function cartBadge(): string {
   const tab = screen.getByRole('button', { name: /^Cart/ });
-  return String(within(tab).getAllByText(/^\d+$/)[0].props.children);
+  return String(within(tab).getAllByText(/^\d+$/)[0].props.children).trim();
 }
 
 describe('order history of the demo member', () => {

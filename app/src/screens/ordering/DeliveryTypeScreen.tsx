@@ -18,8 +18,6 @@ import PickupScreen from './PickupScreen';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'DeliveryType'>;
 
-const UNDERLINE = '#A90001';
-
 /**
  * The service type: delivery to one of the member's addresses or take-away at a branch of a town, as two
  * tabs that can be swiped. Each focus change refreshes the member record with a silent login; a member who
@@ -77,7 +75,7 @@ export default function DeliveryTypeScreen({ navigation }: Props): React.JSX.Ele
 
   return (
     <View style={local.screen}>
-      <SwipeTabs tabs={tabs} index={tab} onIndexChange={setTab} renderPage={renderPage} activeColor={UNDERLINE} />
+      <SwipeTabs tabs={tabs} index={tab} onIndexChange={setTab} renderPage={renderPage} />
     </View>
   );
 }
