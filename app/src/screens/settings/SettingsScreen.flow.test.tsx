@@ -99,15 +99,8 @@ describe('profile menu of a confirmed member', () => {
     expect(uri).toMatch(new RegExp(`/iletisim\\.php\\?userid=${DEMO.id}&lang=tr$`));
   });
 
-  it('a row whose screen is not in this build stays on the menu', async () => {
-    await storeCredentials(DEMO);
-    await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Siparişlerim' }));
-    await settle();
-    expect(current()).toBe('SettingsMain');
-  });
-
   it.each([
+    ['Siparişlerim', 'SettingsPreviousOrder'],
     ['Profil Bilgilerim', 'SettingsProfileInfo'],
     ['Fırsat Kodlarım', 'SettingsCoupons'],
     ['Puanlarım', 'SettingsPoint'],
