@@ -13,10 +13,20 @@ export interface TickProps {
   children?: ReactNode;
   onPressText?: () => void;
   tone?: 'dark' | 'light';
+  /** The box cannot be changed (it keeps showing its state). */
+  disabled?: boolean;
 }
 
 /** A tick box with its text. */
-export function Tick({ checked, onPress, label, children, onPressText, tone = 'dark' }: TickProps): React.JSX.Element {
+export function Tick({
+  checked,
+  onPress,
+  label,
+  children,
+  onPressText,
+  tone = 'dark',
+  disabled = false,
+}: TickProps): React.JSX.Element {
   const textColour = tone === 'light' ? colors.white : colors.slate;
   return (
     <View style={local.row}>
@@ -24,6 +34,9 @@ export function Tick({ checked, onPress, label, children, onPressText, tone = 'd
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked }}
+        aria-checked={checked}
+        aria-disabled={disabled}
+        disabled={disabled}
         onPress={onPress}
         hitSlop={8}
         style={[local.box, checked && local.boxChecked]}
@@ -35,6 +48,9 @@ export function Tick({ checked, onPress, label, children, onPressText, tone = 'd
           accessibilityRole={onPressText ? 'link' : 'checkbox'}
           accessibilityLabel={label}
           accessibilityState={onPressText ? undefined : { checked }}
+          aria-checked={onPressText ? undefined : checked}
+          aria-disabled={onPressText ? undefined : disabled}
+          disabled={onPressText ? false : disabled}
           onPress={onPressText ?? onPress}
           style={local.textWrap}
         >

@@ -59,12 +59,13 @@ describe('the two tables share one key tree', () => {
    * one by one (a settings row with name, title, icon, page and login counts five). Fields a record
    * does not carry (`login` on rows open to guests, `function` on all rows but Contact,
    * `righticon2` on all branch rows but the take-away one) are absent and not counted. That gives
-   * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount, and the
-   * spoken labels of the quantity steppers, stepper.less and stepper.more.
+   * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount, the
+   * spoken labels of the quantity steppers, stepper.less and stepper.more, and button.retryOrder (the
+   * payment form's press that confirms an order already saved).
    */
-  it('holds 369 listed leaves plus the six further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 6);
-    expect(trLeaves.size).toBe(369 + 6);
+  it('holds 369 listed leaves plus the seven further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 7);
+    expect(trLeaves.size).toBe(369 + 7);
   });
 
   it.each([
@@ -75,7 +76,7 @@ describe('the two tables share one key tree', () => {
     ['payment', 48],
     ['branch', 5],
     ['profile', 2],
-    ['button', 26 + 1],
+    ['button', 26 + 2],
     ['pin', 7],
     ['alert', 24 + 1],
     ['langs', 2],
