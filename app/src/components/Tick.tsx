@@ -16,6 +16,8 @@ export interface TickProps {
   /** The spoken name of the text when it is a link of its own. */
   linkLabel?: string;
   tone?: 'dark' | 'light';
+  /** The box cannot be changed (it keeps showing its state). */
+  disabled?: boolean;
 }
 
 /** A tick box with its text: one checkbox control, or a checkbox and a link when the text opens a page. */
@@ -27,6 +29,7 @@ export function Tick({
   onPressText,
   linkLabel,
   tone = 'dark',
+  disabled = false,
 }: TickProps): React.JSX.Element {
   const textColour = tone === 'light' ? colors.white : colors.slate;
   const box = (
@@ -41,6 +44,8 @@ export function Tick({
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         aria-checked={checked}
+        aria-disabled={disabled}
+        disabled={disabled}
         onPress={onPress}
         hitSlop={8}
         style={local.row}
@@ -56,6 +61,8 @@ export function Tick({
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         aria-checked={checked}
+        aria-disabled={disabled}
+        disabled={disabled}
         onPress={onPress}
         hitSlop={8}
       >

@@ -1,7 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { pageLoads } from '../api/pageCheck';
 import { colors } from '../styles';
+import { useLatest } from './useLatest';
 import type { WebPageProps } from './WebPage';
 import { pageUrl, serviceOrigin } from './webPageUrl';
 
@@ -21,7 +23,8 @@ function stillBlank(frame: HTMLIFrameElement | null): boolean {
 /**
  * The web build's page of the ordering service: a frame with the same properties as the phone's web view.
  * A POST goes as a form post into the frame (a frame cannot send a JSON body; the service takes both).
- * Only messages from this frame and from the service's origin are heard.
+ * Only messages from this frame and from the service's origin are heard. A frame tells no HTTP error status,
+ * so the page is asked for once first: a page that does not load gives `onLoadError`, as on phones.
  */
 export function WebPage({
   path,
@@ -36,9 +39,11 @@ export function WebPage({
   const formRef = useRef<HTMLFormElement | null>(null);
   const [name] = useState(() => `service-page-${++frameCount}`);
   const [loading, setLoading] = useState(true);
+  // The frame loads the page only once the page has been found to load.
+  const [checked, setChecked] = useState(false);
   const uri = pageUrl(path, query);
-  const onMessageRef = useRef(onMessage);
-  onMessageRef.current = onMessage;
+  const onMessageRef = useLatest(onMessage);
+  const onLoadErrorRef = useLatest(onLoadError);
 
   useEffect(() => {
     const origin = serviceOrigin();
@@ -49,11 +54,25 @@ export function WebPage({
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, []);
+  }, [onMessageRef]);
 
   useEffect(() => {
-    if (method === 'POST') formRef.current?.submit();
-  }, [method, uri, body]);
+    let live = true;
+    setChecked(false);
+    setLoading(true);
+    void pageLoads(uri, method, body).then((loads) => {
+      if (!live) return;
+      if (loads) setChecked(true);
+      else onLoadErrorRef.current?.();
+    });
+    return () => {
+      live = false;
+    };
+  }, [method, uri, body, onLoadErrorRef]);
+
+  useEffect(() => {
+    if (checked && method === 'POST') formRef.current?.submit();
+  }, [checked, method]);
 
   return (
     <View style={local.page} testID={testID}>
@@ -61,9 +80,9 @@ export function WebPage({
         ref={frameRef}
         name={name}
         title={path}
-        src={method === 'GET' ? uri : 'about:blank'}
+        src={method === 'GET' && checked ? uri : 'about:blank'}
         onLoad={() => {
-          if (method === 'POST' && stillBlank(frameRef.current)) return;
+          if (!checked || stillBlank(frameRef.current)) return;
           setLoading(false);
         }}
         onError={() => onLoadError?.()}

@@ -59,13 +59,14 @@ describe('the two tables share one key tree', () => {
    * one by one (a settings row with name, title, icon, page and login counts five). Fields a record
    * does not carry (`login` on rows open to guests, `function` on all rows but Contact,
    * `righticon2` on all branch rows but the take-away one) are absent and not counted. That gives
-   * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount, and the
+   * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount, the
    * spoken labels of the quantity steppers, stepper.less and stepper.more, and of the points page's
-   * information button, pointInfo.
+   * information button, pointInfo, and button.retryOrder (the payment form's press that confirms an
+   * order already saved).
    */
-  it('holds 369 listed leaves plus the seven further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 7);
-    expect(trLeaves.size).toBe(369 + 7);
+  it('holds 369 listed leaves plus the eight further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 8);
+    expect(trLeaves.size).toBe(369 + 8);
   });
 
   it.each([
@@ -76,7 +77,7 @@ describe('the two tables share one key tree', () => {
     ['payment', 48],
     ['branch', 5],
     ['profile', 2],
-    ['button', 26 + 1],
+    ['button', 26 + 2],
     ['pin', 7],
     ['alert', 24 + 1],
     ['langs', 2],

@@ -1,6 +1,8 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -97,4 +99,74 @@ it('closes the order: basket, code and branch choice are gone, the totals fall t
     [MEMBER_ID, '1'],
     [LOCALE, 'en'],
   ]);
+});
+
+// Back from the thank-you screen: the basket stack under the tabs, with the payment form below the thank-you screen.
+const Tabs = createBottomTabNavigator();
+const tabsRef = createNavigationContainerRef();
+
+function Form(): React.JSX.Element {
+  return <Text>the payment form</Text>;
+}
+
+function BasketLines(): React.JSX.Element {
+  return <Text>the basket</Text>;
+}
+
+function Home(): React.JSX.Element {
+  return <Text>the home screen</Text>;
+}
+
+function Basket(): React.JSX.Element {
+  return (
+    <Stack.Navigator initialRouteName="ThankYou">
+      <Stack.Screen name="BasketMain" component={BasketLines} />
+      <Stack.Screen name="Payment" component={Form} />
+      <Stack.Screen name="ThankYou" component={ThankYouScreen} />
+    </Stack.Navigator>
+  );
+}
+
+function TabsShell(): React.JSX.Element {
+  const [locale, setLocale] = useState('en');
+  return (
+    <LanguageProvider locale={locale} setLocale={setLocale}>
+      <MemberProvider>
+        <NavigationContainer
+          ref={tabsRef}
+          initialState={{
+            index: 1,
+            routes: [
+              { name: 'Home' },
+              {
+                name: 'Basket',
+                state: { index: 2, routes: [{ name: 'BasketMain' }, { name: 'Payment' }, { name: 'ThankYou' }] },
+              },
+            ],
+          }}
+        >
+          <Tabs.Navigator>
+            <Tabs.Screen name="Home" component={Home} />
+            <Tabs.Screen name="Basket" component={Basket} />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </MemberProvider>
+    </LanguageProvider>
+  );
+}
+
+type StackState = { index: number; routes: { name: string; state?: StackState }[] };
+
+it.each([
+  ['the back action (Android back key, browser back)', () => tabsRef.goBack()],
+  ['a pop of the stack', () => tabsRef.dispatch(StackActions.pop())],
+])('%s on the thank-you screen leads to Home and never back to the form', async (_name, back) => {
+  setI18nConfig('en');
+  render(<TabsShell />);
+  await waitFor(() => expect(tabsRef.getCurrentRoute()?.name).toBe('ThankYou'));
+  await act(async () => back());
+  await waitFor(() => expect(tabsRef.getCurrentRoute()?.name).toBe('Home'));
+  const basket = (tabsRef.getRootState() as unknown as StackState).routes[1].state;
+  expect(basket?.routes.map((route) => route.name)).toEqual(['BasketMain']);
+  expect(screen.queryByText('the payment form')).toBeNull();
 });

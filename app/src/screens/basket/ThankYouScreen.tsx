@@ -1,5 +1,6 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../app/LanguageContext';
@@ -26,6 +27,21 @@ export default function ThankYouScreen({ navigation }: Props): React.JSX.Element
       gestureEnabled: false,
     });
   }, [navigation, t]);
+
+  // The order is closed: the back action (Android's back key, the browser's back, a swipe) never returns to the
+  // form; it leads to the Home tab, and the basket stack starts afresh. A tab press (a reset) passes.
+  const leaving = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current || event.data.action.type === 'RESET') return;
+        event.preventDefault();
+        leaving.current = true;
+        navigation.getParent()?.navigate('Home');
+        navigation.dispatch(StackActions.popToTop());
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     void (async () => {

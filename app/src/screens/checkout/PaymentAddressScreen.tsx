@@ -1,11 +1,12 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../../app/LanguageContext';
+import { useText } from '../../app/LanguageContext';
+import { useMounted } from '../../components/useMounted';
 import type { BasketStackParamList } from '../../navigation/types';
-import { ADDRESS_ID, BRANCH_ID, multiGet, setItem, USERDATA } from '../../storage';
+import { ADDRESS_ID, BRANCH_ID, readStored, setItem, USERDATA } from '../../storage';
 import { colors, composed, styles } from '../../styles';
 import { type AddressRow, servedAddresses } from './deliveryAddresses';
 
@@ -13,31 +14,23 @@ type Props = NativeStackScreenProps<BasketStackParamList, 'PaymentAddress'>;
 
 /** The member's addresses the chosen branch serves; a tap makes one the delivery address. */
 export default function PaymentAddressScreen({ navigation, route }: Props): React.JSX.Element {
-  const { t } = useLanguage();
+  const text = useText();
+  const mounted = useMounted();
   const [rows, setRows] = useState<AddressRow[]>([]);
 
   useEffect(() => {
     navigation.setOptions({
-      title: String(t('payment.deliveryaddress')),
+      title: text('payment.deliveryaddress'),
       headerBackTitle: '',
       headerBackButtonDisplayMode: 'minimal',
     });
-  }, [navigation, t]);
+  }, [navigation, text]);
 
   useEffect(() => {
-    let live = true;
-    void multiGet([USERDATA, ADDRESS_ID, BRANCH_ID], { absentOnError: true }).then((pairs) => {
-      const values = new Map(pairs);
-      if (live) {
-        setRows(
-          servedAddresses(values.get(USERDATA) ?? null, values.get(ADDRESS_ID) ?? null, values.get(BRANCH_ID) ?? null),
-        );
-      }
+    void readStored({ userdata: USERDATA, addressId: ADDRESS_ID, branchId: BRANCH_ID }).then((values) => {
+      if (mounted.current) setRows(servedAddresses(values.userdata, values.addressId, values.branchId));
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const choose = async (id: string) => {
     await setItem(ADDRESS_ID, id).catch(() => undefined);
@@ -53,6 +46,7 @@ export default function PaymentAddressScreen({ navigation, route }: Props): Reac
           accessibilityRole="radio"
           accessibilityLabel={`${row.label} ${row.line}`}
           accessibilityState={{ checked: row.chosen }}
+          aria-checked={row.chosen}
           style={composed.listItem}
           onPress={() => void choose(row.id)}
         >

@@ -1,9 +1,10 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../../app/LanguageContext';
+import { useLatest } from '../../components/useLatest';
 import { useMember } from '../../context/MemberContext';
 import type { BasketStackParamList } from '../../navigation/types';
 import { DateWheels } from '../../platform/datePicker';
@@ -21,8 +22,7 @@ export default function PaymentDateScreen({ navigation, route }: Props): React.J
   const delivery = service === '1';
   const [moment, setMoment] = useState(() => orderMoment(service, new Date(), new Date()));
   const [type, setType] = useState<1 | 2>(delivery ? 1 : 2);
-  const chosen = useRef({ moment, type });
-  chosen.current = { moment, type };
+  const chosen = useLatest({ moment, type });
 
   // The working values live in the member state record, where the screen finds them when shown again.
   useEffect(() => {
@@ -34,7 +34,7 @@ export default function PaymentDateScreen({ navigation, route }: Props): React.J
   const confirm = useCallback(() => {
     route.params?._onOrderDate?.({ date: chosen.current.moment, type: chosen.current.type });
     navigation.goBack();
-  }, [navigation, route.params]);
+  }, [navigation, route.params, chosen]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -67,6 +67,7 @@ export default function PaymentDateScreen({ navigation, route }: Props): React.J
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: type === rowType }}
+      aria-checked={type === rowType}
       style={local.row}
       onPress={() => choose(rowType)}
     >

@@ -1,10 +1,10 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getPayments } from '../../api/promos';
-import { useLanguage } from '../../app/LanguageContext';
+import { useLanguage, useText } from '../../app/LanguageContext';
 import type { BasketStackParamList } from '../../navigation/types';
 import { colors, styles } from '../../styles';
 
@@ -12,17 +12,19 @@ type Props = NativeStackScreenProps<BasketStackParamList, 'PaymentMethod'>;
 
 /** The branch's payment methods in the current language; a tap hands the name back. */
 export default function PaymentMethodScreen({ navigation, route }: Props): React.JSX.Element {
-  const { t, locale } = useLanguage();
+  const { locale } = useLanguage();
+  const text = useText();
   const [methods, setMethods] = useState<string[] | null>(null);
   const branchId = route.params?.branchId ?? '';
 
   // Asked again in the new language whenever the language changes.
   useEffect(() => {
     navigation.setOptions({
-      title: String(t('paymentType')),
+      title: text('paymentType'),
       headerBackTitle: '',
       headerBackButtonDisplayMode: 'minimal',
     });
+    // A reply for the language before is not shown.
     let live = true;
     setMethods(null);
     void getPayments(branchId).then((reply) => {
@@ -31,7 +33,7 @@ export default function PaymentMethodScreen({ navigation, route }: Props): React
     return () => {
       live = false;
     };
-  }, [navigation, t, locale, branchId]);
+  }, [navigation, text, locale, branchId]);
 
   return (
     <ScrollView style={styles.container}>

@@ -24,7 +24,7 @@ import {
   SERVICE,
   TOKEN,
 } from '../../storage';
-import { alertTexts, member, open, renderCheckout, switchLanguage } from './testing';
+import { alertTexts, member, open, payOnCardPage, renderCheckout, switchLanguage } from './testing';
 
 jest.mock('../../platform/datePicker', () => ({ DateWheels: () => null }));
 
@@ -200,13 +200,58 @@ test('a lost answer to the closing request: completing again closes the same ord
   expect(await getItem(BASKET)).not.toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
+  // The retry says what it does: it confirms the saved order.
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm Saved Order' }));
   await screen.findByText('landed on ThankYou', {}, { timeout: 8000 });
   expect(save).toHaveBeenCalledTimes(1);
   expect(close).toHaveBeenCalledTimes(2);
   expect(close.mock.calls[1][0].orderId).toBe(close.mock.calls[0][0].orderId);
   expect(analyticsRecorder.events().filter((event) => event.name === 'add_payment_info')).toHaveLength(1);
   expect((await history())[0].orderId).toBe(String(close.mock.calls[0][0].orderId));
+});
+
+test('while a saved order waits to be closed the form shows its amount and takes no edits', async () => {
+  await openPayment('2');
+  await chooseMethod('Cash on Delivery');
+  fireEvent.changeText(screen.getByLabelText('Points Usage'), '40');
+  await settle(30);
+  expect(screen.getByText('145 TL')).toBeTruthy();
+  const save = jest.spyOn(membersApi, 'orderSave');
+  jest
+    .spyOn(ordersApi, 'sendOrderMail')
+    .mockResolvedValueOnce({ ok: false, problem: { kind: 'timeout', temporary: true } });
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
+  await waitFor(() => alertShown(alertTexts.systemError), { timeout: 8000 });
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+  // The bar keeps the saved order's amount although the member state's total is 0 now.
+  expect(member().state.totalAmount).toBe(0);
+  expect(screen.getByText('145 TL')).toBeTruthy();
+  const points = screen.getByLabelText('Points Usage');
+  expect(points.props.editable).toBe(false);
+  fireEvent.changeText(points, '10');
+  fireEvent.changeText(screen.getByLabelText('Order Note'), 'late change');
+  fireEvent.press(screen.getAllByRole('checkbox', { name: "I don't want Soy Sauce" })[0]);
+  for (const row of ['Payment Method: Cash on Delivery', 'Opportunity Codes', /^Delivery Time: /]) {
+    const control = screen.getByRole('button', { name: row });
+    expect(control.props['aria-disabled'] ?? control.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(control);
+  }
+  await settle(50);
+  expect(screen.queryByText(/landed on/)).toBeNull();
+  expect(screen.getByLabelText('Points Usage').props.value).toBe('40');
+  expect(screen.getByLabelText('Order Note').props.value).toBe('');
+  expect(screen.getAllByRole('checkbox', { name: "I don't want Soy Sauce" })[0].props.accessibilityState).toMatchObject(
+    {
+      checked: false,
+    },
+  );
+  expect(screen.queryByRole('button', { name: 'Complete Order' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm Saved Order' }));
+  await screen.findByText('landed on ThankYou', {}, { timeout: 8000 });
+  expect(save).toHaveBeenCalledTimes(1);
+  expect(save.mock.calls[0][0]).toMatchObject({ puan: '40', not: '', soyasos: 1 });
 });
 
 test('points over half of the basket are refused and emptied; exactly half is accepted', async () => {
@@ -290,6 +335,7 @@ test('online card: the page opens with the grand amount; closing, a failure, the
   expect(save).toHaveBeenCalledTimes(2);
   const saved = await save.mock.results[1].value;
   const orderId = saved.ok ? saved.data.orderId : undefined;
+  expect(await payOnCardPage(orderId ?? '')).toMatchObject({ charged: 1 });
   await act(async () => {
     screen.getByTestId('card-payment-page').props.onMessage({
       nativeEvent: { data: '{"success":1}', url: `${process.env.SERVICE_URL}/ccPayment.php` },

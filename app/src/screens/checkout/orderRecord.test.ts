@@ -1,6 +1,7 @@
 import {
   analyticsItems,
   basketConvert,
+  confirmationOf,
   isOnlineCard,
   type OrderInputs,
   orderRecord,
@@ -135,4 +136,21 @@ test('analytics items carry the price as a number and the brand', () => {
     },
     { item_id: 306, item_name: 'Avocado Maki', item_category: '', quantity: 1, price: 10, item_brand: 'Korvanta' },
   ]);
+});
+
+test.each([
+  ['a confirmation', { ok: true, data: { err: 0, msg: 'Your order has been received.' } }, { kind: 'done' }],
+  [
+    'a refusal',
+    { ok: true, data: { err: 1, msg: 'The order was not found.' } },
+    { kind: 'refused', msg: 'The order was not found.' },
+  ],
+  ['a refusal without a text', { ok: true, data: { err: 1 } }, { kind: 'refused', msg: '' }],
+  ['an empty record', { ok: true, data: {} }, { kind: 'refused', msg: '' }],
+  ['err as a text', { ok: true, data: { err: '0', msg: '' } }, { kind: 'refused', msg: '' }],
+  ['a list', { ok: true, data: [] }, { kind: 'unanswered' }],
+  ['no answer', { ok: false, problem: { kind: 'timeout', temporary: true } }, { kind: 'unanswered' }],
+  ['a server failure', { ok: false, problem: { kind: 'server', status: 500 } }, { kind: 'unanswered' }],
+] as const)('a confirming reply: %s', (_name, reply, outcome) => {
+  expect(confirmationOf(reply)).toEqual(outcome);
 });

@@ -1,6 +1,7 @@
 // The order record the payment screen sends with orderSave, and the analytics items of the order.
 
-import { isRecord } from '../../api/records';
+import type { ApiResult } from '../../api/problem';
+import { isRecord, textOf } from '../../api/records';
 import type { OrderSaveRequest, WireOrderItem, WireOrderOption } from '../../api/wire';
 import { parseAmount } from '../../context/amounts';
 import { orderTimeText } from './timeTexts';
@@ -109,4 +110,19 @@ export function paymentSucceeded(message: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** What a confirming request (`sendOrderMail`, `updateCardOrder`) came to. */
+export type Confirmation =
+  | { kind: 'done' }
+  /** The service answered without confirming: its text, "" when it gave none (an empty record among others). */
+  | { kind: 'refused'; msg: string }
+  /** No usable answer: no reply, a failed request, a reply that is not a record. */
+  | { kind: 'unanswered' };
+
+/** Only a record whose `err` is 0 confirms; any other record is a refusal. */
+export function confirmationOf(reply: ApiResult<unknown>): Confirmation {
+  if (!reply.ok || !isRecord(reply.data)) return { kind: 'unanswered' };
+  if (reply.data.err === 0) return { kind: 'done' };
+  return { kind: 'refused', msg: textOf(reply.data.msg) };
 }

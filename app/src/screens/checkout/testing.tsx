@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
@@ -79,5 +81,49 @@ export async function open<K extends keyof BasketStackParamList>(
 ): Promise<void> {
   await act(async () => {
     (navigationRef.navigate as (route: string, params?: object) => void)(name, params as object | undefined);
+  });
+}
+
+/** The service's test cards: one is charged, one declined. */
+export const TEST_CARDS = { charged: '4242 4242 4242 4242', declined: '4000 0000 0000 0002' } as const;
+
+/**
+ * Pays a saved card order as the member would on the service's card page: opens the page for the order (which
+ * starts a payment session) and sends the card form. Gives the page's answer ({ success, charged, msg }).
+ */
+export async function payOnCardPage(
+  orderId: string | number,
+  card: string = TEST_CARDS.charged,
+): Promise<{ success?: number; charged?: number; msg?: string }> {
+  const page = await postText('/ccPayment.php', { orderId, amount: 0, locale: 'en', mp: 1 });
+  const session = /"session":"([0-9a-f]+)"/.exec(page)?.[1];
+  if (!session) throw new Error(`the card page does not take order ${String(orderId)}`);
+  const reply = await postText('/ccPayment/charge', {
+    session,
+    locale: 'en',
+    name: 'Deniz Demo',
+    number: card,
+    expiry: '12/30',
+    cvc: '123',
+  });
+  return JSON.parse(reply) as { success?: number; charged?: number; msg?: string };
+}
+
+/** Posts a JSON body to a path of the reference service and gives the reply's text. */
+function postText(path: string, body: object): Promise<string> {
+  const url = new URL(path, process.env.SERVICE_URL ?? 'http://127.0.0.1:1');
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url.toString(),
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (reply) => {
+        let text = '';
+        reply.setEncoding('utf8');
+        reply.on('data', (chunk: string) => (text += chunk));
+        reply.on('end', () => resolve(text));
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify(body));
   });
 }

@@ -1,0 +1,65 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type * as RelayModule from '../../test/relay';
+import type { Fault, Relay } from '../../test/relay';
+import type * as WebPageModule from './WebPage.web';
+
+// The web build's service page against the reference service, through a relay that can fail the page: a frame
+// tells no HTTP error, so the page is asked for first and an error status reaches `onLoadError`.
+
+let relay: Relay;
+let WebPage: typeof WebPageModule.WebPage;
+
+beforeAll(async () => {
+  // The browser's window events: the page's messages are not part of these cases.
+  Object.assign(window, { addEventListener: jest.fn(), removeEventListener: jest.fn() });
+  relay = await (require('../../test/relay') as typeof RelayModule).startRelay();
+  // The service address is a build setting read when the client is first loaded.
+  process.env.EXPO_PUBLIC_SERVICE_URL = relay.url;
+  WebPage = (require('./WebPage.web') as typeof WebPageModule).WebPage;
+});
+
+afterAll(async () => {
+  await relay.close();
+});
+
+beforeEach(() => relay.reset());
+
+/** The host elements of this type ("iframe", "form") in the rendered tree. */
+function hosts(type: string) {
+  return screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === type);
+}
+
+function frame() {
+  return hosts('iframe')[0];
+}
+
+test.each<[string, 'GET' | 'POST', string, Fault | null, boolean]>([
+  ['the card page', 'POST', '/ccPayment.php', null, true],
+  ['the card page failing on the service', 'POST', '/ccPayment.php', 'fail', false],
+  ['the card page without an answer', 'POST', '/ccPayment.php', 'drop', false],
+  ['the contact page', 'GET', '/iletisim.php', null, true],
+  ['a page the service does not have', 'GET', '/no-such-page.php', null, false],
+])('%s', async (_name, method, path, fault, loads) => {
+  if (fault) relay.fault(path.slice(1), fault);
+  const onLoadError = jest.fn();
+  render(
+    <WebPage
+      path={path}
+      method={method}
+      body={method === 'POST' ? { orderId: 1, amount: 10, locale: 'en', mp: 1 } : undefined}
+      onLoadError={onLoadError}
+    />,
+  );
+  await waitFor(() => expect(relay.log).toContain(path.slice(1)));
+  if (loads) {
+    // The frame is given the page (a GET by its address, a POST by the form into it).
+    if (method === 'GET') await waitFor(() => expect(frame().props.src).toBe(`${relay.url}${path}`));
+    else await waitFor(() => expect(hosts('form')).toHaveLength(1));
+    expect(onLoadError).not.toHaveBeenCalled();
+  } else {
+    await waitFor(() => expect(onLoadError).toHaveBeenCalledTimes(1));
+    expect(frame().props.src).toBe('about:blank');
+  }
+});
