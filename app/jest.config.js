@@ -6,7 +6,10 @@ process.env.TZ = 'Europe/Istanbul';
 
 const shared = {
   preset: 'jest-expo',
+  // Above the five-second waits of test/waits.ts.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/waits.ts'],
   moduleNameMapper: {
     // The browser build of axios cannot reach a loopback server from jest; the node build can.
     '^axios$': 'axios/dist/node/axios.cjs',

@@ -5,7 +5,7 @@
 import type { Dispatch } from 'react';
 
 import * as memberApi from '../api/members';
-import { isRecord, parseRecord } from '../api/records';
+import { isRecord, parseRecord, textOf } from '../api/records';
 import type {
   AddressSaveRequest,
   ChangePasswordRequest,
@@ -34,11 +34,11 @@ import {
   getItem,
   IS_LOGIN,
   MEMBER_ID,
-  multiGet,
   multiRemove,
   multiSet,
   PASSWORD,
   PHONE,
+  readStored,
   REGION_LIMIT,
   SERVICE,
   SERVIS_TIME,
@@ -254,10 +254,6 @@ function granted(value: unknown): boolean {
   return value === true || isOne(value);
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The service's message, shown as it comes; nothing when the reply carries none. */
 function replyMessage(reply: unknown): string {
   const msg = isRecord(reply) ? reply.msg : undefined;
@@ -325,34 +321,34 @@ const login =
       }
       // A reply without a token or member id cannot log anyone in.
       if (empty(reply.token) || empty(reply.memberID)) throw new RequestFailed();
-      const token = text(reply.token);
-      const memberId = text(reply.memberID);
+      const token = textOf(reply.token);
+      const memberId = textOf(reply.memberID);
 
       if (isOne(data.basketreset)) await clear();
       const pairs: [StorageKey, string][] = [
         [USERDATA, memberRecord(reply)],
         [TOKEN, token],
         [MEMBER_ID, memberId],
-        [PHONE, text(reply.phone)],
-        [BIRTHDAY, text(reply.birthday)],
-        [EMAIL, text(data.email)],
-        [PASSWORD, text(data.password)],
+        [PHONE, textOf(reply.phone)],
+        [BIRTHDAY, textOf(reply.birthday)],
+        [EMAIL, textOf(data.email)],
+        [PASSWORD, textOf(data.password)],
         [IS_LOGIN, '1'],
       ];
       await multiSet(pairs);
 
       if (interactive) {
         await setUserProperties({
-          user_member_status: text(reply.loyalty),
+          user_member_status: textOf(reply.loyalty),
           user_id_dimension: memberId,
           user_email_permission: isOne(reply.emsg) ? 'true' : 'false',
           user_sms_permission: isOne(reply.sms) ? 'true' : 'false',
-          user_point: text(reply.point),
-          user_last_session: text(reply.session),
-          user_last_purchase: text(reply.purchase),
-          user_total_revenue: text(reply.revenue),
-          user_total_purchase: text(reply.totalpurchase),
-          user_register_date: text(reply.register),
+          user_point: textOf(reply.point),
+          user_last_session: textOf(reply.session),
+          user_last_purchase: textOf(reply.purchase),
+          user_total_revenue: textOf(reply.revenue),
+          user_total_purchase: textOf(reply.totalpurchase),
+          user_register_date: textOf(reply.register),
           customer_type: 'Registered',
         });
         await setUserId(memberId);
@@ -366,10 +362,10 @@ const login =
         isLogin: true,
         token,
         memberid: memberId,
-        firstname: text(reply.firstname),
+        firstname: textOf(reply.firstname),
         redirect: 0,
       });
-      return { err: 0, msg: '', activation: text(reply.sms_activation) };
+      return { err: 0, msg: '', activation: textOf(reply.sms_activation) };
     } catch {
       return refusal(dispatch, alert.systemError);
     }
@@ -395,17 +391,17 @@ const register =
     if (isOne(reply.err)) return refuse(dispatch, replyMessage(reply));
     // A reply without a token or member id registers nobody on this device.
     if (empty(reply.token) || empty(reply.memberid)) return refuse(dispatch, alert.systemError);
-    const token = text(reply.token);
-    const memberId = text(reply.memberid);
+    const token = textOf(reply.token);
+    const memberId = textOf(reply.memberid);
 
     try {
       await multiSet([
         [USERDATA, memberRecord(data)],
         [TOKEN, token],
         [MEMBER_ID, memberId],
-        [PHONE, text(reply.phone)],
-        [EMAIL, text(data.email)],
-        [PASSWORD, text(data.password)],
+        [PHONE, textOf(reply.phone)],
+        [EMAIL, textOf(data.email)],
+        [PASSWORD, textOf(data.password)],
         [IS_LOGIN, '1'],
       ]);
     } catch {
@@ -419,7 +415,7 @@ const register =
       user_email_permission: granted(data.emsg) ? 'true' : 'false',
       user_sms_permission: granted(data.sms) ? 'true' : 'false',
       user_point: '0',
-      user_register_date: text(reply.register),
+      user_register_date: textOf(reply.register),
       customer_type: 'Registered',
     });
     await setUserId(memberId);
@@ -450,7 +446,10 @@ const logout = (dispatch: Dispatch<MemberAction>) => async (): Promise<void> => 
 /** Takes the login state from the stored member record. */
 const loginCheck = (dispatch: Dispatch<MemberAction>) => async (): Promise<void> => {
   try {
-    const [[, token], [, userdata], [, memberId]] = await multiGet([TOKEN, USERDATA, MEMBER_ID]);
+    const { token, userdata, memberId } = await readStored(
+      { token: TOKEN, userdata: USERDATA, memberId: MEMBER_ID },
+      { absentOnError: false },
+    );
     const record = parseRecord(userdata);
     if (!record) {
       dispatch({ type: 'login_check', isLogin: false });
@@ -461,9 +460,9 @@ const loginCheck = (dispatch: Dispatch<MemberAction>) => async (): Promise<void>
     dispatch({
       type: 'login_check',
       isLogin: true,
-      firstname: text(record.firstname),
-      token: empty(record.token) ? token : text(record.token),
-      memberid: empty(record.memberID) ? memberId : text(record.memberID),
+      firstname: textOf(record.firstname),
+      token: empty(record.token) ? token : textOf(record.token),
+      memberid: empty(record.memberID) ? memberId : textOf(record.memberID),
     });
   } catch {
     dispatch({ type: 'login_check', isLogin: false });
@@ -491,7 +490,7 @@ const updateActivation =
     if (!result.ok) return refusal(dispatch, alert.systemError);
     if (isOne(result.data.err)) return refusal(dispatch, replyMessage(result.data));
     dispatch({ type: 'update_activation' });
-    const memberId = text(data.memberId);
+    const memberId = textOf(data.memberId);
     await setUserProperties({
       user_id_dimension: memberId,
       customer_type: 'Registered',
@@ -542,11 +541,11 @@ const usersave =
     try {
       await multiSet([
         [USERDATA, memberRecord(data)],
-        [TOKEN, text(reply.token ?? data.token)],
-        [MEMBER_ID, text(reply.memberid ?? data.memberId)],
-        [PHONE, text(reply.phone ?? data.phone)],
-        [EMAIL, text(data.email)],
-        [PASSWORD, text(data.password)],
+        [TOKEN, textOf(reply.token ?? data.token)],
+        [MEMBER_ID, textOf(reply.memberid ?? data.memberId)],
+        [PHONE, textOf(reply.phone ?? data.phone)],
+        [EMAIL, textOf(data.email)],
+        [PASSWORD, textOf(data.password)],
         [IS_LOGIN, '1'],
       ]);
     } catch {
@@ -561,12 +560,12 @@ const forgot =
   (dispatch: Dispatch<MemberAction>) =>
   async ({ phone, locale, alert }: ForgotInput): Promise<MemberResult | undefined> => {
     if (empty(phone)) return refusal(dispatch, alert.phoneNotValid);
-    const sent = text(phone);
+    const sent = textOf(phone);
     const result = await memberApi.userForgotPhone(sent, locale);
     if (!result.ok) return undefined;
     const msg = replyMessage(result.data);
     if (isOne(result.data.err)) return refusal(dispatch, msg);
-    dispatch({ type: 'forgot', err: '', errormsg: '', memberid: text(result.data.memberid), phone: sent });
+    dispatch({ type: 'forgot', err: '', errormsg: '', memberid: textOf(result.data.memberid), phone: sent });
     return { err: 0, msg };
   };
 
@@ -593,7 +592,7 @@ const saveOrders =
     }
     if (empty(data.payment)) return refusal(dispatch, alert.paymentNull);
     // A delivery needs the address it goes to.
-    if (text(data.servistipi) === '1' && empty(data.addressId)) return refusal(dispatch, alert.addressNull);
+    if (textOf(data.servistipi) === '1' && empty(data.addressId)) return refusal(dispatch, alert.addressNull);
     const result = await memberApi.orderSave(data as OrderSaveRequest);
     if (!result.ok) return { err: 1, msg: alert.systemError };
     const reply = result.data;
@@ -621,12 +620,12 @@ const setBranch =
     try {
       if (!empty(branchId)) {
         await multiSet([
-          [BRANCH_ID, text(branchId)],
-          [BRANCH_NAME, text(branchName)],
-          [SERVICE, text(service)],
-          [ADDRESS_ID, text(addressid)],
-          [REGION_LIMIT, text(regionLimit)],
-          [SERVIS_TIME, text(servisTime)],
+          [BRANCH_ID, textOf(branchId)],
+          [BRANCH_NAME, textOf(branchName)],
+          [SERVICE, textOf(service)],
+          [ADDRESS_ID, textOf(addressid)],
+          [REGION_LIMIT, textOf(regionLimit)],
+          [SERVIS_TIME, textOf(servisTime)],
           [BRANCH_TIME, localTimestamp()],
         ]);
       } else {

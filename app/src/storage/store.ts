@@ -134,13 +134,16 @@ export type StoredValues<K extends StoredKeys> = { [F in keyof K]: string | null
 
 /**
  * Reads several keys at once into a typed record: `readStored({ basket: BASKET, branchId: BRANCH_ID })`
- * gives `{ basket, branchId }`. A failing read gives null for every field.
+ * gives `{ basket, branchId }`. A failing read gives null for every field, or rejects with `absentOnError: false`.
  */
-export async function readStored<K extends StoredKeys>(keys: K): Promise<StoredValues<K>> {
+export async function readStored<K extends StoredKeys>(
+  keys: K,
+  { absentOnError = true }: ReadOptions = {},
+): Promise<StoredValues<K>> {
   const fields = Object.keys(keys) as (keyof K & string)[];
   const pairs = await multiGet(
     fields.map((field) => keys[field]),
-    { absentOnError: true },
+    { absentOnError },
   );
   const values = {} as StoredValues<K>;
   fields.forEach((field, index) => {

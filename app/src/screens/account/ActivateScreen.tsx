@@ -10,7 +10,7 @@ import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { LoginStackParamList } from '../../navigation/types';
 import { MEMBER_ID, PHONE, TOKEN, USERDATA } from '../../storage/keys';
-import { getItem, multiGet } from '../../storage/store';
+import { getItem, readStored } from '../../storage/store';
 import { AccountForm } from './AccountForm';
 import { accountHeader } from './accountHeader';
 import { account } from './accountStyles';
@@ -49,9 +49,9 @@ export default function ActivateScreen({ navigation }: Props): React.JSX.Element
   }, [_sendActivation]);
 
   const _updateActivation = async (code: string) => {
-    const values = new Map(await multiGet([TOKEN, MEMBER_ID, USERDATA], { absentOnError: true }));
+    const values = await readStored({ token: TOKEN, memberId: MEMBER_ID, userdata: USERDATA });
     const result: unknown = await updateActivation({
-      data: { token: values.get(TOKEN) ?? '', memberId: values.get(MEMBER_ID) ?? '', code, locale },
+      data: { token: values.token ?? '', memberId: values.memberId ?? '', code, locale },
       alert: t('alert'),
     });
     if (!succeeded(result)) {
@@ -65,7 +65,7 @@ export default function ActivateScreen({ navigation }: Props): React.JSX.Element
       setWrongCode(false);
       setWrongCodeMessage('');
     }
-    if (hasAddress(values.get(USERDATA))) navigate('Home');
+    if (hasAddress(values.userdata)) navigate('Home');
     else navigate('Settings', { screen: 'SettingsAddress', params: { mode: 'new', id: '' } });
   };
 

@@ -7,7 +7,7 @@ import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
-import { ADDRESS_ID, BRANCH_ID, BRANCH_TIME, MEMBER_ID, multiGet, TOKEN, USERDATA } from '../../storage';
+import { ADDRESS_ID, BRANCH_ID, BRANCH_TIME, MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
 import { styles } from '../../styles';
 import { useFocusChange } from '../settings/useFocusChange';
 import { addressCheckDrops, branchQueryStep, startStep } from './orderStart';
@@ -31,15 +31,24 @@ export default function OrderScreen({ navigation }: Props): React.JSX.Element {
   }, [setBranch, navigation, mounted]);
 
   const start = useCallback(async () => {
-    let stored: Record<string, string | null>;
+    let stored;
     try {
-      const pairs = await multiGet([BRANCH_ID, ADDRESS_ID, TOKEN, MEMBER_ID, USERDATA, BRANCH_TIME]);
-      stored = Object.fromEntries(pairs);
+      stored = await readStored(
+        {
+          branchId: BRANCH_ID,
+          addressId: ADDRESS_ID,
+          token: TOKEN,
+          memberId: MEMBER_ID,
+          userdata: USERDATA,
+          branchTime: BRANCH_TIME,
+        },
+        { absentOnError: false },
+      );
     } catch {
       return;
     }
     if (!mounted.current) return;
-    const step = startStep({ token: stored[TOKEN], branchId: stored[BRANCH_ID], userdata: stored[USERDATA] });
+    const step = startStep({ token: stored.token, branchId: stored.branchId, userdata: stored.userdata });
     if (step === 'LoginStack') {
       navigate('LoginStack');
       return;
@@ -48,13 +57,13 @@ export default function OrderScreen({ navigation }: Props): React.JSX.Element {
       openInStack(navigation, 'DeliveryType');
       return;
     }
-    const branchId = stored[BRANCH_ID] ?? '';
+    const branchId = stored.branchId ?? '';
 
     void checkAddress({
-      memberId: stored[MEMBER_ID] ?? '',
+      memberId: stored.memberId ?? '',
       subeId: branchId,
-      addressid: stored[ADDRESS_ID] ?? '',
-      token: stored[TOKEN] ?? '',
+      addressid: stored.addressId ?? '',
+      token: stored.token ?? '',
     }).then((result) => {
       if (mounted.current && result.ok && addressCheckDrops(result.data)) void dropBranch();
     });
@@ -62,7 +71,7 @@ export default function OrderScreen({ navigation }: Props): React.JSX.Element {
     void getRestaurants(branchId).then((result) => {
       // A query without any answer is not reported; the member stays where the other request led.
       if (!mounted.current || !result.ok) return;
-      if (branchQueryStep(result.data, stored[BRANCH_TIME], new Date()) === 'drop') void dropBranch();
+      if (branchQueryStep(result.data, stored.branchTime, new Date()) === 'drop') void dropBranch();
       else openInStack(navigation, 'MenuList', { menu: 0 });
     });
   }, [navigation, dropBranch, mounted]);

@@ -4,7 +4,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../app/LanguageContext';
-import { showAlert } from '../../components/alert';
+import { notice } from '../../components/alert';
 import Loading from '../../components/Loading';
 import { TextLink } from '../../components/TextLink';
 import { useMounted } from '../../components/useMounted';
@@ -15,7 +15,7 @@ import { navigate } from '../../navigation/navigationRef';
 import type { SettingsStackParamList } from '../../navigation/types';
 import { openUrl, telUrl } from '../../platform/links';
 import { appVersion } from '../../platform/version';
-import { EMAIL, multiGet, PASSWORD } from '../../storage';
+import { EMAIL, PASSWORD, readStored } from '../../storage';
 import { colors, styles } from '../../styles';
 import {
   type ActivationFlag,
@@ -57,9 +57,7 @@ export default function SettingsScreen({ navigation, route }: Props): React.JSX.
     let email: string | null = null;
     let password: string | null = null;
     try {
-      const stored = new Map(await multiGet([EMAIL, PASSWORD], { absentOnError: true }));
-      email = stored.get(EMAIL) ?? null;
-      password = stored.get(PASSWORD) ?? null;
+      ({ email, password } = await readStored({ email: EMAIL, password: PASSWORD }));
     } catch {
       // Unreadable credentials count as none.
     }
@@ -103,7 +101,7 @@ export default function SettingsScreen({ navigation, route }: Props): React.JSX.
     if (action.kind === 'scan') {
       openRoute('QrCode');
     } else if (action.kind === 'notice') {
-      showAlert(t('payment.warning'), t('qrerror1'), [{ text: t('payment.ok'), onPress: () => openLogin() }]);
+      notice(t('qrerror1'), { onOk: () => openLogin() });
     }
   };
 
