@@ -5,11 +5,11 @@ import { textOf } from '../../api/records';
 import type { WireFavoriteProduct } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
+import { useFocusChange } from '../../components/useFocusChange';
 import { useMounted } from '../../components/useMounted';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { MenuDetailParams } from '../../navigation/types';
 import { BRANCH_ID, MEMBER_ID, readStored, TOKEN } from '../../storage';
-import { useFocusChange } from '../settings/useFocusChange';
 import { favouritesOf, productFromDetail } from './favouriteList';
 
 interface Kept {

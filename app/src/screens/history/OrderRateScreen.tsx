@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 
 import { useLanguage, useText } from '../../app/LanguageContext';
+import { useFocusChange } from '../../components/useFocusChange';
 import { WebPage } from '../../components/WebPage';
 import type { OrderRateParams } from '../../navigation/types';
-import { useFocusChange } from '../settings/useFocusChange';
 import { ratePagePath, rateQuery } from './orderHistory';
 
 /** The rating page of one order, a page of the service; the member leaves it with the back button. */

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
 import { checkPin } from '../../api/loyalty';
+import { useFocusChange } from '../../components/useFocusChange';
 import { useMounted } from '../../components/useMounted';
-import { useFocusChange } from '../settings/useFocusChange';
 import { NO_PINS, type PinStanding, pinStandingOf } from './loyaltyViews';
 import { loyaltyBody } from './memberKeys';
 

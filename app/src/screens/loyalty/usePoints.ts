@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 
 import { userPoint } from '../../api/loyalty';
 import { parseRecord } from '../../api/records';
+import { useFocusChange } from '../../components/useFocusChange';
 import { useMounted } from '../../components/useMounted';
 import { MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
-import { useFocusChange } from '../settings/useFocusChange';
 import { pointsOf, type PointsView, pointTotal } from './loyaltyViews';
 
 export interface Points {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLanguage, useText } from '../../app/LanguageContext';
 import Loading from '../../components/Loading';
 import { type SwipeTab, SwipeTabs } from '../../components/SwipeTabs';
+import { useFocusChange } from '../../components/useFocusChange';
 import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
@@ -12,7 +13,6 @@ import type { OrdersStackParamList } from '../../navigation/types';
 import { appVersion } from '../../platform/version';
 import { EMAIL, PASSWORD, readStored } from '../../storage';
 import { colors } from '../../styles';
-import { useFocusChange } from '../settings/useFocusChange';
 import DeliveryScreen from './DeliveryScreen';
 import PickupScreen from './PickupScreen';
 

@@ -3,13 +3,13 @@ import React, { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { checkAddress, getRestaurants } from '../../api/menu';
+import { useFocusChange } from '../../components/useFocusChange';
 import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
 import { ADDRESS_ID, BRANCH_ID, BRANCH_TIME, MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
 import { styles } from '../../styles';
-import { useFocusChange } from '../settings/useFocusChange';
 import { addressCheckDrops, branchQueryStep, startStep } from './orderStart';
 import { openInStack } from './stackNavigation';
 

@@ -3,13 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useLanguage, useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
+import { useFocusChange } from '../../components/useFocusChange';
 import { useMounted } from '../../components/useMounted';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import { appVersion } from '../../platform/version';
 import { EMAIL, MEMBER_ID, PASSWORD, readStored, TOKEN, USERDATA } from '../../storage';
-import { useFocusChange } from '../settings/useFocusChange';
 import { EMPTY_FORM, type ProfileForm, profileFrom, updateRequest } from './profileForm';
 
 export interface ProfileInfo {

@@ -7,6 +7,7 @@ import { useLanguage } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
 import Loading from '../../components/Loading';
 import { TextLink } from '../../components/TextLink';
+import { useFocusChange } from '../../components/useFocusChange';
 import { useMounted } from '../../components/useMounted';
 import { config } from '../../config';
 import { useMember } from '../../context/MemberContext';
@@ -29,7 +30,6 @@ import {
   versionLine,
   visibleMenuRows,
 } from './profileMenu';
-import { useFocusChange } from './useFocusChange';
 
 const background = require('../../assets/img/bg-home.png');
 

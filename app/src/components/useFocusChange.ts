@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { useLatest } from './useLatest';
+
 /**
  * Calls `handler` each time the screen gains focus (also when it is first shown focused) and each time it
  * loses it; never twice for the same change, never after the screen has gone.
  */
 export function useFocusChange(handler: (focused: boolean) => void): void {
   const navigation = useNavigation();
-  const handlerRef = useRef(handler);
-  handlerRef.current = handler;
+  const handlerRef = useLatest(handler);
 
   useEffect(() => {
     let focused = false;
