@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { useLatest } from './useLatest';
 
@@ -30,5 +30,5 @@ export function useFocusChange(handler: (focused: boolean) => void): void {
       offFocus();
       offBlur();
     };
-  }, [navigation]);
+  }, [navigation, handlerRef]);
 }
