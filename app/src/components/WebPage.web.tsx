@@ -19,12 +19,13 @@ function stillBlank(frame: HTMLIFrameElement | null): boolean {
 }
 
 /**
- * The web build's page of the ordering service: a frame with the same properties as the phone's web view.
+ * The web build's page of the ordering service (or of the one site given): a frame with the same properties as the phone's web view.
  * A POST goes as a form post into the frame (a frame cannot send a JSON body; the service takes both).
  * Only messages from this frame and from the service's origin are heard.
  */
 export function WebPage({
   path,
+  origin,
   query,
   method = 'GET',
   body,
@@ -36,20 +37,20 @@ export function WebPage({
   const formRef = useRef<HTMLFormElement | null>(null);
   const [name] = useState(() => `service-page-${++frameCount}`);
   const [loading, setLoading] = useState(true);
-  const uri = pageUrl(path, query);
+  const uri = pageUrl(path, query, origin);
+  const site = (origin ?? serviceOrigin()).toLowerCase();
   const onMessageRef = useRef(onMessage);
   onMessageRef.current = onMessage;
 
   useEffect(() => {
-    const origin = serviceOrigin();
     const listener = (event: MessageEvent) => {
-      if (event.origin.toLowerCase() !== origin) return;
+      if (event.origin.toLowerCase() !== site) return;
       if (!frameRef.current || event.source !== frameRef.current.contentWindow) return;
       onMessageRef.current?.(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, []);
+  }, [site]);
 
   useEffect(() => {
     if (method === 'POST') formRef.current?.submit();

@@ -60,11 +60,12 @@ describe('the two tables share one key tree', () => {
    * does not carry (`login` on rows open to guests, `function` on all rows but Contact,
    * `righticon2` on all branch rows but the take-away one) are absent and not counted. That gives
    * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount, and the
-   * spoken labels of the quantity steppers, stepper.less and stepper.more.
+   * spoken labels of the quantity steppers, stepper.less and stepper.more; and the eleven spoken names of the
+   * home screen's pictures (`home`).
    */
-  it('holds 369 listed leaves plus the six further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 6);
-    expect(trLeaves.size).toBe(369 + 6);
+  it('holds 369 listed leaves plus the seventeen further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 6 + 11);
+    expect(trLeaves.size).toBe(369 + 6 + 11);
   });
 
   it.each([
@@ -295,7 +296,15 @@ describe('Turkish texts', () => {
       .filter(([k, v]) => typeof v === 'string' && v === trLeaves.get(k))
       .filter(([k]) => !/^(settingsMenu|ordersMenu|branch\.menu|langs)\./.test(k) || k.endsWith('.title'))
       .map(([k]) => k);
-    expect(same.sort()).toEqual(['currency', 'login.removeConfirm']);
+    // The social networks keep their own names.
+    expect(same.sort()).toEqual([
+      'currency',
+      'home.facebook',
+      'home.instagram',
+      'home.twitter',
+      'home.whatsapp',
+      'login.removeConfirm',
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { useLanguage } from '../app/LanguageContext';
 import { screenLayout } from '../components/ScreenFrame';
 import SettingsAddress from '../screens/address/SettingsAddress';
+import TrackScreen from '../screens/home/TrackScreen';
 import AgreementScreen from '../screens/settings/AgreementScreen';
 import ContactScreen from '../screens/settings/ContactScreen';
 import LanguageScreen from '../screens/settings/LanguageScreen';
@@ -50,6 +51,7 @@ export default function SettingsNavigator({ handleBadge, localizationChange }: S
       <Stack.Screen name="SettingsLanguage" options={{ title: t('settingsMenu.Language.title') }}>
         {() => <LanguageScreen localizationChange={localizationChange} />}
       </Stack.Screen>
+      <Stack.Screen name="TrackScreen" component={TrackScreen} options={{ title: t('trackStatus.title') }} />
     </Stack.Navigator>
   );
 }

@@ -68,7 +68,7 @@ export type PaymentMethodParams = { branchId?: string | number; _onOrderPayment?
 export type PaymentAddressParams = { _onOrderAddress?: () => void };
 
 export type BranchStackParamList = {
-  BranchMain: { menu?: string | number } | undefined;
+  BranchMain: { menu?: string | number; ex?: string | number } | undefined;
   /** A branch's detail: its id and the branch record it was opened with. */
   BranchDetail: { id?: string | number; results?: object } | undefined;
 };
@@ -83,6 +83,11 @@ export type SettingsStackParamList = {
   SettingsSecurity: undefined;
   SettingsContact: undefined;
   SettingsLanguage: undefined;
+  SettingsPin: undefined;
+  SettingsPreviousOrder: { handleBadge?: HandleBadge } | undefined;
+  /** The courier-tracking page of the live order. */
+  TrackScreen: { orderid?: string } | undefined;
+  QrCode: undefined;
 };
 
 export type LoginStackParamList = {
@@ -98,6 +103,8 @@ export type LoginStackParamList = {
   Agreement: undefined;
   /** `code`: the recovery code the member typed. */
   ChangePassword: { code: string };
+  /** `page` "HomePage" (opened from the home screen's bell) hides the back button. */
+  Notifications: { page?: string } | undefined;
 };
 
 /** A picker's hand-over: the chosen entry's id, its name and its position in the list shown. */
