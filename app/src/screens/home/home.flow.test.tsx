@@ -62,7 +62,11 @@ describe('home screen against the ordering service', () => {
     renderHome((count) => badges.push(count));
     await screen.findByText('Ayla', {}, { timeout: 10000 });
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'The pin you earn from your orders : 0' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: 'Collect pins with your orders! Earn gift points , The pin you earn from your orders : 0',
+      }),
+    ).toBeTruthy();
     await waitFor(() => expect(badges).toContain(0));
 
     fireEvent.press(

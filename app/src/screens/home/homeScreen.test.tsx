@@ -155,7 +155,11 @@ describe('home screen with odd replies', () => {
     h.renderHome();
     await waitFor(() => expect(seen('checkPin').length).toBeGreaterThan(0));
     await settle(100);
-    expect(screen.getByRole('button', { name: 'The pin you earn from your orders : 0' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: 'Collect pins with your orders! Earn gift points , The pin you earn from your orders : 0',
+      }),
+    ).toBeTruthy();
     expect(seen('checkPin')[0].body).toEqual({ memberId: '1', token: TOKEN });
   });
 

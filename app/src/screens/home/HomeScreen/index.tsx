@@ -169,7 +169,8 @@ export default function HomeScreen({ route }: HomeScreenProps): React.JSX.Elemen
         {isMember && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${t('pin.page4')}${pinCount}`}
+            // The spoken name starts with the words on it, then says the count the pictures show.
+            accessibilityLabel={`${t('pin.home1')}${t('pin.home2')}, ${t('pin.page4')}${pinCount}`}
             onPress={() => navigate('Settings', { screen: 'SettingsPin' })}
             style={({ pressed }) => [local.pins, pressed && local.pressed]}
           >
