@@ -39,4 +39,15 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The push and app-tracking ports: no notices allowed, no token, no tracking permission unless a test says so.
+jest.mock('./src/platform/push', () => ({
+  ...jest.requireActual('./src/platform/push/types'),
+  requestNoticePermission: jest.fn(async () => 'denied'),
+  pushToken: jest.fn(async () => null),
+}));
+jest.mock('./src/platform/tracking', () => ({
+  ...jest.requireActual('./src/platform/tracking/types'),
+  requestTrackingPermission: jest.fn(async () => 'not available'),
+}));
+
 installAnalyticsRecorder();

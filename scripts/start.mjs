@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Builds the web app and starts the reference ordering service in dev mode with its demo chain,
-// serving the app at one address. Options: --no-build (reuse app/dist/web).
+// serving the app at one address, with the build's courier-tracking setting pointing at the service's own
+// tracking page. Options: --no-build (reuse app/dist/web, built with the setting it had).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,13 +10,18 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const web = path.join(root, 'app', 'dist', 'web');
 const skipBuild = process.argv.includes('--no-build') && fs.existsSync(path.join(web, 'index.html'));
+const port = process.env.PORT || '8080';
+const listenHost = process.env.HOST && process.env.HOST !== '0.0.0.0' ? process.env.HOST : '127.0.0.1';
+// The service serves its own courier-tracking page (/t/{orderid}), so the build's tracking setting points at it,
+// unless the setting is given.
+const trackingHost = process.env.EXPO_PUBLIC_TRACKING_HOST || `http://${listenHost}:${port}`;
 
 if (!skipBuild) {
   console.log('Building the web app (app/dist/web)…');
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', web], {
     cwd: path.join(root, 'app'),
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_TRACKING_HOST: trackingHost },
   });
   if (build.status !== 0) process.exit(build.status || 1);
 }
@@ -24,7 +30,7 @@ const env = {
   ...process.env,
   SERVICE_DEV: '1',
   SERVICE_WEB_DIR: web,
-  PORT: process.env.PORT || '8080',
+  PORT: port,
 };
 const demoEmail = env.DEMO_EMAIL || 'demo@korvanta.com.tr';
 const demoPassword = env.DEMO_PASSWORD || 'Demo1234';

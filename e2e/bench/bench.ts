@@ -1,5 +1,6 @@
 // App benchmark: bundle sizes of the web and android builds, and the median of five cold starts of the web
-// build to the drawn tab bar in headless Chromium. Prints figures; asserts nothing.
+// build to the drawn tab bar and to the home screen's greeting in headless Chromium. Prints figures; asserts
+// nothing.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -45,7 +46,9 @@ async function main(): Promise<void> {
   const service = await startService();
   const browser = await launchBrowser();
   const label = text('tr', 'menu.basket');
+  const greeting = text('tr', 'login.WelcomeNoLogin');
   const times: number[] = [];
+  const greetings: number[] = [];
   const menus: MenuFigures[] = [];
   try {
     for (let i = 0; i < 5; i++) {
@@ -55,6 +58,8 @@ async function main(): Promise<void> {
       await page.goto(service.url + '/');
       await page.getByText(label, { exact: true }).first().waitFor({ state: 'visible', timeout: 30000 });
       times.push(Date.now() - started);
+      await page.getByText(greeting, { exact: true }).first().waitFor({ state: 'visible', timeout: 30000 });
+      greetings.push(Date.now() - started);
       await context.close();
     }
     menus.push(
@@ -77,6 +82,7 @@ async function main(): Promise<void> {
     await service.stop();
   }
   console.log(`cold start to tab bar:    median ${median(times)} ms of 5 (${times.join(', ')} ms)`);
+  console.log(`cold start to greeting:   median ${median(greetings)} ms of 5 (${greetings.join(', ')} ms)`);
   for (const figures of menus) printMenuFigures(figures);
 }
 

@@ -45,10 +45,11 @@ export interface Journey {
 }
 
 /**
- * Starts the service and a browser before the suite's tests and stops both after them. The service keeps its
- * database in memory, or in a file of a fresh folder (removed at the end) for a suite that reads it.
+ * Starts the service (with the settings of `env`, if any) and a browser before the suite's tests and stops both
+ * after them. The service keeps its database in memory, or in a file of a fresh folder (removed at the end) for a
+ * suite that reads it.
  */
-export function useJourney(options: { databaseFile?: boolean } = {}): Journey {
+export function useJourney(options: { databaseFile?: boolean; env?: Record<string, string> } = {}): Journey {
   let service: RunningService | undefined;
   let browser: Browser | undefined;
   let dir: string | undefined;
@@ -59,7 +60,7 @@ export function useJourney(options: { databaseFile?: boolean } = {}): Journey {
   before(async () => {
     ensureWebBuild();
     if (options.databaseFile) dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-journey-'));
-    service = await startService(dir ? { SERVICE_DB: dbFile() } : {});
+    service = await startService({ ...options.env, ...(dir ? { SERVICE_DB: dbFile() } : {}) });
     browser = await launchBrowser();
   });
   after(async () => {

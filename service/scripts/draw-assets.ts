@@ -178,6 +178,9 @@ function instagram(): Picture {
       '-size',
       '170x168',
       'gradient:#feda75-#d62976',
+      // The mask below keeps the rounded square and leaves its corners clear.
+      '-alpha',
+      'set',
       '(',
       '-size',
       '170x168',
@@ -667,6 +670,49 @@ function campaign(file: string, label: string, width: number, height: number): P
   return { file, args };
 }
 
+/**
+ * A home slide: brand colours and the campaign's figure (or a bowl) in the upper part, and no words: the app
+ * writes the slide's title, in the member's language, across its middle.
+ */
+function slide(file: string, label: string, size: number): Picture {
+  const h = hue(label);
+  const figure = /(\d+\s*TL|%\s*\d+|\d+\s*%|QR)/i.exec(label)?.[0] ?? '';
+  const args = [
+    '-size',
+    `${size}x${size}`,
+    `gradient:${hsl(h, 0.75, 0.42)}-${hsl((h + 0.1) % 1, 0.8, 0.22)}`,
+    '-fill',
+    'rgba(255,255,255,0.12)',
+    '-draw',
+    `circle ${Math.round(size * 0.85)},${Math.round(size * 0.2)} ${Math.round(size * 0.85)},${Math.round(-size * 0.2)}`,
+    '-fill',
+    'rgba(255,255,255,0.08)',
+    '-draw',
+    `circle ${Math.round(size * 0.1)},${size} ${Math.round(size * 0.1)},${Math.round(size * 0.62)}`,
+    '-fill',
+    'rgba(0,0,0,0.18)',
+    '-draw',
+    `rectangle 0,${Math.round(size * 0.42)} ${size},${Math.round(size * 0.58)}`,
+  ];
+  if (figure)
+    args.push(
+      '-font',
+      BOLD,
+      '-fill',
+      '#ffffff',
+      '-gravity',
+      'north',
+      '-pointsize',
+      String(Math.round(size * 0.2)),
+      '-annotate',
+      `+0+${Math.round(size * 0.1)}`,
+      literal(figure.replace(/\s+/g, '')),
+    );
+  else args.push(...iconDraw('bowl', Math.round(size * 0.36), Math.round(size * 0.08), Math.round(size * 0.28)));
+  args.push('-quality', '85', out(file));
+  return { file, args };
+}
+
 /** Every /assets/... picture the seeded demo chain names, with a label taken from its row. */
 function referencedPictures(): Map<string, { table: string; label: string }> {
   const service = createService(testConfig({ dbPath: ':memory:' }), { seed: true });
@@ -711,7 +757,7 @@ function chainPicture(file: string, table: string, label: string): Picture {
     return file.includes('_big') ? dish(file, label, 800, 600) : dish(file, label, 300, 300);
   }
   if (table === 'branch_images' || file.startsWith('branches/')) return storefront(file, label, 800, 500);
-  if (table === 'slides' || file.startsWith('slides/')) return campaign(file, label, 720, 720);
+  if (table === 'slides' || file.startsWith('slides/')) return slide(file, label, 720);
   return campaign(file, label, 750, 300);
 }
 

@@ -164,7 +164,13 @@ describe('tab shell', () => {
 
   it('the hidden login stack has no tab button, yet can be reached by navigate', async () => {
     await start();
-    expect(screen.getAllByRole('button')).toHaveLength(5);
+    // The tab bar's buttons: the five labelled tabs and nothing else without a name of its own (the home
+    // screen's own buttons all carry names of their own).
+    const tabButtons = screen.getAllByRole('button').filter((button) => {
+      const name = String(button.props.accessibilityLabel ?? '').replace(/^\d+ /, '');
+      return name === '' || TURKISH.includes(name);
+    });
+    expect(tabButtons.map((button) => String(button.props.accessibilityLabel).replace(/^\d+ /, ''))).toEqual(TURKISH);
     await go('LoginStack', { screen: 'Login', params: { page: 'profil' } });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });

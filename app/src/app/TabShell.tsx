@@ -10,7 +10,7 @@ import LoginNavigator from '../navigation/LoginNavigator';
 import OrdersNavigator from '../navigation/OrdersNavigator';
 import SettingsNavigator from '../navigation/SettingsNavigator';
 import type { HandleBadge, LocalizationChange, TabParamList, TabRouteName } from '../navigation/types';
-import HomeScreen from '../screens/placeholder/HomeScreen';
+import HomeScreen from '../screens/home/HomeScreen';
 import { colors } from '../styles/colors';
 import { useLanguage } from './LanguageContext';
 

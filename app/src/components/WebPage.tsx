@@ -3,11 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { colors } from '../styles';
-import { isServicePage, type PageQuery, pageUrl, serviceOrigin } from './webPageUrl';
+import { isPageOf, type PageQuery, pageUrl, serviceOrigin } from './webPageUrl';
 
 export interface WebPageProps {
-  /** Path of a page of the ordering service, e.g. "/iletisim.php". */
+  /** Path of a page of the ordering service, e.g. "/iletisim.php" (or of the site `origin` names). */
   path: string;
+  /** The site of the page (`siteOrigin` of a setting); the ordering service when not given. */
+  origin?: string;
   query?: PageQuery;
   /** GET (default), or POST with `body` sent as JSON. */
   method?: 'GET' | 'POST';
@@ -29,9 +31,10 @@ function Spinner(): React.JSX.Element {
   );
 }
 
-/** A page of the ordering service in a web view; other sites are not loaded, their messages not heard. */
+/** A page of the ordering service (or of the one site given) in a web view; other sites are not loaded, their messages not heard. */
 export function WebPage({
   path,
+  origin,
   query,
   method = 'GET',
   body,
@@ -40,7 +43,8 @@ export function WebPage({
   onLoadError,
   testID,
 }: WebPageProps): React.JSX.Element {
-  const uri = pageUrl(path, query);
+  const site = origin ?? serviceOrigin();
+  const uri = pageUrl(path, query, origin);
   const source = useMemo(
     () =>
       method === 'POST'
@@ -49,15 +53,15 @@ export function WebPage({
     [uri, method, body],
   );
   const handleMessage = (event: WebViewMessageEvent) => {
-    if (!isServicePage(event.nativeEvent.url)) return;
+    if (!isPageOf(event.nativeEvent.url, site)) return;
     onMessage?.(String(event.nativeEvent.data));
   };
   return (
     <WebView
       testID={testID}
       source={source}
-      originWhitelist={[serviceOrigin()]}
-      onShouldStartLoadWithRequest={(request) => isServicePage(request.url)}
+      originWhitelist={[site]}
+      onShouldStartLoadWithRequest={(request) => isPageOf(request.url, site)}
       onMessage={handleMessage}
       onError={() => onLoadError?.()}
       onHttpError={() => onLoadError?.()}

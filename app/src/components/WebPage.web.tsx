@@ -21,13 +21,14 @@ function stillBlank(frame: HTMLIFrameElement | null): boolean {
 }
 
 /**
- * The web build's page of the ordering service: a frame with the same properties as the phone's web view.
+ * The web build's page of the ordering service (or of the one site given): a frame with the same properties as the phone's web view.
  * A POST goes as a form post into the frame (a frame cannot send a JSON body; the service takes both).
  * Only messages from this frame and from the service's origin are heard. A frame tells no HTTP error status,
  * so the page is asked for once first: a page that does not load gives `onLoadError`, as on phones.
  */
 export function WebPage({
   path,
+  origin,
   query,
   method = 'GET',
   body,
@@ -41,25 +42,31 @@ export function WebPage({
   const [loading, setLoading] = useState(true);
   // The frame loads the page only once the page has been found to load.
   const [checked, setChecked] = useState(false);
-  const uri = pageUrl(path, query);
+  const uri = pageUrl(path, query, origin);
+  const site = (origin ?? serviceOrigin()).toLowerCase();
   const onMessageRef = useLatest(onMessage);
   const onLoadErrorRef = useLatest(onLoadError);
 
   useEffect(() => {
-    const origin = serviceOrigin();
     const listener = (event: MessageEvent) => {
-      if (event.origin.toLowerCase() !== origin) return;
+      if (event.origin.toLowerCase() !== site) return;
       if (!frameRef.current || event.source !== frameRef.current.contentWindow) return;
       onMessageRef.current?.(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onMessageRef]);
+  }, [onMessageRef, site]);
 
   useEffect(() => {
     let live = true;
     setChecked(false);
     setLoading(true);
+    // A page of another site (the courier tracking) cannot be asked for from here (the browser keeps its answer
+    // from the app): it loads straight into the frame.
+    if (site !== serviceOrigin().toLowerCase()) {
+      setChecked(true);
+      return;
+    }
     void pageLoads(uri, method, body).then((loads) => {
       if (!live) return;
       if (loads) setChecked(true);
@@ -68,7 +75,7 @@ export function WebPage({
     return () => {
       live = false;
     };
-  }, [method, uri, body, onLoadErrorRef]);
+  }, [method, uri, body, site, onLoadErrorRef]);
 
   useEffect(() => {
     if (checked && method === 'POST') formRef.current?.submit();

@@ -1,4 +1,4 @@
-import { isServicePage, originOf, pageUrl, serviceOrigin } from './webPageUrl';
+import { isPageOf, isServicePage, originOf, pageUrl, serviceOrigin, siteOrigin } from './webPageUrl';
 
 describe('service page addresses', () => {
   it.each([
@@ -19,5 +19,32 @@ describe('service page addresses', () => {
     expect(isServicePage('https://evil.example/a.php')).toBe(false);
     expect(isServicePage(serviceOrigin() + '.evil.example/a.php')).toBe(false);
     expect(originOf('not a url')).toBe('');
+  });
+
+  it.each([
+    ['track.korvanta.com.tr', 'https://track.korvanta.com.tr'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    [' HTTPS://Track.Example.com/ ', 'https://track.example.com'],
+    ['[::1]:9000', 'https://[::1]:9000'],
+    ['javascript:alert(1)', ''],
+    ['ftp://track.example.com', ''],
+    ['user:pass@track.example.com', ''],
+    ['track.example.com/t/1', ''],
+    ['track.example.com?x=1', ''],
+    ['-bad-.example.com', ''],
+    ['', ''],
+  ])('the site of the setting %j is %j', (setting, origin) => {
+    expect(siteOrigin(setting)).toBe(origin);
+  });
+
+  it('builds a page of another site on its origin, and tells its pages from others', () => {
+    const site = 'https://track.example.com';
+    expect(pageUrl('/t/12', {}, site)).toBe('https://track.example.com/t/12');
+    expect(() => pageUrl('//evil.example/t/12', {}, site)).toThrow();
+    expect(() => pageUrl('/t/../admin', {}, site)).toThrow();
+    expect(isPageOf('https://track.example.com/t/12', site)).toBe(true);
+    expect(isPageOf('https://track.example.com.evil.example/t/12', site)).toBe(false);
+    expect(isPageOf('http://track.example.com/t/12', site)).toBe(false);
+    expect(isPageOf('https://track.example.com/t/12', '')).toBe(false);
   });
 });

@@ -14,20 +14,40 @@ export function originOf(url: string): string {
 
 /** True when the address is a page of the ordering service. */
 export function isServicePage(url: string): boolean {
-  const origin = serviceOrigin();
-  return origin !== '' && originOf(url) === origin;
+  return isPageOf(url, serviceOrigin());
+}
+
+/** True when the address is a page of the given site (an origin as `originOf` gives it). */
+export function isPageOf(url: string, origin: string): boolean {
+  return origin !== '' && originOf(url) === origin.toLowerCase();
 }
 
 /**
- * Address of a page of the ordering service; only paths of the service are accepted
+ * The origin of a site named by a build setting: a bare host ("track.example.com", reached over HTTPS) or a
+ * whole http(s) origin ("http://127.0.0.1:8080"); "" when the setting names no such site (a path, a query,
+ * credentials or another scheme).
+ */
+export function siteOrigin(setting: string): string {
+  const value = setting.trim();
+  const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value}`;
+  const m =
+    /^(https?):\/\/([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(:\d{1,5})?\/?$/i.exec(
+      withScheme,
+    );
+  return m ? `${m[1]}://${m[2]}${m[3] ?? ''}`.toLowerCase() : '';
+}
+
+/**
+ * Address of a page of the ordering service, or of the site `origin` names; only paths are accepted
  * (no scheme, no host, no climbing out of the root).
  */
-export function pageUrl(path: string, query: PageQuery = {}): string {
+export function pageUrl(path: string, query: PageQuery = {}, origin?: string): string {
   if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\') || /(^|\/)\.\.(\/|$)/.test(path)) {
     throw new Error('Not a page of the ordering service');
   }
   const params = Object.entries(query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&');
-  return serviceUrl(path) + (params ? (path.includes('?') ? '&' : '?') + params : '');
+  const base = origin === undefined ? serviceUrl(path) : origin.replace(/\/+$/, '') + path;
+  return base + (params ? (path.includes('?') ? '&' : '?') + params : '');
 }

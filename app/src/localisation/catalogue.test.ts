@@ -62,11 +62,11 @@ describe('the two tables share one key tree', () => {
    * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount, the
    * spoken labels of the quantity steppers, stepper.less and stepper.more, and of the points page's
    * information button, pointInfo, and button.retryOrder (the payment form's press that confirms an
-   * order already saved).
+   * order already saved); and the eleven spoken names of the home screen's pictures (`home`).
    */
-  it('holds 369 listed leaves plus the eight further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 8);
-    expect(trLeaves.size).toBe(369 + 8);
+  it('holds 369 listed leaves plus the nineteen further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 8 + 11);
+    expect(trLeaves.size).toBe(369 + 8 + 11);
   });
 
   it.each([
@@ -297,7 +297,15 @@ describe('Turkish texts', () => {
       .filter(([k, v]) => typeof v === 'string' && v === trLeaves.get(k))
       .filter(([k]) => !/^(settingsMenu|ordersMenu|branch\.menu|langs)\./.test(k) || k.endsWith('.title'))
       .map(([k]) => k);
-    expect(same.sort()).toEqual(['currency', 'login.removeConfirm']);
+    // The social networks keep their own names.
+    expect(same.sort()).toEqual([
+      'currency',
+      'home.facebook',
+      'home.instagram',
+      'home.twitter',
+      'home.whatsapp',
+      'login.removeConfirm',
+    ]);
   });
 });
 

@@ -7,6 +7,7 @@ import SettingsAddress from '../screens/address/SettingsAddress';
 import SettingsFavorite from '../screens/favourites/SettingsFavorite';
 import OrderRateScreen from '../screens/history/OrderRateScreen';
 import PreviousOrderScreen from '../screens/history/PreviousOrderScreen';
+import TrackScreen from '../screens/home/TrackScreen';
 import NotificationsScreen from '../screens/loyalty/NotificationsScreen';
 import SettingsCoupons from '../screens/loyalty/SettingsCoupons';
 import SettingsCouponsDetail from '../screens/loyalty/SettingsCouponsDetail';
@@ -101,6 +102,7 @@ export default function SettingsNavigator({ handleBadge, localizationChange }: S
         initialParams={{ handleBadge }}
         options={{ title: '', headerBackTitle: '' }}
       />
+      <Stack.Screen name="TrackScreen" component={TrackScreen} options={{ title: t('trackStatus.title') }} />
     </Stack.Navigator>
   );
 }

@@ -73,6 +73,8 @@ export const linkingConfig: Config = {
         MenuDetail: 'product/:id?',
         SettingsPreviousOrder: 'orders',
         OrderRate: 'orders/rate',
+        TrackScreen: 'tracking/:orderid?',
+        QrCode: 'table',
       } satisfies Record<keyof SettingsStackParamList, string>,
     },
     LoginStack: {

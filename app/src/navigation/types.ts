@@ -68,7 +68,7 @@ export type PaymentMethodParams = { branchId?: string | number; _onOrderPayment?
 export type PaymentAddressParams = { _onOrderAddress?: () => void };
 
 export type BranchStackParamList = {
-  BranchMain: { menu?: string | number } | undefined;
+  BranchMain: { menu?: string | number; ex?: string | number } | undefined;
   /** A branch's detail: its id and the branch record it was opened with. */
   BranchDetail: { id?: string | number; results?: object } | undefined;
 };
@@ -95,6 +95,9 @@ export type SettingsStackParamList = {
   MenuDetail: MenuDetailParams | undefined;
   SettingsPreviousOrder: { handleBadge?: HandleBadge } | undefined;
   OrderRate: OrderRateParams | undefined;
+  /** The courier-tracking page of the live order. */
+  TrackScreen: { orderid?: string } | undefined;
+  QrCode: undefined;
 };
 
 /** The notices: `page` "HomePage" (opened from the home screen's bell) hides the back button. */

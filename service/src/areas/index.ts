@@ -10,6 +10,7 @@ import { pagesArea } from './pages';
 import { placesArea } from './places';
 import { promosArea } from './promos';
 import { tablesArea } from './tables';
+import { trackingArea } from './tracking';
 
 /** One area of the service: its tables, its routes and its part of the demo chain. */
 export interface Area {
@@ -31,4 +32,5 @@ export const AREAS: Area[] = [
   loyaltyArea,
   tablesArea,
   pagesArea,
+  trackingArea,
 ];

@@ -15,7 +15,14 @@ function two(value: number): string {
  * Date and time wheels in the page on iOS. Android has no inline wheels: it opens the system's date dialog,
  * then its time dialog, from two rows in the page.
  */
-export function DateWheels({ value, mode, minuteInterval, onChange, label }: DateWheelsProps): React.JSX.Element {
+export function DateWheels({
+  value,
+  mode,
+  minuteInterval,
+  onChange,
+  label,
+  locale = PICKER_LOCALE,
+}: DateWheelsProps): React.JSX.Element {
   const [open, setOpen] = React.useState<'date' | 'time' | null>(null);
   const handle = (event: DateTimePickerEvent, picked?: Date) => {
     setOpen(null);
@@ -29,7 +36,7 @@ export function DateWheels({ value, mode, minuteInterval, onChange, label }: Dat
         value={value}
         mode={mode}
         display="spinner"
-        locale={PICKER_LOCALE}
+        locale={locale}
         minuteInterval={minuteInterval}
         onChange={handle}
       />
@@ -38,7 +45,7 @@ export function DateWheels({ value, mode, minuteInterval, onChange, label }: Dat
 
   return (
     <View style={local.rows}>
-      {mode === 'datetime' && (
+      {mode !== 'time' && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -50,20 +57,22 @@ export function DateWheels({ value, mode, minuteInterval, onChange, label }: Dat
           >{`${two(value.getDate())}.${two(value.getMonth() + 1)}.${value.getFullYear()}`}</Text>
         </Pressable>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={local.row}
-        onPress={() => setOpen('time')}
-      >
-        <Text style={local.text}>{`${two(value.getHours())}:${two(value.getMinutes())}`}</Text>
-      </Pressable>
+      {mode !== 'date' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={local.row}
+          onPress={() => setOpen('time')}
+        >
+          <Text style={local.text}>{`${two(value.getHours())}:${two(value.getMinutes())}`}</Text>
+        </Pressable>
+      )}
       {open && (
         <DateTimePicker
           value={value}
           mode={open}
           is24Hour
-          locale={PICKER_LOCALE}
+          locale={locale}
           minuteInterval={minuteInterval}
           onChange={handle}
         />

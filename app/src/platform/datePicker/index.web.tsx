@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../styles';
-import type { DateWheelsProps } from './types';
+import { type DateWheelsProps, PICKER_LOCALE } from './types';
 
 export type { DateWheelsProps } from './types';
 
@@ -32,7 +32,14 @@ const fieldStyle: React.CSSProperties = {
  * The browser's own date and time fields, in Turkish, with the minutes in steps of the interval. Every
  * change hands the picked moment on; the caller shows the corrected one.
  */
-export function DateWheels({ value, mode, minuteInterval, onChange, label }: DateWheelsProps): React.JSX.Element {
+export function DateWheels({
+  value,
+  mode,
+  minuteInterval = 15,
+  onChange,
+  label,
+  locale = PICKER_LOCALE,
+}: DateWheelsProps): React.JSX.Element {
   const changeDate = (text: string) => {
     const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
     if (!match) return;
@@ -45,10 +52,10 @@ export function DateWheels({ value, mode, minuteInterval, onChange, label }: Dat
   };
   return (
     <View style={local.rows}>
-      {mode === 'datetime' && (
+      {mode !== 'time' && (
         <input
           type="date"
-          lang="tr-TR"
+          lang={locale}
           aria-label={label}
           data-testid="date-wheel"
           value={dateValue(value)}
@@ -56,16 +63,18 @@ export function DateWheels({ value, mode, minuteInterval, onChange, label }: Dat
           style={fieldStyle}
         />
       )}
-      <input
-        type="time"
-        lang="tr-TR"
-        aria-label={label}
-        data-testid="time-wheel"
-        step={minuteInterval * 60}
-        value={timeValue(value)}
-        onChange={(event) => changeTime(event.currentTarget.value)}
-        style={fieldStyle}
-      />
+      {mode !== 'date' && (
+        <input
+          type="time"
+          lang={locale}
+          aria-label={label}
+          data-testid="time-wheel"
+          step={minuteInterval * 60}
+          value={timeValue(value)}
+          onChange={(event) => changeTime(event.currentTarget.value)}
+          style={fieldStyle}
+        />
+      )}
     </View>
   );
 }

@@ -1,10 +1,12 @@
 export interface DateWheelsProps {
   /** The moment shown. */
   value: Date;
-  /** Date and time wheels, or time wheels only. */
-  mode: 'datetime' | 'time';
-  /** Minutes step of the wheels. */
-  minuteInterval: 15;
+  /** Date and time wheels, time wheels only, or date wheels only. */
+  mode: 'datetime' | 'time' | 'date';
+  /** Minutes step of the time wheels. */
+  minuteInterval?: 15;
+  /** Language of the wheels' labels; Turkish when not given. */
+  locale?: string;
   /** Every change of the wheels, with the picked moment. */
   onChange: (picked: Date) => void;
   /** What a screen reader says for the picker. */

@@ -1,0 +1,8 @@
+import type { TrackingPermission } from './types';
+
+export { enablesCollection, type TrackingPermission } from './types';
+
+/** A browser has no app-tracking permission. */
+export async function requestTrackingPermission(): Promise<TrackingPermission> {
+  return 'not available';
+}

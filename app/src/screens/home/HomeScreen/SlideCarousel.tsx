@@ -1,0 +1,122 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { serviceUrl } from '../../../api/client';
+import type { HomeSlide } from '../../../api/wire';
+import { type CarouselSizes, nextSlide, pictureAddress, slideAt } from '../homeRules';
+
+/** The carousel advances every 3 s, starting 0.5 s after it shows or after the member lets go of it. */
+export const ADVANCE_EVERY_MS = 3000;
+export const ADVANCE_START_MS = 500;
+
+export interface SlideCarouselProps {
+  slides: readonly HomeSlide[];
+  sizes: CarouselSizes;
+  /** The carousel's spoken name. */
+  label: string;
+}
+
+/** The home slides side by side, the current one in the middle; slides react to no tap. */
+export function SlideCarousel({ slides, sizes, label }: SlideCarouselProps): React.JSX.Element | null {
+  const list = useRef<FlatList<HomeSlide>>(null);
+  const index = useRef(0);
+  const timers = useRef<{ start?: ReturnType<typeof setTimeout>; every?: ReturnType<typeof setInterval> }>({});
+  const count = slides.length;
+  const { item } = sizes;
+
+  const stop = useCallback(() => {
+    clearTimeout(timers.current.start);
+    clearInterval(timers.current.every);
+    timers.current = {};
+  }, []);
+
+  const show = useCallback(
+    (next: number, animated: boolean) => {
+      index.current = next;
+      list.current?.scrollToOffset({ offset: next * item, animated });
+    },
+    [item],
+  );
+
+  const start = useCallback(() => {
+    stop();
+    if (count < 2) return;
+    timers.current.start = setTimeout(() => {
+      timers.current.every = setInterval(() => show(nextSlide(index.current, count), true), ADVANCE_EVERY_MS);
+    }, ADVANCE_START_MS);
+  }, [stop, show, count]);
+
+  // A new list of slides (another language) starts again with the first one.
+  useEffect(() => {
+    index.current = 0;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    start();
+    return stop;
+  }, [slides, start, stop]);
+
+  const letGo = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    show(slideAt(event.nativeEvent.contentOffset.x, item, count), true);
+    start();
+  };
+
+  if (count === 0) return null;
+  const side = Math.max(0, (sizes.width - item) / 2);
+  return (
+    <FlatList
+      ref={list}
+      data={slides as HomeSlide[]}
+      horizontal
+      keyExtractor={(slide, i) => `${i}:${slide.image}`}
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={3}
+      getItemLayout={(_, i) => ({ length: item, offset: item * i, index: i })}
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={item}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      onScrollBeginDrag={stop}
+      onScrollEndDrag={letGo}
+      contentContainerStyle={{ paddingHorizontal: side }}
+      style={{ width: sizes.width, minHeight: sizes.minHeight, flexGrow: 0 }}
+      // A scrolling region a keyboard can reach, named for a screen reader.
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      renderItem={({ item: slide }) => (
+        <View style={{ width: sizes.slide, height: sizes.slide, marginHorizontal: sizes.gap }}>
+          <Image
+            source={{ uri: pictureAddress(slide.image, serviceUrl) || undefined }}
+            style={local.picture}
+            resizeMode="contain"
+            accessible={false}
+          />
+          <View style={local.titleBox} pointerEvents="none">
+            <Text style={local.title}>{slide.title}</Text>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+const local = StyleSheet.create({
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 5 },
+  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  title: {
+    color: '#ffffff',
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 4,
+  },
+});

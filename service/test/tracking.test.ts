@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import { courierState, pointAlong, routeOf } from '../src/areas/tracking';
+import { createClock } from '../src/clock';
+import { startService } from './helpers';
+
+const MINUTE = 60 * 1000;
+// 23 December 2026, 12:00 in Istanbul.
+const NOON = Date.UTC(2026, 11, 23, 9, 0, 0);
+
+describe('courier-tracking page', () => {
+  const clock = createClock(NOON - Date.now());
+  const service = startService({ trackCreatedSeconds: 600, trackRoadSeconds: 1200 }, { clock });
+  const { db } = service.ctx;
+  after(() => service.close());
+
+  function order(serviceType: '1' | '2', status = 'confirmed', locale = 'en'): number {
+    const info = db
+      .prepare(
+        `INSERT INTO orders (member_id, branch_id, service, address_text, address_detail, payment_id, items_total, total,
+                             status, locale, created_at, confirmed_at)
+         VALUES (1, 1, ?, 'Moda Cad. No: 40', 'Kadıköy / İstanbul', (SELECT MIN(id) FROM payment_methods), 100, 100,
+                 ?, ?, ?, ?)`,
+      )
+      .run(serviceType, status, locale, clock.now(), status === 'confirmed' ? clock.now() : null);
+    return Number(info.lastInsertRowid);
+  }
+
+  async function open(path: string) {
+    return service.app.inject({ method: 'GET', url: path });
+  }
+
+  const courierAt = (body: string) => /<g id="courier"><circle cx="(\d+)" cy="(\d+)"/.exec(body)?.slice(1).join(',');
+
+  it('shows the state, the step times and a courier that moves along the route with the time', async () => {
+    const id = order('1');
+    const start = clock.now();
+    const steps: Array<[number, string, RegExp]> = [
+      [0, 'created', /Your order is preparing/],
+      [15 * MINUTE, 'road', /Your order is on the delivery/],
+      [25 * MINUTE, 'road', /Your order is on the delivery/],
+      [31 * MINUTE, 'delivery', /Your order has been delivered/],
+    ];
+    const positions: string[] = [];
+    for (const [at, step, pattern] of steps) {
+      clock.advance(start + at - clock.now());
+      const res = await open(`/t/${id}`);
+      assert.equal(res.statusCode, 200, `${at}`);
+      assert.match(res.body, new RegExp(`data-step="${step}"`));
+      assert.match(res.body, pattern);
+      positions.push(courierAt(res.body) ?? '');
+    }
+    const route = routeOf(id);
+    assert.equal(positions[0], route[0].join(','), 'waits at the branch while the order is prepared');
+    assert.notEqual(positions[1], positions[2], 'moves while on the road');
+    assert.equal(positions[3], route[route.length - 1].join(','), 'at the door once delivered');
+    const delivered = await open(`/t/${id}`);
+    assert.match(delivered.body, /12:00/);
+    assert.match(delivered.body, /12:10/);
+    assert.match(delivered.body, /12:30/);
+    assert.match(delivered.body, /http-equiv="refresh"/);
+    assert.match(String(delivered.headers['content-security-policy']), /default-src 'none'/);
+    // Nothing personal: no address, no name, no amount.
+    assert.doesNotMatch(delivered.body, /Moda|Kadıköy|Deniz|Yılmaz|100 TL|100\.00/);
+    clock.advance(start - clock.now());
+  });
+
+  it('speaks the language of the order unless the page is asked in another', async () => {
+    const id = order('1', 'confirmed', 'tr');
+    assert.match((await open(`/t/${id}`)).body, /Siparişiniz hazırlanıyor/);
+    assert.match((await open(`/t/${id}?lang=en`)).body, /Your order is preparing/);
+  });
+
+  it('finds no live order for other ids, take-away or unconfirmed orders, or after the delivered hour', async () => {
+    const takeaway = order('2');
+    const saved = order('1', 'saved');
+    const old = order('1');
+    const cases: Array<[string, () => void]> = [
+      [`/t/${takeaway}`, () => undefined],
+      [`/t/${saved}`, () => undefined],
+      ['/t/999999', () => undefined],
+      ['/t/abc', () => undefined],
+      ['/t/1%27%20OR%201=1', () => undefined],
+      ['/t/%3Cscript%3E', () => undefined],
+      [`/t/${old}`, () => clock.advance(32 * MINUTE + 60 * MINUTE)],
+    ];
+    for (const [path, before] of cases) {
+      before();
+      const res = await open(path);
+      assert.equal(res.statusCode, 404, path);
+      assert.match(res.body, /No tracked order|Takip edilen bir sipariş bulunamadı/, path);
+      assert.doesNotMatch(res.body, /<script/, path);
+    }
+  });
+
+  it('places points along a route within it', () => {
+    const route = routeOf(7);
+    assert.deepEqual(routeOf(7), route, 'the same route for one order');
+    assert.deepEqual(pointAlong(route, 0), route[0]);
+    assert.deepEqual(pointAlong(route, 1), route[route.length - 1]);
+    assert.deepEqual(pointAlong(route, -3), route[0]);
+    assert.deepEqual(pointAlong(route, 4), route[route.length - 1]);
+    const states: Array<[number, string, number]> = [
+      [0, 'created', 0],
+      [10 * MINUTE, 'road', 0],
+      [20 * MINUTE, 'road', 0.5],
+      [30 * MINUTE, 'delivery', 1],
+      [-5 * MINUTE, 'created', 0],
+    ];
+    for (const [elapsed, step, progress] of states) {
+      const state = courierState(NOON, NOON + elapsed, 10 * MINUTE, 20 * MINUTE);
+      assert.equal(state.step, step, `${elapsed}`);
+      assert.equal(state.progress, progress, `${elapsed}`);
+    }
+  });
+});
