@@ -60,11 +60,12 @@ describe('the two tables share one key tree', () => {
    * does not carry (`login` on rows open to guests, `function` on all rows but Contact,
    * `righticon2` on all branch rows but the take-away one) are absent and not counted. That gives
    * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount, and the
-   * spoken labels of the quantity steppers, stepper.less and stepper.more.
+   * spoken labels of the quantity steppers, stepper.less and stepper.more, and the spoken state of the branch
+   * detail's take-away mark, branch.offered and branch.notOffered.
    */
-  it('holds 369 listed leaves plus the six further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 6);
-    expect(trLeaves.size).toBe(369 + 6);
+  it('holds 369 listed leaves plus the eight further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 8);
+    expect(trLeaves.size).toBe(369 + 8);
   });
 
   it.each([
@@ -73,7 +74,7 @@ describe('the two tables share one key tree', () => {
     ['menu', 5],
     ['login', 63],
     ['payment', 48],
-    ['branch', 5],
+    ['branch', 5 + 2],
     ['profile', 2],
     ['button', 26 + 1],
     ['pin', 7],
