@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { useLanguage } from '../app/LanguageContext';
 import { screenLayout } from '../components/ScreenFrame';
 import ActivateScreen from '../screens/account/ActivateScreen';
 import AgreementScreen from '../screens/account/AgreementScreen';
@@ -13,6 +14,8 @@ import AddressCity from '../screens/address/AddressCity';
 import AddressDistrict from '../screens/address/AddressDistrict';
 import AddressScreen from '../screens/address/AddressScreen';
 import AddressTown from '../screens/address/AddressTown';
+import QrCodeScreen from '../screens/table/QrCodeScreen';
+import QrCodeSuccessScreen from '../screens/table/QrCodeSuccessScreen';
 import { stackHeaderOptions } from '../styles/headerOptions';
 import type { LoginStackParamList, StackProps } from './types';
 
@@ -20,6 +23,7 @@ const Stack = createNativeStackNavigator<LoginStackParamList>();
 
 /** The account stack behind the hidden `LoginStack` tab; every screen sets its own header title. */
 export default function LoginNavigator(_props: StackProps): React.JSX.Element {
+  const { t } = useLanguage();
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={stackHeaderOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: '' }} />
@@ -33,6 +37,8 @@ export default function LoginNavigator(_props: StackProps): React.JSX.Element {
       <Stack.Screen name="Agreement" component={AgreementScreen} options={{ title: '' }} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={{ title: '' }} />
       <Stack.Screen name="AddressDistrict" component={AddressDistrict} options={{ title: '' }} />
+      <Stack.Screen name="QrCodeSuccessScreen" component={QrCodeSuccessScreen} options={{ title: t('button.qr') }} />
+      <Stack.Screen name="QrCode" component={QrCodeScreen} options={{ title: t('button.qr') }} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { GetDistinctsReply, WireCity, WireProduct, WireTown } from '../api/wire';
+import type { GetDistinctsReply, TableBill, TableBillLine, WireCity, WireProduct, WireTown } from '../api/wire';
 
 /** The root's basket badge setter, handed to the Home screen and the stacks. */
 export type HandleBadge = (count: number | string) => void;
@@ -70,7 +70,9 @@ export type PaymentAddressParams = { _onOrderAddress?: () => void };
 export type BranchStackParamList = {
   BranchMain: { menu?: string | number } | undefined;
   /** A branch's detail: its id and the branch record it was opened with. */
-  BranchDetail: { id?: string | number; results?: object } | undefined;
+  BranchDetail: { id?: string | number; results?: object; menu?: string | number } | undefined;
+  BranchPromo: { id?: string | number; results?: object } | undefined;
+  BranchDistricts: { id?: string | number; results?: object } | undefined;
 };
 
 export type SettingsStackParamList = {
@@ -83,7 +85,23 @@ export type SettingsStackParamList = {
   SettingsSecurity: undefined;
   SettingsContact: undefined;
   SettingsLanguage: undefined;
+  QrCodePromo: QrCodePromoParams | undefined;
+  QrCodeSuccessScreen: QrCodeSuccessParams | undefined;
+  QrCode: undefined;
 };
+
+/** The table bill as the QR lookup found it: the bill, its lines and the lookup's references. */
+export type QrCodeSuccessParams = {
+  item: TableBill;
+  product: TableBillLine[];
+  restaurant?: string | number;
+  branchName?: string;
+  qrBranch?: string | number;
+  ropid?: string;
+  qrOrderId?: string | number;
+};
+/** The table promotions of the bill's branch (`qrBranch`), checked against the bill's `amount`. */
+export type QrCodePromoParams = { qrBranch?: string | number; qrOrderId?: string | number; amount?: number | string };
 
 export type LoginStackParamList = {
   Login: { page?: string } | undefined;
@@ -98,6 +116,8 @@ export type LoginStackParamList = {
   Agreement: undefined;
   /** `code`: the recovery code the member typed. */
   ChangePassword: { code: string };
+  QrCodeSuccessScreen: QrCodeSuccessParams | undefined;
+  QrCode: undefined;
 };
 
 /** A picker's hand-over: the chosen entry's id, its name and its position in the list shown. */
