@@ -78,9 +78,7 @@ export default function BranchDetail({ navigation, route }: Props): React.JSX.El
         const right = rowRight(row, branch);
         const action = rowPress(row, branch);
         const lines = row.desc === '4' ? paymentLines(payments) : [];
-        const spoken = [row.title, right.kind === 'text' ? right.text : '', ...lines.flat()];
-        if (row.id === 7 && right.kind === 'icon')
-          spoken.push(t(right.name === row.righticon ? 'branch.offered' : 'branch.notOffered'));
+        const offered = right.kind === 'icon' && right.name === row.righticon;
         const content = (
           <>
             <FontAwesome name={icon(row.lefticon)} size={20} color={colors.grey} style={local.left} />
@@ -97,24 +95,25 @@ export default function BranchDetail({ navigation, route }: Props): React.JSX.El
               ))}
             </View>
             {right.kind === 'text' ? <Text style={local.rightText}>{right.text}</Text> : null}
-            {right.kind === 'icon' ? (
-              <FontAwesome
-                name={icon(right.name)}
-                size={row.id === 7 ? 18 : 22}
-                color={row.id === 7 ? (right.name === row.righticon ? colors.green : colors.red) : colors.grey}
-              />
+            {right.kind === 'icon' && row.id === 7 ? (
+              // The take-away mark says its state in words to a screen reader.
+              <View role="img" aria-label={t(offered ? 'branch.offered' : 'branch.notOffered')}>
+                <FontAwesome name={icon(right.name)} size={18} color={offered ? colors.green : colors.red} />
+              </View>
+            ) : null}
+            {right.kind === 'icon' && row.id !== 7 ? (
+              <FontAwesome name={icon(right.name)} size={22} color={colors.grey} />
             ) : null}
           </>
         );
         return action.kind === 'none' ? (
-          <View key={row.id} style={local.row} accessible accessibilityLabel={spoken.filter(Boolean).join(', ')}>
+          <View key={row.id} style={local.row}>
             {content}
           </View>
         ) : (
           <Pressable
             key={row.id}
             accessibilityRole={action.kind === 'dial' ? 'link' : 'button'}
-            accessibilityLabel={spoken.filter(Boolean).join(', ')}
             onPress={() => press(row)}
             style={({ pressed }) => [local.row, pressed && local.pressed]}
           >

@@ -57,8 +57,11 @@ export function Carousel<T>({
   };
 
   return (
-    <View style={{ width, height }} accessibilityLabel={label} role="region" aria-label={label}>
+    <View style={{ width, height }}>
       <ScrollView
+        // A keyboard reaches the pages too (arrow keys scroll the focused region).
+        focusable
+        aria-label={label}
         ref={scroll}
         horizontal
         showsHorizontalScrollIndicator={false}

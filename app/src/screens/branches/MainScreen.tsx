@@ -50,7 +50,6 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
         return (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={address ? `${name}, ${address}` : name}
             onPress={() => open(item)}
             style={({ pressed }) => [local.row, pressed && local.pressed]}
           >
