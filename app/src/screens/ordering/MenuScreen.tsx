@@ -109,9 +109,9 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
         setSections(menuSections(result.data));
         return;
       }
-      showAlert(text('payment.warning'), text('alert.responseTime'), [
-        { text: text('alert.retry'), onPress: () => void leaveBranch() },
-      ]);
+      // Browsing a branch's menu never touches the chosen branch or the basket: back to the branch finder.
+      const retry = mode.browsing ? () => navigate('Branch', { screen: 'BranchMain' }) : () => void leaveBranch();
+      showAlert(text('payment.warning'), text('alert.responseTime'), [{ text: text('alert.retry'), onPress: retry }]);
     })();
     return () => {
       current = false;

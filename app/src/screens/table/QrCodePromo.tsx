@@ -78,7 +78,7 @@ export default function QrCodePromo({ navigation, route }: Props): React.JSX.Ele
           );
         }}
       />
-      <Sheet visible={dialog} onClose={() => setDialog(false)} label={text('payment.promocode')} placement="centre">
+      <Sheet visible={dialog} onClose={() => setDialog(false)} label={text('offeruse')} placement="centre">
         <View style={local.closeRow}>
           <Button title={text('button.close')} kind="outline" small onPress={() => setDialog(false)} />
         </View>

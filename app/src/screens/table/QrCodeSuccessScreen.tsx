@@ -43,6 +43,7 @@ export default function QrCodeSuccessScreen({ navigation, route }: Props): React
           accessibilityLabel={text('menu.settings')}
           onPress={toSettingsMain}
           hitSlop={10}
+          style={local.back}
         >
           <FontAwesome name="angle-left" size={28} color={colors.white} />
         </Pressable>
@@ -106,7 +107,7 @@ export default function QrCodeSuccessScreen({ navigation, route }: Props): React
         </View>
         <View style={local.buttons}>
           <Button title={text('button.paymentPoint')} kind="secondary" onPress={bill.openDialog} style={local.half} />
-          <Button title={text('button.usePromo')} kind="third" onPress={bill.usePromo} style={local.half} />
+          <Button title={text('button.usePromo')} kind="secondary" onPress={bill.usePromo} style={local.half} />
         </View>
         <Button title={text('button.winPoint')} onPress={bill.closeBill} style={local.earn} />
       </ScrollView>
@@ -135,6 +136,7 @@ export default function QrCodeSuccessScreen({ navigation, route }: Props): React
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 15 },
+  back: { paddingRight: 14 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -150,7 +152,7 @@ const local = StyleSheet.create({
   remove: { marginRight: 8 },
   pay: { borderBottomWidth: 0, marginTop: 6 },
   payLabel: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colors.slate },
-  payAmount: { fontSize: 18, fontWeight: 'bold', color: colors.green },
+  payAmount: { fontSize: 18, fontWeight: 'bold', color: colors.slate },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
   half: { flex: 1, marginHorizontal: 4 },
   earn: { marginTop: 12, marginHorizontal: 4 },
