@@ -23,6 +23,13 @@ async function scan(page: Page, url: string): Promise<void> {
   await visible(page, en('amountTotal'), 30000);
 }
 
+/** Waits until no dialog is in the page (a closing one fades out first). */
+async function noDialog(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[role="dialog"], [role="alertdialog"]') === null, null, {
+    timeout: 10000,
+  });
+}
+
 function readDb(file: string) {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
@@ -64,11 +71,13 @@ describe('table bill by QR code in the browser', () => {
     await visible(page, '305.00 TL');
     await visible(page, '305 TL');
     await screenshot(page, 'table-bill');
+    await noDialog(page);
     await checkAccessibility(page, 'table bill');
 
     // Points over half of the bill's Amount (260): the message, and the entry does not stay.
     await button(page, en('button.paymentPoint')).click();
     await field(page, en('qr.usepoint')).fill('150');
+    await page.waitForTimeout(500); // the dialog fades in
     await screenshot(page, 'table-points-dialog');
     await page
       .getByRole('dialog')
@@ -83,6 +92,7 @@ describe('table bill by QR code in the browser', () => {
     await visible(page, en('promoCode'));
     await button(page, `${en('button.use')} MASA20`).waitFor({ timeout: 20000 });
     await screenshot(page, 'table-promos');
+    await noDialog(page);
     await checkAccessibility(page, 'table promotions');
     await button(page, `${en('button.use')} MASA20`).click();
     await visible(page, `${en('usePromoDiscount')} - MASA20`);
@@ -145,6 +155,7 @@ describe('table promo code typed in the browser', () => {
     assert.equal(await code.getAttribute('autocapitalize'), 'characters');
     assert.equal(await code.getAttribute('autocorrect'), 'off');
     await code.fill('YANLIS99');
+    await page.waitForTimeout(500); // the dialog fades in
     await screenshot(page, 'table-code-dialog');
     await button(page, en('button.check')).click();
     await confirmAlert(page, 'The opportunity code is not valid or has expired.', 'table-code-refused');
