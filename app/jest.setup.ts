@@ -51,3 +51,7 @@ jest.mock('./src/platform/tracking', () => ({
 }));
 
 installAnalyticsRecorder();
+
+// The phone's position and camera: answered by the test (src/platform/location/testing.ts, camera/testing.tsx).
+jest.mock('./src/platform/location', () => require('./src/platform/location/testing').testLocation);
+jest.mock('./src/platform/camera', () => require('./src/platform/camera/testing').testCamera);

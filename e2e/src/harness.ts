@@ -49,7 +49,9 @@ export interface Journey {
  * after them. The service keeps its database in memory, or in a file of a fresh folder (removed at the end) for a
  * suite that reads it.
  */
-export function useJourney(options: { databaseFile?: boolean; env?: Record<string, string> } = {}): Journey {
+export function useJourney(
+  options: { databaseFile?: boolean; env?: Record<string, string>; browserArgs?: readonly string[] } = {},
+): Journey {
   let service: RunningService | undefined;
   let browser: Browser | undefined;
   let dir: string | undefined;
@@ -61,7 +63,7 @@ export function useJourney(options: { databaseFile?: boolean; env?: Record<strin
     ensureWebBuild();
     if (options.databaseFile) dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-journey-'));
     service = await startService({ ...options.env, ...(dir ? { SERVICE_DB: dbFile() } : {}) });
-    browser = await launchBrowser();
+    browser = await launchBrowser({ args: options.browserArgs });
   });
   after(async () => {
     await browser?.close();
@@ -95,7 +97,8 @@ function findChromium(): string {
   return '/usr/bin/chromium';
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Headless Chromium; `args` adds switches of a journey's own (a fake camera, for one). */
+export async function launchBrowser(options: { args?: readonly string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -106,6 +109,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.args ?? []),
     ],
   });
 }

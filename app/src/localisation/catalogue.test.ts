@@ -61,12 +61,13 @@ describe('the two tables share one key tree', () => {
    * `righticon2` on all branch rows but the take-away one) are absent and not counted. That gives
    * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount, the
    * spoken labels of the quantity steppers, stepper.less and stepper.more, and of the points page's
-   * information button, pointInfo, and button.retryOrder (the payment form's press that confirms an
-   * order already saved); and the eleven spoken names of the home screen's pictures (`home`).
+   * information button, pointInfo, button.retryOrder (the payment form's press that confirms an
+   * order already saved), the spoken state of the branch detail's take-away mark, branch.offered and
+   * branch.notOffered; and the eleven spoken names of the home screen's pictures (`home`).
    */
-  it('holds 369 listed leaves plus the nineteen further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 8 + 11);
-    expect(trLeaves.size).toBe(369 + 8 + 11);
+  it('holds 369 listed leaves plus the twenty-one further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 10 + 11);
+    expect(trLeaves.size).toBe(369 + 10 + 11);
   });
 
   it.each([
@@ -75,7 +76,7 @@ describe('the two tables share one key tree', () => {
     ['menu', 5],
     ['login', 63],
     ['payment', 48],
-    ['branch', 5],
+    ['branch', 5 + 2],
     ['profile', 2],
     ['button', 26 + 2],
     ['pin', 7],

@@ -17,6 +17,8 @@ import AddressTown from '../screens/address/AddressTown';
 import PreviousOrderScreen from '../screens/history/PreviousOrderScreen';
 import SettingsPreviousOrderDetail from '../screens/history/SettingsPreviousOrderDetail';
 import NotificationsScreen from '../screens/loyalty/NotificationsScreen';
+import QrCodeScreen from '../screens/table/QrCodeScreen';
+import QrCodeSuccessScreen from '../screens/table/QrCodeSuccessScreen';
 import { stackHeaderOptions } from '../styles/headerOptions';
 import type { LoginStackParamList, StackProps } from './types';
 
@@ -55,6 +57,8 @@ export default function LoginNavigator({ handleBadge }: StackProps): React.JSX.E
         initialParams={{ handleBadge }}
         options={{ title: t('settingsMenu.PreviousOrder.title') }}
       />
+      <Stack.Screen name="QrCodeSuccessScreen" component={QrCodeSuccessScreen} options={{ title: t('button.qr') }} />
+      <Stack.Screen name="QrCode" component={QrCodeScreen} options={{ title: t('button.qr') }} />
     </Stack.Navigator>
   );
 }

@@ -21,6 +21,9 @@ import LanguageScreen from '../screens/settings/LanguageScreen';
 import PointInfoScreen from '../screens/settings/PointInfoScreen';
 import SecurityScreen from '../screens/settings/SecurityScreen';
 import SettingsScreen from '../screens/settings/SettingsScreen';
+import QrCodePromo from '../screens/table/QrCodePromo';
+import QrCodeScreen from '../screens/table/QrCodeScreen';
+import QrCodeSuccessScreen from '../screens/table/QrCodeSuccessScreen';
 import { stackHeaderOptions } from '../styles/headerOptions';
 import type { SettingsStackParamList, StackProps } from './types';
 
@@ -103,6 +106,9 @@ export default function SettingsNavigator({ handleBadge, localizationChange }: S
         options={{ title: '', headerBackTitle: '' }}
       />
       <Stack.Screen name="TrackScreen" component={TrackScreen} options={{ title: t('trackStatus.title') }} />
+      <Stack.Screen name="QrCodePromo" component={QrCodePromo} options={{ title: t('button.qr') }} />
+      <Stack.Screen name="QrCodeSuccessScreen" component={QrCodeSuccessScreen} options={{ title: t('button.qr') }} />
+      <Stack.Screen name="QrCode" component={QrCodeScreen} options={{ title: t('button.qr') }} />
     </Stack.Navigator>
   );
 }

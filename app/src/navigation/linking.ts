@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import type {
   BasketStackParamList,
+  BranchStackParamList,
   LoginStackParamList,
   OrdersStackParamList,
   SettingsStackParamList,
@@ -23,7 +24,15 @@ import type {
 type Config = NonNullable<LinkingOptions<TabParamList>['config']>;
 
 // The Branch tab's params mix its own values with the nested screen's, which the config's types do not follow.
-const branchScreens = { path: 'branches', screens: { BranchMain: '' } };
+const branchScreens = {
+  path: 'branches',
+  screens: {
+    BranchMain: '',
+    BranchDetail: 'detail/:id?',
+    BranchPromo: 'promotions/:id?',
+    BranchDistricts: 'areas/:id?',
+  } satisfies Record<keyof BranchStackParamList, string>,
+};
 
 /** Every route of the stacks has a path (the types make sure none is left out). */
 export const linkingConfig: Config = {
@@ -75,6 +84,8 @@ export const linkingConfig: Config = {
         OrderRate: 'orders/rate',
         TrackScreen: 'tracking/:orderid?',
         QrCode: 'table',
+        QrCodeSuccessScreen: 'table/bill',
+        QrCodePromo: 'table/promotions',
       } satisfies Record<keyof SettingsStackParamList, string>,
     },
     LoginStack: {
@@ -94,6 +105,8 @@ export const linkingConfig: Config = {
         Notifications: 'notices',
         SettingsPreviousOrder: 'orders',
         SettingsPreviousOrderDetail: 'orders/detail',
+        QrCode: 'table',
+        QrCodeSuccessScreen: 'table/bill',
       } satisfies Record<keyof LoginStackParamList, string>,
     },
   },
@@ -117,6 +130,11 @@ const HANDED_OVER = new Set([
   'SettingsCouponsDetail',
   'SettingsPreviousOrderDetail',
   'OrderRate',
+  'QrCodeSuccessScreen',
+  'QrCodePromo',
+  'BranchDetail',
+  'BranchPromo',
+  'BranchDistricts',
   'AddressCity',
   'AddressTown',
   'AddressDistrict',

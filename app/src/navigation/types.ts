@@ -1,7 +1,16 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { GetDistinctsReply, HistoryOrder, WireCity, WireCoupon, WireProduct, WireTown } from '../api/wire';
+import type {
+  GetDistinctsReply,
+  HistoryOrder,
+  TableBill,
+  TableBillLine,
+  WireCity,
+  WireCoupon,
+  WireProduct,
+  WireTown,
+} from '../api/wire';
 
 /** The root's basket badge setter, handed to the Home screen and the stacks. */
 export type HandleBadge = (count: number | string) => void;
@@ -70,7 +79,9 @@ export type PaymentAddressParams = { _onOrderAddress?: () => void };
 export type BranchStackParamList = {
   BranchMain: { menu?: string | number; ex?: string | number } | undefined;
   /** A branch's detail: its id and the branch record it was opened with. */
-  BranchDetail: { id?: string | number; results?: object } | undefined;
+  BranchDetail: { id?: string | number; results?: object; menu?: string | number } | undefined;
+  BranchPromo: { id?: string | number; results?: object } | undefined;
+  BranchDistricts: { id?: string | number; results?: object } | undefined;
 };
 
 export type SettingsStackParamList = {
@@ -98,6 +109,8 @@ export type SettingsStackParamList = {
   /** The courier-tracking page of the live order. */
   TrackScreen: { orderid?: string } | undefined;
   QrCode: undefined;
+  QrCodePromo: QrCodePromoParams | undefined;
+  QrCodeSuccessScreen: QrCodeSuccessParams | undefined;
 };
 
 /** The notices: `page` "HomePage" (opened from the home screen's bell) hides the back button. */
@@ -113,6 +126,19 @@ export type OrderRateParams = {
 
 /** One past order in full: the history record, its header total and the badge setter. */
 export type PreviousOrderDetailParams = { item?: HistoryOrder; total?: number; handleBadge?: HandleBadge };
+
+/** The table bill as the QR lookup found it: the bill, its lines and the lookup's references. */
+export type QrCodeSuccessParams = {
+  item: TableBill;
+  product: TableBillLine[];
+  restaurant?: string | number;
+  branchName?: string;
+  qrBranch?: string | number;
+  ropid?: string;
+  qrOrderId?: string | number;
+};
+/** The table promotions of the bill's branch (`qrBranch`), checked against the bill's `amount`. */
+export type QrCodePromoParams = { qrBranch?: string | number; qrOrderId?: string | number; amount?: number | string };
 
 export type LoginStackParamList = {
   Login: { page?: string } | undefined;
@@ -130,6 +156,8 @@ export type LoginStackParamList = {
   Notifications: NotificationsParams | undefined;
   SettingsPreviousOrder: { handleBadge?: HandleBadge } | undefined;
   SettingsPreviousOrderDetail: PreviousOrderDetailParams | undefined;
+  QrCodeSuccessScreen: QrCodeSuccessParams | undefined;
+  QrCode: undefined;
 };
 
 /** A picker's hand-over: the chosen entry's id, its name and its position in the list shown. */

@@ -505,6 +505,7 @@ export const DEMO_TABLE_QR = {
   open3: 'KRV-ADISYON-1003-Z5R1TA',
   inactiveBranch: 'KRV-ADISYON-1004-H8C6WN',
   closed: 'KRV-ADISYON-1005-B4J9LE',
+  turkish: 'KRV-MASA-ÇİÇEK-1006-ĞÜŞÖ',
 } as const;
 
 /** Codes of the demo table promotions. */
@@ -587,6 +588,18 @@ function seedTables(ctx: ServiceContext): void {
       [],
     ],
     [1004, inactive, '7', DEMO_TABLE_QR.inactiveBranch, 20, [[1, 2]], [[0, 1]]],
+    [
+      1006,
+      b1,
+      'Bahçe 3',
+      DEMO_TABLE_QR.turkish,
+      25,
+      [
+        [2, 2],
+        [4, 1],
+      ],
+      [[0, 1]],
+    ],
     [
       1005,
       b3,

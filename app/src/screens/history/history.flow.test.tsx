@@ -210,7 +210,7 @@ describe('order history of the demo member', () => {
     await setItem(TOKEN, 'not-a-token');
     try {
       await openAccountHistory();
-      expect(screen.getByText('No previous order information found.')).toBeTruthy();
+      expect(await screen.findByText('No previous order information found.')).toBeTruthy();
     } finally {
       if (token) await setItem(TOKEN, token);
     }

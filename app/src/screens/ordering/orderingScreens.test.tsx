@@ -455,6 +455,19 @@ describe('menu', () => {
     expect(await storage.getItem(storage.BASKET)).toBeNull();
   });
 
+  it('in browsing mode a failed menu request keeps the chosen branch and the basket', async () => {
+    await storeMember();
+    await storeBranch(minutesAgo(1));
+    const basket = await storage.getItem(storage.BASKET);
+    stub.answers = { getAllProducts: { status: 500 } };
+    h.renderOrders('MenuList', { menu: 1, id: '5', name: 'Korvanta Karşıyaka' });
+    expect(await screen.findByText('Failed to load product list. Please try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await settle(100);
+    expect(await storage.getItem(storage.BRANCH_ID)).toBe('1');
+    expect(await storage.getItem(storage.BASKET)).toBe(basket);
+  });
+
   it.each([null, {}, 'x', [null, { title: 'Odd', data: [null, { productId: '9', name: 'Nine', price: 'free' }] }]])(
     'draws a menu reply %j without crashing or keeping the overlay',
     async (reply) => {

@@ -7,6 +7,7 @@ import { notice, showAlert } from '../../components/alert';
 import { useLatest } from '../../components/useLatest';
 import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
+import { navigate } from '../../navigation/navigationRef';
 import type { HandleBadge, MenuListParams, OrdersStackParamList } from '../../navigation/types';
 import { BRANCH_ID, BRANCH_NAME, getItem, readStored } from '../../storage';
 import { menuBranchCheck } from './branchStatus';
@@ -71,14 +72,16 @@ export function useMenu(
         return;
       }
       const { text: say } = latest.current;
-      showAlert(say('payment.warning'), say('alert.responseTime'), [
-        { text: say('alert.retry'), onPress: () => void latest.current.leaveBranch() },
-      ]);
+      // Browsing a branch's menu never touches the chosen branch or the basket: back to the branch finder.
+      const retry = mode.browsing
+        ? () => navigate('Branch', { screen: 'BranchMain' })
+        : () => void latest.current.leaveBranch();
+      showAlert(say('payment.warning'), say('alert.responseTime'), [{ text: say('alert.retry'), onPress: retry }]);
     })();
     return () => {
       current = false;
     };
-  }, [paramId, paramName, latest, mounted]);
+  }, [paramId, paramName, latest, mounted, mode.browsing]);
 
   // The branch check: once per screen, ordering mode only.
   useEffect(() => {

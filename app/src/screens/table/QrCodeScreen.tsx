@@ -1,0 +1,53 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useText } from '../../app/LanguageContext';
+import Loading from '../../components/Loading';
+import type { LoginStackParamList, SettingsStackParamList } from '../../navigation/types';
+import { QrScanner } from '../../platform/camera';
+import { colors } from '../../styles';
+import type { BillParams } from './tableBill';
+import { useQrScan } from './useQrScan';
+
+type Props =
+  NativeStackScreenProps<SettingsStackParamList, 'QrCode'> | NativeStackScreenProps<LoginStackParamList, 'QrCode'>;
+
+/** The camera over the whole screen with a white frame and a red scan line, reading the bill's QR code. */
+export default function QrCodeScreen({ navigation }: Props): React.JSX.Element {
+  const text = useText();
+  const openBill = useCallback(
+    (params: BillParams) =>
+      (navigation.navigate as (name: string, params: object) => void)('QrCodeSuccessScreen', params),
+    [navigation],
+  );
+  const scan = useQrScan(openBill);
+
+  if (scan.loading || !scan.camera) return <Loading />;
+  return (
+    <View style={local.screen}>
+      <QrScanner active onRead={scan.onRead} style={StyleSheet.absoluteFill} label={text('button.qr')} />
+      <View style={local.overlay} pointerEvents="none">
+        <View style={local.frame} testID="qr-frame">
+          <View style={local.line} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const FRAME = 240;
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    width: FRAME,
+    height: FRAME,
+    borderWidth: 3,
+    borderColor: colors.white,
+    borderRadius: 12,
+    justifyContent: 'center',
+  },
+  line: { height: 2, backgroundColor: colors.red, marginHorizontal: 10 },
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { settle } from '../../../test/settle';
+import { muteParamsWarning } from '../../../test/warnings';
+import { userLogin } from '../../api/members';
+import App from '../../app/App';
+import { resetAlerts } from '../../components/alert';
+import { navigationRef } from '../../navigation/navigationRef';
+import { setTestCameraPermission } from '../../platform/camera/testing';
+import {
+  clear,
+  getItem,
+  LOCALE,
+  MEMBER_ID,
+  multiSet,
+  TABLE_PROMO_CODE,
+  TABLE_PROMO_ID,
+  TABLE_PROMO_PRICE,
+  TOKEN,
+  USERDATA,
+} from '../../storage';
+
+// The table flow against the reference service: the scanner (the test camera hands over a typed code), the
+// bill, the points check, a table promotion and the closing.
+
+const DEMO = { email: 'demo@korvanta.com.tr', password: 'Demo1234' };
+
+beforeAll(() => muteParamsWarning());
+afterAll(() => jest.restoreAllMocks());
+
+beforeEach(async () => {
+  await clear({ credentials: true });
+  resetAlerts();
+  setTestCameraPermission('granted');
+  const login = await userLogin({ ...DEMO, locale: 'en' } as Parameters<typeof userLogin>[0]);
+  if (!login.ok || login.data.err !== 0) throw new Error('the demo member logs in');
+  const { token, memberID } = login.data as unknown as { token: string; memberID: string | number };
+  await multiSet([
+    [LOCALE, 'en'],
+    [TOKEN, token],
+    [MEMBER_ID, String(memberID)],
+    [USERDATA, JSON.stringify(login.data)],
+  ]);
+});
+
+function current(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+async function openScanner(): Promise<void> {
+  render(<App />);
+  await screen.findByText('Homepage', {}, { timeout: 10000 });
+  act(() => navigationRef.navigate('Settings', { screen: 'QrCode' }));
+  await settle(100);
+}
+
+async function scan(code: string): Promise<void> {
+  fireEvent.changeText(await screen.findByLabelText('QR Scan'), code);
+  fireEvent.press(screen.getByRole('button', { name: 'scan' }));
+}
+
+async function pressOk(message: string | RegExp): Promise<void> {
+  await screen.findByText(message, {}, { timeout: 10000 });
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await settle(100);
+}
+
+describe('table bill', () => {
+  it('a blocked camera asks for the settings; CANCEL lands on the profile menu', async () => {
+    setTestCameraPermission('blocked');
+    await openScanner();
+    await screen.findByText(/You need to give camera permission/);
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await waitFor(() => expect(current()).toBe('SettingsMain'));
+  });
+
+  it('an empty read is ignored; an unknown code shows the service refusal and lands on the profile menu', async () => {
+    await openScanner();
+    await scan('');
+    await settle(100);
+    expect(screen.getByText('reading')).toBeTruthy();
+    await scan('KRV-ADISYON-0000-NOPE\u0000');
+    await pressOk('The ticket you entered is not valid.');
+    expect(current()).toBe('SettingsMain');
+  });
+
+  it('refuses points over half and clears them, applies a promotion, closes the bill and removes the promotion', async () => {
+    await openScanner();
+    await scan('KRV-ADISYON-1002-M2X8PD');
+    await screen.findByText('Branch : Korvanta Kadıköy', {}, { timeout: 10000 });
+    expect(screen.getByText('305.00 TL')).toBeTruthy();
+
+    // The Amount of this bill is 245: 123 points are over half of it.
+    fireEvent.press(screen.getAllByRole('button', { name: 'USE POINTS' })[0]);
+    fireEvent.changeText(screen.getByLabelText('The point you want to use'), '123');
+    fireEvent.press(screen.getAllByRole('button', { name: 'USE POINTS' }).at(-1)!);
+    await pressOk('You can use up to half of the payment amount.');
+    expect(screen.queryByText('Point Usage')).toBeNull();
+    expect(screen.getByText('305 TL')).toBeTruthy();
+
+    // 12.7 points stand: 305 − 12 to pay; and then no promotion beside them.
+    fireEvent.press(screen.getAllByRole('button', { name: 'USE POINTS' })[0]);
+    fireEvent.changeText(screen.getByLabelText('The point you want to use'), '12.7');
+    fireEvent.press(screen.getAllByRole('button', { name: 'USE POINTS' }).at(-1)!);
+    await screen.findByText('Point Usage');
+    expect(screen.getByText('293 TL')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Use Opportunity Code' }));
+    await pressOk('Points and Promo Code cannot be used in the same order.');
+    expect(current()).toBe('QrCodeSuccessScreen');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Point Usage' }));
+    expect(screen.queryByText('Point Usage')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Use Opportunity Code' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Apply MASA20' }, { timeout: 10000 }));
+    await screen.findByText('Opportunity Code - MASA20', {}, { timeout: 10000 });
+    expect(await getItem(TABLE_PROMO_CODE)).toBe('MASA20');
+    expect(await getItem(TABLE_PROMO_PRICE)).toBe('20.00');
+    expect(screen.getByText('285 TL')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'EARN POINTS' }));
+    const earned = Math.floor((245 - 20) / 10);
+    await pressOk(`The points you earn from this order :  ${earned}`);
+    expect(current()).toBe('SettingsMain');
+    for (const key of [TABLE_PROMO_ID, TABLE_PROMO_CODE, TABLE_PROMO_PRICE] as const)
+      expect(await getItem(key)).toBeNull();
+  });
+});

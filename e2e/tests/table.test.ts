@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { checkAccessibility } from '../src/a11y';
+import { fakeCameraArgs, qrVideo } from '../src/fakeCamera';
+import { phoneContext, screenshot, useJourney } from '../src/harness';
+import { button, confirmAlert, en, field, label, logIn, openInEnglish, tab, visible } from '../src/ui';
+
+// QR texts of the demo chain's open bills (service/README.md).
+const TURKISH_BILL = 'KRV-MASA-ÇİÇEK-1006-ĞÜŞÖ';
+const PLAIN_BILL = 'KRV-ADISYON-1001-7QF3K9';
+
+/** Logs the demo member in from the profile menu and opens the scanner, which reads the fake camera's code. */
+async function scan(page: Page, url: string): Promise<void> {
+  await openInEnglish(page, url);
+  await tab(page, en('menu.settings')).click();
+  await logIn(page, 'en');
+  await tab(page, en('menu.settings')).click();
+  await label(page, en('button.qr')).click();
+  await visible(page, en('amountTotal'), 30000);
+}
+
+/** Waits until no dialog is in the page (a closing one fades out first). */
+async function noDialog(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[role="dialog"], [role="alertdialog"]') === null, null, {
+    timeout: 10000,
+  });
+}
+
+function readDb(file: string) {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    return {
+      points: (db.prepare('SELECT point FROM members WHERE id = 1').get() as { point: number }).point,
+      bill: db
+        .prepare(
+          'SELECT closed_at, member_id, points_used, promo_code, discount, points_earned FROM table_bills WHERE id = 1006',
+        )
+        .get() as {
+        closed_at: number | null;
+        member_id: number;
+        points_used: number;
+        promo_code: string;
+        discount: number;
+        points_earned: number;
+      },
+    };
+  } finally {
+    db.close();
+  }
+}
+
+describe('table bill by QR code in the browser', () => {
+  const journey = useJourney({
+    databaseFile: true,
+    browserArgs: fakeCameraArgs(qrVideo(TURKISH_BILL, 'turkish-bill')),
+  });
+
+  it('scans the bill, refuses points over half, applies a table promotion, closes the bill and earns points', async () => {
+    const context = await phoneContext(journey.browser);
+    const page = await context.newPage();
+    const before = readDb(journey.dbFile);
+    assert.equal(before.bill.closed_at, null);
+    await scan(page, journey.service.url);
+
+    // The bill as the service found it by the QR text with Turkish letters.
+    await visible(page, `${en('qr.branch')} : Korvanta Kadıköy`);
+    await visible(page, '305.00 TL');
+    await visible(page, '305 TL');
+    await screenshot(page, 'table-bill');
+    await noDialog(page);
+    await checkAccessibility(page, 'table bill');
+
+    // Points over half of the bill's Amount (260): the message, and the entry does not stay.
+    await button(page, en('button.paymentPoint')).click();
+    await field(page, en('qr.usepoint')).fill('150');
+    await page.waitForTimeout(500); // the dialog fades in
+    await screenshot(page, 'table-points-dialog');
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: en('button.paymentPoint'), exact: true })
+      .click();
+    await confirmAlert(page, en('qr.pointErr1'), 'table-points-over-half');
+    assert.equal(await label(page, en('usePointDiscount')).count(), 0);
+    await visible(page, '305 TL');
+
+    // A table promotion from the list.
+    await button(page, en('button.usePromo')).click();
+    await visible(page, en('promoCode'));
+    await button(page, `${en('button.use')} MASA20`).waitFor({ timeout: 20000 });
+    await screenshot(page, 'table-promos');
+    await noDialog(page);
+    await checkAccessibility(page, 'table promotions');
+    await button(page, `${en('button.use')} MASA20`).click();
+    await visible(page, `${en('usePromoDiscount')} - MASA20`);
+    await visible(page, '285 TL');
+    await screenshot(page, 'table-bill-promo');
+
+    // Points cannot be added beside it.
+    await button(page, en('button.paymentPoint')).click();
+    await field(page, en('qr.usepoint')).fill('10');
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: en('button.paymentPoint'), exact: true })
+      .click();
+    await confirmAlert(page, en('qr.pointErr6'));
+    assert.equal(await label(page, en('usePointDiscount')).count(), 0);
+    await visible(page, '285 TL');
+
+    // Closing: the points earned, then the profile menu; the service's records agree.
+    await button(page, en('button.winPoint')).click();
+    const earned = await label(page, new RegExp(`^${en('qr.success').trim()}`)).textContent();
+    await screenshot(page, 'table-closed');
+    const winPoint = Number((earned ?? '').replace(/\D+/g, ''));
+    await confirmAlert(page, earned ?? '');
+    await visible(page, en('button.qr'));
+    const after = readDb(journey.dbFile);
+    assert.ok(after.bill.closed_at !== null, 'the bill is closed');
+    assert.deepEqual(
+      {
+        member: after.bill.member_id,
+        used: after.bill.points_used,
+        code: after.bill.promo_code,
+        discount: after.bill.discount,
+      },
+      { member: 1, used: 0, code: 'MASA20', discount: 20 },
+    );
+    assert.equal(after.bill.points_earned, winPoint);
+    assert.equal(after.points, before.points + winPoint);
+    assert.deepEqual(
+      await page.evaluate(() =>
+        ['@tablePromoId', '@tablePromoCode', '@tablePromoPrice'].map((k) => localStorage.getItem(k)),
+      ),
+      [null, null, null],
+      'a successful closing removes the table promotion',
+    );
+    await context.close();
+  });
+});
+
+describe('table promo code typed in the browser', () => {
+  const journey = useJourney({ browserArgs: fakeCameraArgs(qrVideo(PLAIN_BILL, 'plain-bill')) });
+
+  it('shows the service refusal of a wrong table promo code', async () => {
+    const context = await phoneContext(journey.browser);
+    const page = await context.newPage();
+    await scan(page, journey.service.url);
+    await visible(page, '315.00 TL');
+    await button(page, en('button.usePromo')).click();
+    await button(page, en('offeruse')).click();
+    const code = field(page, en('payment.promocode'));
+    assert.equal(await code.getAttribute('autocapitalize'), 'characters');
+    assert.equal(await code.getAttribute('autocorrect'), 'off');
+    await code.fill('YANLIS99');
+    await page.waitForTimeout(500); // the dialog fades in
+    await screenshot(page, 'table-code-dialog');
+    await button(page, en('button.check')).click();
+    await confirmAlert(page, 'The opportunity code is not valid or has expired.', 'table-code-refused');
+    await visible(page, en('promoCode'));
+    assert.equal(await page.evaluate(() => localStorage.getItem('@tablePromoCode')), null);
+    await context.close();
+  });
+});
