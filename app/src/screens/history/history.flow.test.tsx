@@ -14,10 +14,12 @@ import {
   BASKET,
   BRANCH_ID,
   clear,
+  EMAIL,
   getItem,
   LOCALE,
   MEMBER_ID,
   multiRemove,
+  PASSWORD,
   PROMO_CODE,
   readStored,
   setItem,
@@ -206,13 +208,17 @@ describe('order history of the demo member', () => {
   });
 
   it('shows the empty text when the service refuses the token', async () => {
-    const token = await getItem(TOKEN);
+    const { token, email, password } = await readStored({ token: TOKEN, email: EMAIL, password: PASSWORD });
+    // Without credentials the home screen's silent login cannot bring a good token back.
+    await multiRemove([EMAIL, PASSWORD]);
     await setItem(TOKEN, 'not-a-token');
     try {
       await openAccountHistory();
       expect(await screen.findByText('No previous order information found.')).toBeTruthy();
     } finally {
       if (token) await setItem(TOKEN, token);
+      if (email) await setItem(EMAIL, email);
+      if (password) await setItem(PASSWORD, password);
     }
   });
 });
