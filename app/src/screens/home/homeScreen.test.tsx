@@ -189,6 +189,34 @@ describe('home screen with odd replies', () => {
     push.pushToken.mockResolvedValue(null);
   });
 
+  it('asks the phone for notices, then location, camera and app tracking, one question at a time', async () => {
+    const location = require('../../platform/location') as { requestLocationPermission: jest.Mock };
+    const camera = require('../../platform/camera') as { requestCameraPermission: jest.Mock };
+    const tracking = require('../../platform/tracking') as { requestTrackingPermission: jest.Mock };
+    const asked: string[] = [];
+    push.requestNoticePermission.mockImplementationOnce(async () => {
+      asked.push('notices');
+      return 'denied';
+    });
+    location.requestLocationPermission.mockImplementationOnce(async () => {
+      asked.push('location');
+      return false;
+    });
+    camera.requestCameraPermission.mockImplementationOnce(async () => {
+      asked.push('camera');
+      return false;
+    });
+    tracking.requestTrackingPermission.mockImplementationOnce(async () => {
+      asked.push('tracking');
+      return 'denied';
+    });
+    await asMember();
+    stub.answers.userLogin = { err: 1, msg: '' };
+    const view = h.renderHome();
+    await waitFor(() => expect(asked).toEqual(['notices', 'location', 'camera', 'tracking']));
+    view.unmount();
+  });
+
   it('the rating prompt leads to the order history, the map button to the courier page of the order', async () => {
     await asMember();
     stub.answers.trackOrder = live(ROAD);

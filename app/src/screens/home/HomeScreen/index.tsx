@@ -93,16 +93,16 @@ export default function HomeScreen({ route }: HomeScreenProps): React.JSX.Elemen
   const isMember = state.isLogin === true;
 
   const { check } = live;
-  const { askNotices, askTracking } = permissions;
+  const { askNotices, askDevice, askTracking } = permissions;
   const checkPins = pins.check;
   useFocusEffect(
     useCallback(() => {
       const loginChecked = loginCheck();
       void check();
-      askNotices(loginChecked);
-      askTracking();
+      // One question at a time, in this order: notices, location, camera, app tracking.
+      void askNotices(loginChecked).then(askDevice).then(askTracking);
       checkPins();
-    }, [loginCheck, check, askNotices, askTracking, checkPins]),
+    }, [loginCheck, check, askNotices, askDevice, askTracking, checkPins]),
   );
   // The pins also follow a member id that arrives after the screen gained focus (the first check of a start).
   React.useEffect(() => {
