@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import type { Page } from 'playwright-core';
 
@@ -62,7 +64,23 @@ async function placeDeliveryOrder(url: string): Promise<number> {
 
 describe('home screen in the browser', () => {
   const journey = useJourney({
+    databaseFile: true,
     env: { TRACK_CREATED_SECONDS: String(PREPARED_SECONDS), TRACK_ROAD_SECONDS: '1800' },
+  });
+
+  before(() => {
+    // Fixture: the demo member's newest past order (placed minutes before the seed, for the order history's
+    // one-hour notice) is made two hours old, so that its rating is due and the home screen invites it.
+    const db = new Database(journey.dbFile);
+    try {
+      const now = Date.now();
+      db.prepare('UPDATE orders SET created_at = created_at - ? WHERE member_id = 1 AND created_at > ?').run(
+        2 * 3600 * 1000,
+        now - 3600 * 1000,
+      );
+    } finally {
+      db.close();
+    }
   });
 
   it('greets a guest and a member, takes a birthday and follows a delivery order to its courier page', async () => {
