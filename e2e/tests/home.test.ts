@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-
 import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from '../src/a11y';
