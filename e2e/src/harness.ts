@@ -23,6 +23,10 @@ export function ensureWebBuild(): void {
     cwd: path.join(REPO_ROOT, 'app'),
     stdio: 'inherit',
   });
+  execFileSync(process.execPath, ['scripts/compress-web.mjs', WEB_DIR], {
+    cwd: path.join(REPO_ROOT, 'app'),
+    stdio: 'inherit',
+  });
 }
 
 export interface RunningService {

@@ -9,6 +9,7 @@ import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import type { HandleBadge, LocalizationChange } from '../navigation/types';
 import { logEvent, logScreenView } from '../platform/analytics';
+import { loadStartIconFonts } from '../platform/iconFonts';
 import { DeviceLocaleChange } from '../platform/locale';
 import { LOCALE } from '../storage/keys';
 import { getItem, setItem } from '../storage/store';
@@ -17,6 +18,7 @@ import TabShell from './TabShell';
 
 // The badge setter and the pickers' callbacks travel in route params by design; the state is never persisted.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+loadStartIconFonts();
 
 export default function App(): React.JSX.Element | null {
   const [locale, setLocale] = useState('');
