@@ -4,6 +4,12 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The package root re-exports every icon family, so importing it bundles all their glyph maps.
+const iconFamilies = {
+  name: '@expo/vector-icons',
+  message: "Import each icon family from its own path: import FontAwesome from '@expo/vector-icons/FontAwesome'.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,6 +49,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/**/*.{ts,tsx,js}', 'e2e/bench/bare-app/**/*.{ts,tsx,js}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconFamilies] }] },
+  },
+  {
     // Screens and stores reach the device and the service only through storage/ and api/.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/storage/**', 'app/src/api/**', 'app/src/platform/**', 'app/jest.setup.ts'],
@@ -53,6 +63,7 @@ export default tseslint.config(
           paths: [
             { name: 'axios', message: 'Reach the ordering service through src/api.' },
             { name: 'expo-secure-store', message: 'Use the device store in src/storage.' },
+            iconFamilies,
           ],
           patterns: [{ group: ['@react-native-async-storage/*'], message: 'Use the device store in src/storage.' }],
         },

@@ -24,6 +24,11 @@ if (!skipBuild) {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_TRACKING_HOST: trackingHost },
   });
   if (build.status !== 0) process.exit(build.status || 1);
+  const compress = spawnSync(process.execPath, ['scripts/compress-web.mjs', web], {
+    cwd: path.join(root, 'app'),
+    stdio: 'inherit',
+  });
+  if (compress.status !== 0) process.exit(compress.status || 1);
 }
 
 const env = {

@@ -64,6 +64,7 @@ fs.rmSync(web, { recursive: true, force: true });
 run('app: web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', web], {
   cwd: path.join(root, 'app'),
 });
+run('app: web build compressed', process.execPath, ['scripts/compress-web.mjs', web], { cwd: path.join(root, 'app') });
 run('browser journeys', npm, ['test', '--silent'], { cwd: path.join(root, 'e2e'), count: 'tap' });
 run('app: android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', android], {
   cwd: path.join(root, 'app'),

@@ -1,12 +1,15 @@
 // App benchmark: bundle sizes of the web and android builds, and the median of five cold starts of the web
-// build to the drawn tab bar and to the home screen's greeting in headless Chromium. Prints figures; asserts
-// nothing.
+// build to the drawn tab bar and to the home screen's greeting in headless Chromium; then the app beside a bare
+// Expo tab app, at full speed and with the CPU slowed four times, the 300-product menu slowed too, and frame
+// times of a fling through it. Prints figures; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser, phoneContext, REPO_ROOT, startService, text, WEB_DIR } from '../src/harness';
 import { generatedMenu, measureMenu, type MenuFigures, printMenuFigures } from './menuBench';
+import { measureFling, printFling } from './scrollBench';
+import { buildBareApp, measureColdStarts, printBundleSizes, printColdStarts, startBareService } from './startBench';
 
 const ANDROID_DIR = path.join(REPO_ROOT, 'app', 'dist', 'android');
 
@@ -16,6 +19,12 @@ function exportIfMissing(platform: 'web' | 'android', dir: string, marker: strin
     cwd: path.join(REPO_ROOT, 'app'),
     stdio: 'inherit',
   });
+  if (platform === 'web') {
+    execFileSync(process.execPath, ['scripts/compress-web.mjs', dir], {
+      cwd: path.join(REPO_ROOT, 'app'),
+      stdio: 'inherit',
+    });
+  }
 }
 
 function filesUnder(dir: string, test: (f: string) => boolean): string[] {
@@ -84,6 +93,36 @@ async function main(): Promise<void> {
   console.log(`cold start to tab bar:    median ${median(times)} ms of 5 (${times.join(', ')} ms)`);
   console.log(`cold start to greeting:   median ${median(greetings)} ms of 5 (${greetings.join(', ')} ms)`);
   for (const figures of menus) printMenuFigures(figures);
+  await besideBareApp();
+}
+
+/** The app beside the bare Expo tab app, and the menu on a slowed CPU. */
+async function besideBareApp(): Promise<void> {
+  buildBareApp();
+  printBundleSizes();
+  const service = await startService();
+  const bare = await startBareService();
+  const browser = await launchBrowser();
+  try {
+    for (const cpu of [1, 4]) printColdStarts(await measureColdStarts(browser, service, bare, cpu));
+    printMenuFigures(
+      await measureMenu(browser, service, {
+        name: 'generated menu, 4× CPU',
+        menu: generatedMenu(),
+        products: 300,
+        firstRow: 'Generated product 1',
+        tabs: ['Kategori 12', 'Kategori 6', 'Kategori 11', 'Kategori 3', 'Kategori 9'],
+        cpu: 4,
+      }),
+    );
+    for (const cpu of [1, 4]) {
+      printFling(await measureFling(browser, service, { menu: generatedMenu(), firstRow: 'Generated product 1', cpu }));
+    }
+  } finally {
+    await browser.close();
+    await bare.stop();
+    await service.stop();
+  }
 }
 
 main().catch((error: unknown) => {

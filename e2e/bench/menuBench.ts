@@ -6,9 +6,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { phoneContext, type RunningService } from '../src/harness';
 import { button, DEMO, field, label, openInEnglish } from '../src/ui';
+import { throttleCpu } from './startBench';
 
 const RUNS = 5;
-const BRANCH = 'Korvanta Kadıköy';
+export const BRANCH = 'Korvanta Kadıköy';
 
 interface Sample {
   ms: number;
@@ -160,7 +161,7 @@ async function readSample(page: Page): Promise<Sample> {
   return page.evaluate(() => (window as unknown as { __bench: Sample }).__bench);
 }
 
-async function logIn(page: Page, url: string): Promise<void> {
+export async function logIn(page: Page, url: string): Promise<void> {
   await openInEnglish(page, url);
   await label(page, 'Order').click();
   await field(page, 'E-mail').fill(DEMO.email);
@@ -172,10 +173,11 @@ async function logIn(page: Page, url: string): Promise<void> {
 export async function measureMenu(
   browser: Browser,
   service: RunningService,
-  options: { name: string; menu?: unknown[]; firstRow: string; tabs: string[]; products: number },
+  options: { name: string; menu?: unknown[]; firstRow: string; tabs: string[]; products: number; cpu?: number },
 ): Promise<MenuFigures> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  await throttleCpu(page, options.cpu ?? 1);
   if (options.menu) {
     const body = JSON.stringify(options.menu);
     await page.route('**/getAllProducts*', (route) =>

@@ -23,6 +23,10 @@ export function ensureWebBuild(): void {
     cwd: path.join(REPO_ROOT, 'app'),
     stdio: 'inherit',
   });
+  execFileSync(process.execPath, ['scripts/compress-web.mjs', WEB_DIR], {
+    cwd: path.join(REPO_ROOT, 'app'),
+    stdio: 'inherit',
+  });
 }
 
 export interface RunningService {
@@ -97,7 +101,7 @@ function findChromium(): string {
   return '/usr/bin/chromium';
 }
 
-/** Headless Chromium; `args` adds switches of a journey's own (a fake camera, for one). */
+/** Headless Chromium; `args` adds switches of a journey's or a benchmark's own (a fake camera, a debugging port). */
 export async function launchBrowser(options: { args?: readonly string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),

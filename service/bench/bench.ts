@@ -1,7 +1,8 @@
 /**
  * Load benchmark of the ordering service: starts it in this process on a free loopback port with a fresh
  * database in a temporary folder, then drives GET getAllProducts and POST orderSave in turn with 50 concurrent
- * keep-alive connections for a bounded time each, and prints throughput and latency percentiles.
+ * keep-alive connections for a bounded time each, and prints throughput and latency percentiles; getAllProducts
+ * also as a browser asks for it (brotli accepted), and the sizes of a few replies as sent plain and compressed.
  *
  * The load runs in a worker thread so that the client does not share the service's event loop.
  *
@@ -24,6 +25,7 @@ interface Target {
   method: 'GET' | 'POST';
   path: string;
   body?: string;
+  headers?: Record<string, string>;
 }
 
 interface Outcome {
@@ -53,7 +55,7 @@ function once() {
     const t0 = process.hrtime.bigint();
     const req = http.request(
       { host: '127.0.0.1', port, path: target.path, method: target.method, agent,
-        headers: { 'content-type': 'application/json' } },
+        headers: Object.assign({ 'content-type': 'application/json' }, target.headers) },
       (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
@@ -111,6 +113,20 @@ function report(target: Target, outcome: Outcome, connections: number): string {
   ].join('  ');
 }
 
+/** The size of each reply as sent without compression, with gzip and with brotli accepted. */
+async function printReplySizes(service: ReturnType<typeof createService>, urls: string[]): Promise<void> {
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`.padStart(10);
+  console.log('reply sizes (plain / gzip / brotli):');
+  for (const url of urls) {
+    const sizes: string[] = [];
+    for (const accept of ['identity', 'gzip', 'br']) {
+      const res = await service.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+      sizes.push(`${kib(res.rawPayload.length)}${res.headers['content-encoding'] ? '' : ' (as is)'}`);
+    }
+    console.log(`  ${url.split('?')[0].padEnd(22)} ${sizes.join(' / ')}`);
+  }
+}
+
 async function main(): Promise<void> {
   const seconds = option('seconds', 5);
   const connections = option('connections', 50);
@@ -157,6 +173,12 @@ async function main(): Promise<void> {
     };
     const targets: Target[] = [
       { name: 'getAllProducts', method: 'GET', path: `/tr/getAllProducts?restaurant=${branchId}&t=1` },
+      {
+        name: 'getAllProducts br',
+        method: 'GET',
+        path: `/tr/getAllProducts?restaurant=${branchId}&t=1`,
+        headers: { 'accept-encoding': 'br, gzip' },
+      },
       { name: 'orderSave', method: 'POST', path: '/tr/orderSave?t=1', body: JSON.stringify(order) },
     ];
 
@@ -182,6 +204,12 @@ async function main(): Promise<void> {
       const outcome = await drive(port, t, connections, seconds);
       console.log(report(t, outcome, connections));
     }
+    await printReplySizes(service, [
+      `/tr/getAllProducts?restaurant=${branchId}`,
+      '/tr/getRestaurants?t=1',
+      '/tr/getDistincts',
+      `/tr/getPayments?restaurant=${branchId}`,
+    ]);
   } finally {
     await service.close();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { AREAS } from './areas';
@@ -58,6 +59,10 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
       : false,
   });
 
+  // Replies of 1 KiB and more go compressed to a client that accepts it; the web build's files carry their
+  // precompressed copies (see static.ts), which are sent as they are.
+  void app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+
   // JSON bodies: a text that is not JSON is handed on as RawText (the table operations send one).
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, doneParse) => {
@@ -95,7 +100,11 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
     reply.status(status).send({ err: 1, msg });
   });
 
-  for (const area of AREAS) area.register(app, ctx);
+  // The operations are declared once the compression plugin has loaded, so that its hook covers them.
+  app.after((error) => {
+    if (error) throw error;
+    for (const area of AREAS) area.register(app, ctx);
+  });
 
   if (config.dev) {
     app.get('/dev/outbox', async (request) => {

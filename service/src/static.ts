@@ -48,11 +48,53 @@ export function resolveUnder(root: string, urlPath: string): string | null {
   }
 }
 
+/** Names with a content hash (the web build's bundles and assets): their content never changes. */
+const HASHED = /[.-][0-9a-f]{20,}\.[A-Za-z0-9]+$/;
+
+/** A year: hashed files are kept by the browser without asking again. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The encodings the request accepts (a q of 0 refuses one). */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const out = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) out.add(name);
+  }
+  return out;
+}
+
+/** The precompressed copy written beside the file at build time that the request accepts, if any. */
+function precompressed(file: string, accepted: Set<string>): { file: string; encoding: string } | null {
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (!accepted.has(encoding) && !accepted.has('*')) continue;
+    const candidate = file + suffix;
+    if (fs.existsSync(candidate)) return { file: candidate, encoding };
+  }
+  return null;
+}
+
+export function cacheControl(file: string, cache: boolean): string {
+  if (!cache || file.endsWith('.html')) return 'no-cache';
+  return HASHED.test(path.basename(file)) ? IMMUTABLE : 'public, max-age=3600';
+}
+
 export function sendFile(reply: FastifyReply, file: string, cache = true): FastifyReply {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   reply.header('Content-Type', type);
   reply.header('X-Content-Type-Options', 'nosniff');
-  if (cache && !file.endsWith('.html')) reply.header('Cache-Control', 'public, max-age=3600');
-  else reply.header('Cache-Control', 'no-cache');
+  reply.header('Cache-Control', cacheControl(file, cache));
+  const hasCopies = fs.existsSync(file + '.br') || fs.existsSync(file + '.gz');
+  if (hasCopies) reply.header('Vary', 'Accept-Encoding');
+  const copy = hasCopies ? precompressed(file, acceptedEncodings(reply.request.headers['accept-encoding'])) : null;
+  if (copy) {
+    reply.header('Content-Encoding', copy.encoding);
+    reply.header('Content-Length', fs.statSync(copy.file).size);
+    return reply.send(fs.createReadStream(copy.file));
+  }
   return reply.send(fs.createReadStream(file));
 }

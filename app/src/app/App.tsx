@@ -9,7 +9,8 @@ import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import type { HandleBadge, LocalizationChange } from '../navigation/types';
 import { logEvent, logScreenView } from '../platform/analytics';
-import { useDeviceLocaleChange } from '../platform/locale';
+import { loadStartIconFonts } from '../platform/iconFonts';
+import { DeviceLocaleChange } from '../platform/locale';
 import { LOCALE } from '../storage/keys';
 import { getItem, setItem } from '../storage/store';
 import { LanguageProvider } from './LanguageContext';
@@ -17,6 +18,7 @@ import TabShell from './TabShell';
 
 // The badge setter and the pickers' callbacks travel in route params by design; the state is never persisted.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+loadStartIconFonts();
 
 export default function App(): React.JSX.Element | null {
   const [locale, setLocale] = useState('');
@@ -51,8 +53,13 @@ export default function App(): React.JSX.Element | null {
     };
   }, [localizationChange]);
 
-  // A change of the phone's language sets the default language and stores it.
-  useDeviceLocaleChange(() => localizationChange());
+  // A change of the phone's language sets the default language and stores it. The listener (which reads the
+  // device's locales) is mounted once the first screen has been drawn, not in that drawing.
+  const [watchLocale, setWatchLocale] = useState(false);
+  useEffect(() => {
+    if (locale) setWatchLocale(true);
+  }, [locale]);
+  const onDeviceLocaleChange = useCallback(() => localizationChange(), [localizationChange]);
 
   const onReady = useCallback(() => {
     routeNameRef.current = navigationRef.getCurrentRoute()?.name;
@@ -82,6 +89,7 @@ export default function App(): React.JSX.Element | null {
           <TabShell badge={badge} handleBadge={handleBadge} localizationChange={localizationChange} />
         </NavigationContainer>
         <AlertHost />
+        {watchLocale ? <DeviceLocaleChange onChange={onDeviceLocaleChange} /> : null}
       </MemberProvider>
     </LanguageProvider>
   );

@@ -4,11 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 
 import { screenLayout } from '../components/ScreenFrame';
-import BasketNavigator from '../navigation/BasketNavigator';
-import BranchNavigator from '../navigation/BranchNavigator';
-import LoginNavigator from '../navigation/LoginNavigator';
-import OrdersNavigator from '../navigation/OrdersNavigator';
-import SettingsNavigator from '../navigation/SettingsNavigator';
+import { BasketStack, BranchStack, LoginStack, OrdersStack, SettingsStack } from '../navigation/tabStacks';
 import type { HandleBadge, LocalizationChange, TabParamList, TabRouteName } from '../navigation/types';
 import HomeScreen from '../screens/home/HomeScreen';
 import { colors } from '../styles/colors';
@@ -66,7 +62,7 @@ export default function TabShell({ badge, handleBadge, localizationChange }: Tab
         options={tabOptions(t('menu.home'), 'home')}
       />
       <Tab.Screen name="Orders" options={tabOptions(t('menu.orders'), 'list')} listeners={resetOnPress('Orders')}>
-        {() => <OrdersNavigator handleBadge={handleBadge} />}
+        {() => <OrdersStack handleBadge={handleBadge} />}
       </Tab.Screen>
       <Tab.Screen
         name="Basket"
@@ -79,27 +75,27 @@ export default function TabShell({ badge, handleBadge, localizationChange }: Tab
         }}
         listeners={resetOnPress('Basket')}
       >
-        {() => <BasketNavigator handleBadge={handleBadge} />}
+        {() => <BasketStack handleBadge={handleBadge} />}
       </Tab.Screen>
       <Tab.Screen
         name="Branch"
         options={tabOptions(t('menu.branch'), 'map-marker')}
         listeners={resetOnPress('Branch', { menu: '', ex: '' })}
       >
-        {() => <BranchNavigator />}
+        {() => <BranchStack />}
       </Tab.Screen>
       <Tab.Screen
         name="Settings"
         options={tabOptions(t('menu.settings'), 'user-circle')}
         listeners={resetOnPress('Settings')}
       >
-        {() => <SettingsNavigator localizationChange={localizationChange} handleBadge={handleBadge} />}
+        {() => <SettingsStack localizationChange={localizationChange} handleBadge={handleBadge} />}
       </Tab.Screen>
       <Tab.Screen
         name="LoginStack"
         options={{ title: '', tabBarButton: () => null, tabBarItemStyle: { display: 'none' } }}
       >
-        {() => <LoginNavigator handleBadge={handleBadge} />}
+        {() => <LoginStack handleBadge={handleBadge} />}
       </Tab.Screen>
     </Tab.Navigator>
   );

@@ -15,3 +15,12 @@ export function useDeviceLocaleChange(onChange: () => void): void {
     handler.current();
   }, [locales]);
 }
+
+/**
+ * Listens for changes of the device's language while it is mounted. Reading the device's locales costs a few
+ * milliseconds, so the root mounts this after its first drawing rather than reading them in it.
+ */
+export function DeviceLocaleChange({ onChange }: { onChange: () => void }): null {
+  useDeviceLocaleChange(onChange);
+  return null;
+}

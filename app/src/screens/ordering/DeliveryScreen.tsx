@@ -21,6 +21,7 @@ import { ADDRESS_ID, BRANCH_ID, BRANCH_NAME, EMAIL, getItem, PASSWORD, readStore
 import { colors } from '../../styles';
 import { BranchRow } from './BranchRow';
 import { deliveryStatusLine, deliveryTapBlocked, deliveryTapOutcome } from './branchStatus';
+import { dropPrefetchedMenu, prefetchMenu } from './menuPrefetch';
 import { openInStack } from './stackNavigation';
 
 /** An address of the stored member record with the branches serving it; any field may be missing. */
@@ -106,10 +107,15 @@ export default function DeliveryScreen({ focusCount }: { focusCount: number }): 
     if (blocked?.kind === 'alert') return notice(blocked.message);
     // One choice at a time: a second tap while the branch is checked does nothing.
     await run(async () => {
+      // The menu request goes out beside the branch check; the menu screen takes it if the branch is chosen.
+      prefetchMenu(textOf(branch.branchId));
       const result = await getRestaurants(textOf(branch.branchId));
-      if (!mounted.current || !result.ok) return;
+      if (!mounted.current || !result.ok) return dropPrefetchedMenu();
       const outcome = deliveryTapOutcome(result.data, text);
-      if (outcome.kind === 'alert') return notice(outcome.message);
+      if (outcome.kind === 'alert') {
+        dropPrefetchedMenu();
+        return notice(outcome.message);
+      }
       await setBranch(
         textOf(branch.branchId),
         textOf(branch.branchName),
@@ -125,6 +131,8 @@ export default function DeliveryScreen({ focusCount }: { focusCount: number }): 
       });
       if (mounted.current) {
         openInStack(navigation, 'MenuList', { id: textOf(branch.branchId), name: textOf(branch.branchName), menu: 0 });
+      } else {
+        dropPrefetchedMenu();
       }
     });
   };

@@ -17,6 +17,7 @@ import { colors } from '../../styles';
 import { citiesOf } from '../address/addressForm';
 import { BranchRow } from './BranchRow';
 import { pickupChoosable, pickupShowsClosed } from './branchStatus';
+import { dropPrefetchedMenu, prefetchMenu } from './menuPrefetch';
 import { openInStack } from './stackNavigation';
 
 type Loose<T> = { [K in keyof T]?: unknown };
@@ -78,8 +79,10 @@ export default function PickupScreen(): React.JSX.Element {
   };
 
   const chooseBranch = async (branch: Loose<WireRegionBranch>) => {
+    // The menu request goes out while the branch is stored; the menu screen the tap opens takes it.
+    prefetchMenu(textOf(branch.branchId));
     await setBranch(textOf(branch.branchId), textOf(branch.branchName), '2', '-1', '0', textOf(branch.service));
-    if (!mounted.current) return;
+    if (!mounted.current) return dropPrefetchedMenu();
     openInStack(navigation, 'MenuList', {
       id: textOf(branch.branchId),
       name: textOf(branch.branchName),

@@ -5,9 +5,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
 import type * as AlertModule from '../../components/alert';
+import type * as LocalisationModule from '../../localisation';
 import type * as NavigationModule from '../../navigation/navigationRef';
 import type * as AnalyticsTesting from '../../platform/analytics/testing';
 import type * as StorageModule from '../../storage';
+import type * as PrefetchModule from './menuPrefetch';
 import { startStub, type StubService } from './stubService';
 import type * as Harness from './testing';
 
@@ -239,8 +241,17 @@ describe('service type and delivery tab', () => {
     expect(await storage.getItem(storage.BRANCH_ID)).toBeNull();
 
     stub.answers.getRestaurants = (seen: { query: URLSearchParams }) => (seen.query.get('id') ? [states[0]] : states);
+    const before = stub.seen.length;
     fireEvent.press(screen.getByRole('button', { name: /^Korvanta Kadıköy/ }));
     expect(await screen.findByText('Product 101')).toBeTruthy();
+    await settle();
+    // The tap sends the menu request beside its branch check; the menu screen takes it and asks no second time.
+    const asked = stub.seen
+      .slice(before)
+      .map((s) => s.operation + (s.query.get('id') ? `?id=${s.query.get('id')}` : ''));
+    expect(asked.filter((operation) => operation === 'getAllProducts')).toHaveLength(1);
+    expect(asked.filter((operation) => operation === 'getRestaurants?id=1')).toHaveLength(2);
+    expect(asked.indexOf('getAllProducts')).toBeLessThan(asked.lastIndexOf('getRestaurants?id=1'));
     const stored = new Map(
       await storage.multiGet([
         storage.BRANCH_ID,
@@ -343,8 +354,11 @@ describe('take-away tab', () => {
     await settle(100);
     expect(await storage.getItem(storage.BRANCH_ID)).toBeNull();
 
+    const before = stub.seen.length;
     fireEvent.press(screen.getByRole('button', { name: 'Korvanta Kadıköy' }));
     expect(await screen.findByText('Product 101')).toBeTruthy();
+    await settle();
+    expect(stub.seen.slice(before).filter((s) => s.operation === 'getAllProducts')).toHaveLength(1);
     const stored = await storage.multiGet([
       storage.SERVICE,
       storage.ADDRESS_ID,
@@ -352,6 +366,37 @@ describe('take-away tab', () => {
       storage.SERVIS_TIME,
     ]);
     expect(stored.map(([, v]) => v)).toEqual(['2', '-1', '0', '30']);
+  });
+});
+
+describe('menu request started by a branch tap', () => {
+  it.each([
+    ['the same branch at once', '1', 'en', 0, true],
+    ['the same branch 5 s later', '1', 'en', 5000, true],
+    ['the same branch after more than 5 s', '1', 'en', 5001, false],
+    ['another branch', '2', 'en', 0, false],
+    ['the same branch in another language', '1', 'tr', 0, false],
+  ])('is taken by %s: %s', async (_case, branchId, language, later, taken) => {
+    const prefetch: typeof PrefetchModule = require('./menuPrefetch');
+    const localisation: typeof LocalisationModule = require('../../localisation');
+    stub.answers = { getAllProducts: MENU };
+    localisation.setI18nConfig('en');
+    prefetch.prefetchMenu('1', 1000);
+    localisation.setI18nConfig(language);
+    const reply = prefetch.takePrefetchedMenu(branchId, 1000 + later);
+    expect(reply !== null).toBe(taken);
+    if (reply) expect(await reply).toMatchObject({ ok: true, data: MENU });
+    // Handed out once at most: the next load asks the service itself.
+    expect(prefetch.takePrefetchedMenu(branchId, 1000 + later)).toBeNull();
+    localisation.setI18nConfig('en');
+  });
+
+  it('is not taken once dropped', () => {
+    const prefetch: typeof PrefetchModule = require('./menuPrefetch');
+    stub.answers = { getAllProducts: MENU };
+    prefetch.prefetchMenu('1', 1000);
+    prefetch.dropPrefetchedMenu();
+    expect(prefetch.takePrefetchedMenu('1', 1000)).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import type { HandleBadge, MenuListParams, OrdersStackParamList } from '../../na
 import { BRANCH_ID, BRANCH_NAME, getItem, readStored } from '../../storage';
 import { menuBranchCheck } from './branchStatus';
 import { menuBranch, type MenuMode } from './menuMode';
+import { takePrefetchedMenu } from './menuPrefetch';
 import { type MenuSection, menuSections } from './menuSections';
 import { openInStack } from './stackNavigation';
 
@@ -64,7 +65,8 @@ export function useMenu(
       if (!live()) return;
       const branch = menuBranch({ id: paramId, name: paramName }, stored);
       setBranchName(branch.name);
-      const result = await getAllProducts(branch.id);
+      // A branch tap may have started this very request a moment ago (see menuPrefetch).
+      const result = await (takePrefetchedMenu(branch.id) ?? getAllProducts(branch.id));
       if (!live()) return;
       setLoading(false);
       if (result.ok) {

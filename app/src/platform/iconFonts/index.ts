@@ -1,0 +1,2 @@
+/** On phones the icon fonts ship with the app: nothing to load. */
+export function loadStartIconFonts(): void {}
