@@ -62,11 +62,12 @@ describe('the two tables share one key tree', () => {
    * 369 for the listed keys, plus alert.noBasket, button.cancel, deliveryPrice and discount, the
    * spoken labels of the quantity steppers, stepper.less and stepper.more, and of the points page's
    * information button, pointInfo, and button.retryOrder (the payment form's press that confirms an
-   * order already saved).
+   * order already saved), and the seven spoken names of the `spoken` section: the four product marks, the
+   * date and hour fields of the delivery time, and the card payment page.
    */
-  it('holds 369 listed leaves plus the eight further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 8);
-    expect(trLeaves.size).toBe(369 + 8);
+  it('holds 369 listed leaves plus the fifteen further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 8 + 7);
+    expect(trLeaves.size).toBe(369 + 8 + 7);
   });
 
   it.each([
@@ -83,6 +84,8 @@ describe('the two tables share one key tree', () => {
     ['langs', 2],
     ['trackStatus', 4],
     ['qr', 12],
+    ['spoken', 4],
+    ['spoken.marks', 4],
   ])('section %s has %i entries at its first level', (section, entries) => {
     expect(Object.keys(get(en, section) as object)).toHaveLength(entries);
     expect(Object.keys(get(tr, section) as object)).toHaveLength(entries);
