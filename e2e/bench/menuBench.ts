@@ -8,7 +8,7 @@ import { phoneContext, type RunningService } from '../src/harness';
 import { button, DEMO, field, label, openInEnglish } from '../src/ui';
 
 const RUNS = 5;
-const BRANCH = 'Korvanta Kadıköy';
+const BRANCH = /^Korvanta Kadıköy, /;
 
 interface Sample {
   ms: number;

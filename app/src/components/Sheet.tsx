@@ -9,6 +9,8 @@ export interface SheetProps {
   onClose: () => void;
   /** The dialog's name for a screen reader. */
   label: string;
+  /** "alertdialog" for a notice the member must acknowledge (the branch notice of the payment form). */
+  role?: 'dialog' | 'alertdialog';
   /** "bottom" slides a panel up from the foot of the screen; "centre" fades a card in the middle. */
   placement?: 'bottom' | 'centre';
   /** Whether a press on the dimmed part closes the sheet too. */
@@ -27,6 +29,7 @@ export function Sheet({
   visible,
   onClose,
   label,
+  role = 'dialog',
   placement = 'bottom',
   closeOnBackdrop = false,
   closeLabel,
@@ -48,7 +51,7 @@ export function Sheet({
           />
         ) : null}
         <View
-          role="dialog"
+          role={role}
           aria-modal
           aria-label={label}
           testID={testID}

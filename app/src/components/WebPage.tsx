@@ -6,6 +6,8 @@ import { colors } from '../styles';
 import { isServicePage, type PageQuery, pageUrl, serviceOrigin } from './webPageUrl';
 
 export interface WebPageProps {
+  /** The page's title from the catalogue: the name a screen reader says for the page. */
+  title: string;
   /** Path of a page of the ordering service, e.g. "/iletisim.php". */
   path: string;
   query?: PageQuery;
@@ -31,6 +33,7 @@ function Spinner(): React.JSX.Element {
 
 /** A page of the ordering service in a web view; other sites are not loaded, their messages not heard. */
 export function WebPage({
+  title,
   path,
   query,
   method = 'GET',
@@ -55,6 +58,7 @@ export function WebPage({
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       source={source}
       originWhitelist={[serviceOrigin()]}
       onShouldStartLoadWithRequest={(request) => isServicePage(request.url)}

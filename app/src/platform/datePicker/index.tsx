@@ -15,7 +15,14 @@ function two(value: number): string {
  * Date and time wheels in the page on iOS. Android has no inline wheels: it opens the system's date dialog,
  * then its time dialog, from two rows in the page.
  */
-export function DateWheels({ value, mode, minuteInterval, onChange, label }: DateWheelsProps): React.JSX.Element {
+export function DateWheels({
+  value,
+  mode,
+  minuteInterval,
+  onChange,
+  label,
+  dateLabel = label,
+}: DateWheelsProps): React.JSX.Element {
   const [open, setOpen] = React.useState<'date' | 'time' | null>(null);
   const handle = (event: DateTimePickerEvent, picked?: Date) => {
     setOpen(null);
@@ -41,7 +48,7 @@ export function DateWheels({ value, mode, minuteInterval, onChange, label }: Dat
       {mode === 'datetime' && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={dateLabel}
           style={local.row}
           onPress={() => setOpen('date')}
         >

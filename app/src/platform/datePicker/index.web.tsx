@@ -32,7 +32,14 @@ const fieldStyle: React.CSSProperties = {
  * The browser's own date and time fields, in Turkish, with the minutes in steps of the interval. Every
  * change hands the picked moment on; the caller shows the corrected one.
  */
-export function DateWheels({ value, mode, minuteInterval, onChange, label }: DateWheelsProps): React.JSX.Element {
+export function DateWheels({
+  value,
+  mode,
+  minuteInterval,
+  onChange,
+  label,
+  dateLabel = label,
+}: DateWheelsProps): React.JSX.Element {
   const changeDate = (text: string) => {
     const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
     if (!match) return;
@@ -49,7 +56,7 @@ export function DateWheels({ value, mode, minuteInterval, onChange, label }: Dat
         <input
           type="date"
           lang="tr-TR"
-          aria-label={label}
+          aria-label={dateLabel}
           data-testid="date-wheel"
           value={dateValue(value)}
           onChange={(event) => changeDate(event.currentTarget.value)}

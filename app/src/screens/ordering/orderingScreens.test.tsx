@@ -639,7 +639,11 @@ describe('product detail', () => {
     const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
     fireEvent(sheet!, 'requestClose');
     await waitFor(() => expect(screen.queryByText('Contains sesame.')).toBeNull());
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    const alerts = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        typeof node.type === 'string' && node.props.role === 'alertdialog',
+    );
+    expect(alerts).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeTruthy();
   });
 
