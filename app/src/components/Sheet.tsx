@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../styles';
 
@@ -40,7 +40,14 @@ export function Sheet({
 }: SheetProps): React.JSX.Element {
   const bottom = placement === 'bottom';
   return (
-    <Modal transparent visible={visible} animationType={bottom ? 'slide' : 'fade'} onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={bottom ? 'slide' : 'fade'}
+      onRequestClose={onClose}
+      // In the browser the modal layer is a dialog element of its own: it carries the name too.
+      {...(Platform.OS === 'web' ? { 'aria-label': label } : {})}
+    >
       <View style={[local.dim, bottom ? local.dimBottom : local.dimCentre]}>
         {closeOnBackdrop ? (
           <Pressable

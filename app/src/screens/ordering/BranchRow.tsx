@@ -23,7 +23,8 @@ export function BranchRow({
   status: string | null;
   onPress: () => void;
 }): React.JSX.Element {
-  const spoken = [name, place ?? '', detail, status ?? '']
+  // What the row shows comes first, in its order; the address it stands under follows.
+  const spoken = [name, detail, status ?? '', place ?? '']
     .map((part) => part.replace(/\s+/g, ' ').trim())
     .filter(Boolean)
     .join(', ');

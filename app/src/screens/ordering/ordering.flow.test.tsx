@@ -34,7 +34,7 @@ describe('ordering against the ordering service', () => {
     expect(await screen.findAllByText('Kadıköy - İstanbul', {}, long)).not.toHaveLength(0);
     const rows = await screen.findAllByRole('button', { name: /^Korvanta Kadıköy/ }, long);
     // The branch open at every hour has no status line: its name says the address and the service time.
-    expect(rows[0].props.accessibilityLabel).toBe('Korvanta Kadıköy, Ev, 30');
+    expect(rows[0].props.accessibilityLabel).toBe('Korvanta Kadıköy, 30, Ev');
     fireEvent.press(rows[0]);
 
     expect(await screen.findByText('Edamame', {}, long)).toBeTruthy();
@@ -67,7 +67,7 @@ describe('ordering against the ordering service', () => {
     }
     fireEvent.press(
       screen.getByRole('button', {
-        name: 'Chicken Noodles, Wok noodles with vegetables and chicken, Cooked, 120.00 TL',
+        name: 'Chicken Noodles, Wok noodles with vegetables and chicken, 120.00 TL, Cooked',
       }),
     );
     fireEvent.press(await screen.findByRole('radio', { name: 'Udon +5 TL' }, long));

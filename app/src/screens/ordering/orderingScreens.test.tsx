@@ -225,11 +225,11 @@ describe('service type and delivery tab', () => {
     expect(await screen.findByText('Only during branch working hours (11:00 - 23:00) you can order. ')).toBeTruthy();
     expect(screen.getByText('Bugün tatlı bizden')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add Address' })).toBeTruthy();
-    // A row's name says the address it serves, the service time and the status line.
+    // A row's name says what it shows (name, service time, status line), then the address it serves.
     expect(screen.getAllByRole('button', { name: /^Korvanta / }).map((row) => row.props.accessibilityLabel)).toEqual([
-      'Korvanta Kadıköy, Home, 30',
-      'Korvanta Beşiktaş, Home, 45, Only during branch working hours (11:00 - 23:00) you can order.',
-      'Korvanta Ataşehir, Home, 40, Bugün tatlı bizden',
+      'Korvanta Kadıköy, 30, Home',
+      'Korvanta Beşiktaş, 45, Only during branch working hours (11:00 - 23:00) you can order., Home',
+      'Korvanta Ataşehir, 40, Bugün tatlı bizden, Home',
     ]);
 
     // A suspended address, then a branch outside its hours, refuse the choice.
@@ -380,10 +380,10 @@ describe('menu', () => {
     expect(screen.getAllByText('45.50 TL')).toHaveLength(2);
     expect(screen.getByText('38 TL')).toBeTruthy();
     expect(screen.getAllByTestId(/^mark-/).map((m) => m.props.testID)).toEqual(['mark-yeni', 'mark-hot']);
-    // A row is named by what it shows: name, description, the marks' words and the price.
+    // A row is named by what it shows: name, description and price, then the marks' words.
     expect(screen.getAllByRole('button', { name: /^Product \d+,/ }).map((row) => row.props.accessibilityLabel)).toEqual(
       [
-        'Product 101, About 101, New, Spicy, 45.50 TL',
+        'Product 101, About 101, 45.50 TL, New, Spicy',
         'Product 102, About 102, 45.50 TL',
         'Product 201, About 201, 38 TL',
       ],

@@ -26,11 +26,12 @@ export function markWords(product: Partial<Record<MarkName, unknown>>, text: (ke
 }
 
 /**
- * The spoken name of a product row: what the row shows, in its order (name, description, marks, price with
- * the currency), parts that are empty left out.
+ * The spoken name of a product row: the texts the row shows, in their order (name, description, price with the
+ * currency), then the words of its marks; parts that are empty are left out. The shown texts stay together, so
+ * that a member who speaks what is on screen (voice control) names the row.
  */
 export function productRowName(parts: { name: string; desc: string; marks: string[]; price: string }): string {
-  return [parts.name, parts.desc, ...parts.marks, parts.price]
+  return [parts.name, parts.desc, parts.price, ...parts.marks]
     .map((part) => part.trim())
     .filter(Boolean)
     .join(', ');
