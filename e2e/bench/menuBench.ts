@@ -9,7 +9,8 @@ import { button, DEMO, field, label, openInEnglish } from '../src/ui';
 import { throttleCpu } from './startBench';
 
 const RUNS = 5;
-export const BRANCH = 'Korvanta Kadıköy';
+/** The branch row by the start of its spoken name (name, delivery time, status, address). */
+export const BRANCH = /^Korvanta Kadıköy, /;
 
 interface Sample {
   ms: number;

@@ -30,6 +30,7 @@ interface Finding {
 
 interface AxeNode {
   target: unknown[];
+  html: string;
   any: { data?: { fgColor?: string; bgColor?: string } | null }[];
 }
 
@@ -44,6 +45,43 @@ function isBrandContrast(node: AxeNode): boolean {
   });
 }
 
+/**
+ * The label-in-name findings that stand when the shown text is read as the browser renders it. axe-core joins
+ * the texts of a control's block elements without a space (a branch row's "Korvanta Kadıköy" and "30" read
+ * "Kadıköy30", a name "Korvanta Kadıköy, 30, Ev" then seems not to hold it); each finding is checked again
+ * with the element's rendered text (`innerText`, which breaks between blocks), by axe's own rule: the words
+ * shown, parenthetical parts and icon glyphs left out, stand together and in order in the spoken name.
+ */
+async function labelInNameStands(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> {
+  const selectors = nodes.map((node) => node.target.map(String).join(' '));
+  await page.evaluate(KEEP_NAMES);
+  const stands = await page.evaluate((list) => {
+    const words = (text: string): string[] => {
+      let rest = text.normalize('NFKD').toLowerCase();
+      for (let before = ''; before !== rest;) {
+        before = rest;
+        rest = rest.replace(/\([^()]*\)/g, '');
+      }
+      return rest
+        .replace(/[^\p{L}\p{N}]/gu, ' ')
+        .split(/\s+/)
+        .filter(Boolean);
+    };
+    return list.map((selector) => {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (!element) return true;
+      const shown = words(element.innerText);
+      const name = words(element.getAttribute('aria-label') ?? element.innerText);
+      if (shown.length === 0) return false;
+      for (let at = 0; at + shown.length <= name.length; at++) {
+        if (shown.every((word, i) => name[at + i] === word)) return false;
+      }
+      return true;
+    });
+  }, selectors);
+  return nodes.filter((_, i) => stands[i]);
+}
+
 /** The critical and serious axe findings of the page as it is, brand-colour contrast apart. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
@@ -56,13 +94,18 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   for (const violation of result.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     const nodes =
-      violation.id === 'color-contrast' ? violation.nodes.filter((node) => !isBrandContrast(node)) : violation.nodes;
+      violation.id === 'color-contrast'
+        ? violation.nodes.filter((node) => !isBrandContrast(node))
+        : violation.id === 'label-content-name-mismatch'
+          ? await labelInNameStands(page, violation.nodes)
+          : violation.nodes;
     if (nodes.length === 0) continue;
     findings.push({
       id: violation.id,
       impact: violation.impact,
       help: violation.help,
-      targets: nodes.map((node) => node.target.map(String).join(' ')),
+      // The selector with the start of the element, so that a report tells which control it is.
+      targets: nodes.map((node) => `${node.target.map(String).join(' ')} ${node.html.slice(0, 200)}`),
     });
   }
   return findings;
@@ -83,8 +126,13 @@ export async function unnamedControls(page: Page): Promise<string[]> {
       if ((element.getAttribute('title') ?? '').trim() !== '') return true;
       return (element.textContent ?? '').trim() !== '';
     };
+    // react-native-web's modal puts an empty Tab stop with the role "presentation" on either side of its
+    // content: focus that lands there is sent back into the dialog (its focus trap). It is no control.
+    const focusBracket = (element: HTMLElement): boolean =>
+      element.getAttribute('role') === 'presentation' && element.childElementCount === 0 && !element.textContent;
     return Array.from(document.querySelectorAll<HTMLElement>(selector))
       .filter((element) => element.offsetParent !== null && element.closest('[inert], [aria-hidden="true"]') === null)
+      .filter((element) => !focusBracket(element))
       .filter((element) => !named(element))
       .map((element) => element.outerHTML.slice(0, 160));
   });

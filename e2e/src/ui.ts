@@ -48,6 +48,12 @@ export function field(page: Page, name: string): Locator {
   return shown(page.getByLabel(name, { exact: true }));
 }
 
+/** A product row of the menu by the product's name (its spoken name goes on with description and price). */
+export function productRow(page: Page, name: string): Locator {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return button(page, new RegExp(`^${escaped}, `));
+}
+
 /** A choice row (radio) by its spoken name. */
 export function radio(page: Page, name: string): Locator {
   return shown(page.locator(`[role="radio"][aria-label="${name}"]`));

@@ -15,6 +15,7 @@ import {
   link,
   logIn,
   openInEnglish,
+  productRow,
   tab,
   typeCode,
   visible,
@@ -104,7 +105,7 @@ describe('the account in the browser', () => {
       .first()
       .click();
     await visible(page, 'Shrimp Tempura', 30000);
-    await button(page, 'Shrimp Tempura').click();
+    await productRow(page, 'Shrimp Tempura').click();
     await addToCart(page);
     await tab(page, en('menu.basket')).click();
     await visible(page, 'Shrimp Tempura');

@@ -11,6 +11,7 @@ import {
   label,
   logIn,
   openInEnglish,
+  productRow,
   shown,
   tab,
   visible,
@@ -46,7 +47,7 @@ describe('favourites in the browser', () => {
     await visible(page, en('deliveryService1'));
     await button(page, /^Korvanta Kadıköy/).click();
     await visible(page, 'Shrimp Tempura', 30000);
-    await button(page, 'Shrimp Tempura').click();
+    await productRow(page, 'Shrimp Tempura').click();
     await button(page, 'My Favorites: Shrimp Tempura').click();
     await visible(page, en('login.congratulations'));
     await screenshot(page, 'favourites-03-marked');

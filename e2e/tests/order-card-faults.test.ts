@@ -5,13 +5,13 @@ import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { phoneContext, screenshot, text, useJourney } from '../src/harness';
-import { addToCart, button, confirmAlert, en, label, logIn, openInEnglish, tab, visible } from '../src/ui';
+import { addToCart, button, confirmAlert, en, label, logIn, openInEnglish, productRow, tab, visible } from '../src/ui';
 
 // Journeys: card payments whose confirmation goes wrong, the card page posted as Android's web view posts it,
 // and the back action after the thank-you screen. Each journey reads the service's stored orders afterwards.
 
 const CHARGED_CARD = '4242 4242 4242 4242';
-const FRAME = 'iframe[title="/ccPayment.php"]';
+const FRAME = `iframe[title="${en('spoken.cardPage')}"]`;
 
 interface StoredOrder {
   id: number;
@@ -65,9 +65,12 @@ describe('card payments that go wrong, and the back action after an order', () =
     await button(page, en('login.selectTown')).click();
     await button(page, 'Kadıköy').click();
     await visible(page, en('payment.branchlist').trim());
-    await page.getByRole('button', { name: 'Korvanta Kadıköy', exact: true }).last().click();
+    await page
+      .getByRole('button', { name: /^Korvanta Kadıköy, Delivery Time : \d+ min$/ })
+      .last()
+      .click();
     await visible(page, 'Shrimp Tempura', 30000);
-    await button(page, 'Shrimp Tempura').click();
+    await productRow(page, 'Shrimp Tempura').click();
     await addToCart(page);
     await tab(page, en('menu.basket')).click();
     await button(page, en('button.acceptBasket')).click();

@@ -15,6 +15,7 @@ import {
   logIn,
   openInEnglish,
   post,
+  productRow,
   radio,
   shown,
   tab,
@@ -106,7 +107,7 @@ describe('a delivery order in the browser', () => {
     await screenshot(page, 'order-delivery-03-menu');
 
     // A product with two option groups: one choice is refused, both are taken, two plates go in.
-    await button(page, 'Chicken Noodles').click();
+    await productRow(page, 'Chicken Noodles').click();
     await visible(page, 'Choice of Noodles');
     await radio(page, 'Teriyaki').click();
     await button(page, en('button.addbasket')).click();
@@ -114,7 +115,7 @@ describe('a delivery order in the browser', () => {
     const noodles = label(page, 'Choice of Noodles');
     await noodles.scrollIntoViewIfNeeded();
     const noodleChoice = 'Udon';
-    await radio(page, noodleChoice).click();
+    await radio(page, `${noodleChoice} +5 TL`).click();
     await button(page, en('stepper.more')).click();
     await screenshot(page, 'order-delivery-05-detail');
     await addToCart(page);
@@ -130,7 +131,7 @@ describe('a delivery order in the browser', () => {
     // More products lift the basket over the minimum.
     await button(page, en('addProduct')).click();
     await visible(page, 'Shrimp Tempura', 30000);
-    await button(page, 'Shrimp Tempura').click();
+    await productRow(page, 'Shrimp Tempura').click();
     await addToCart(page);
     await tab(page, en('menu.basket')).click();
     const confirmCart = button(page, en('button.acceptBasket'));

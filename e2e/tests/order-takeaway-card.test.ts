@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { phoneContext, screenshot, useJourney } from '../src/harness';
-import { addToCart, button, confirmAlert, en, label, logIn, openInEnglish, tab, visible } from '../src/ui';
+import { addToCart, button, confirmAlert, en, label, logIn, openInEnglish, productRow, tab, visible } from '../src/ui';
 
 // Journey: the demo member orders take-away and pays by online card. City, town and branch, a product, the
 // payment form with "Online Credit Card"; the payment page opens, is closed (cancel notice), a declined test
@@ -16,7 +16,7 @@ const CARDS = { charged: '4242 4242 4242 4242', declined: '4000 0000 0000 0002' 
 
 /** Pays on the service's card page inside the payment layer. */
 async function payWith(page: Page, card: string): Promise<void> {
-  const frame = page.frameLocator('iframe[title="/ccPayment.php"]');
+  const frame = page.frameLocator(`iframe[title="${en('spoken.cardPage')}"]`);
   await frame.locator('#number').waitFor({ state: 'visible', timeout: 20000 });
   await frame.locator('#name').fill('Deniz Demo');
   await frame.locator('#number').fill(card);
@@ -50,11 +50,14 @@ describe('a take-away order paid by online card in the browser', () => {
     await visible(page, en('payment.branchlist').trim());
     await screenshot(page, 'order-card-01-take-away');
     // The take-away tab's row comes after the delivery tab's rows of the same branch.
-    await page.getByRole('button', { name: 'Korvanta Kadıköy', exact: true }).last().click();
+    await page
+      .getByRole('button', { name: /^Korvanta Kadıköy, Delivery Time : \d+ min$/ })
+      .last()
+      .click();
 
     // A product, the basket, the payment form.
     await visible(page, 'Shrimp Tempura', 30000);
-    await button(page, 'Shrimp Tempura').click();
+    await productRow(page, 'Shrimp Tempura').click();
     await addToCart(page);
     await tab(page, en('menu.basket')).click();
     await button(page, en('button.acceptBasket')).click();
@@ -73,7 +76,7 @@ describe('a take-away order paid by online card in the browser', () => {
     // The page opens; closing it gives the cancel notice.
     await button(page, en('button.complete')).click();
     await page
-      .frameLocator('iframe[title="/ccPayment.php"]')
+      .frameLocator(`iframe[title="${en('spoken.cardPage')}"]`)
       .locator('#number')
       .waitFor({ state: 'visible', timeout: 20000 });
     await visible(page, `${en('button.close')}(X)`);

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../styles';
 import { type AlertRequest, pressAlertButton, subscribeAlerts } from './alert';
@@ -13,7 +13,14 @@ export function AlertHost(): React.JSX.Element | null {
   const titleId = `alert-title-${current.id}`;
   const messageId = `alert-message-${current.id}`;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => undefined}
+      // In the browser the modal layer is a dialog element of its own: it carries the alert's name too.
+      {...(Platform.OS === 'web' ? { 'aria-label': current.title || current.message } : {})}
+    >
       <View style={local.backdrop}>
         <View
           style={local.box}

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../styles';
 
@@ -9,6 +9,8 @@ export interface SheetProps {
   onClose: () => void;
   /** The dialog's name for a screen reader. */
   label: string;
+  /** "alertdialog" for a notice the member must acknowledge (the branch notice of the payment form). */
+  role?: 'dialog' | 'alertdialog';
   /** "bottom" slides a panel up from the foot of the screen; "centre" fades a card in the middle. */
   placement?: 'bottom' | 'centre';
   /** Whether a press on the dimmed part closes the sheet too. */
@@ -27,6 +29,7 @@ export function Sheet({
   visible,
   onClose,
   label,
+  role = 'dialog',
   placement = 'bottom',
   closeOnBackdrop = false,
   closeLabel,
@@ -37,7 +40,14 @@ export function Sheet({
 }: SheetProps): React.JSX.Element {
   const bottom = placement === 'bottom';
   return (
-    <Modal transparent visible={visible} animationType={bottom ? 'slide' : 'fade'} onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={bottom ? 'slide' : 'fade'}
+      onRequestClose={onClose}
+      // In the browser the modal layer is a dialog element of its own: it carries the name too.
+      {...(Platform.OS === 'web' ? { 'aria-label': label } : {})}
+    >
       <View style={[local.dim, bottom ? local.dimBottom : local.dimCentre]}>
         {closeOnBackdrop ? (
           <Pressable
@@ -48,7 +58,7 @@ export function Sheet({
           />
         ) : null}
         <View
-          role="dialog"
+          role={role}
           aria-modal
           aria-label={label}
           testID={testID}

@@ -27,7 +27,10 @@ const hosts = (role: string) =>
     (node: { type: unknown; props: Record<string, unknown> }) =>
       typeof node.type === 'string' && node.props.role === role,
   );
-const selected = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState?.selected);
+const selected = () => {
+  const chosen = screen.queryAllByRole('tab', { selected: true });
+  return screen.getAllByRole('tab').map((tab) => chosen.includes(tab));
+};
 const hidden = () => hosts('tabpanel').map((panel: { props: Record<string, unknown> }) => panel.props['aria-hidden']);
 
 it.each([

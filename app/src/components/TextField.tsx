@@ -23,7 +23,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       <TextInput
         ref={ref}
         accessibilityLabel={label}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.greyText}
         underlineColorAndroid="transparent"
         {...input}
         editable={readOnly ? false : input.editable}

@@ -6,6 +6,8 @@ import { colors } from '../styles';
 import { isPageOf, type PageQuery, pageUrl, serviceOrigin } from './webPageUrl';
 
 export interface WebPageProps {
+  /** The page's title from the catalogue: the name a screen reader says for the page. */
+  title: string;
   /** Path of a page of the ordering service, e.g. "/iletisim.php" (or of the site `origin` names). */
   path: string;
   /** The site of the page (`siteOrigin` of a setting); the ordering service when not given. */
@@ -33,6 +35,7 @@ function Spinner(): React.JSX.Element {
 
 /** A page of the ordering service (or of the one site given) in a web view; other sites are not loaded, their messages not heard. */
 export function WebPage({
+  title,
   path,
   origin,
   query,
@@ -59,6 +62,7 @@ export function WebPage({
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       source={source}
       originWhitelist={[site]}
       onShouldStartLoadWithRequest={(request) => isPageOf(request.url, site)}

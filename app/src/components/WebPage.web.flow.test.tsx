@@ -46,6 +46,7 @@ test.each<[string, 'GET' | 'POST', string, Fault | null, boolean]>([
   const onLoadError = jest.fn();
   render(
     <WebPage
+      title="The page"
       path={path}
       method={method}
       body={method === 'POST' ? { orderId: 1, amount: 10, locale: 'en', mp: 1 } : undefined}
@@ -53,6 +54,8 @@ test.each<[string, 'GET' | 'POST', string, Fault | null, boolean]>([
     />,
   );
   await waitFor(() => expect(relay.log).toContain(path.slice(1)));
+  // The frame is named by the page's title, not by its path.
+  expect(frame().props.title).toBe('The page');
   if (loads) {
     // The frame is given the page (a GET by its address, a POST by the form into it).
     if (method === 'GET') await waitFor(() => expect(frame().props.src).toBe(`${relay.url}${path}`));

@@ -27,6 +27,7 @@ function stillBlank(frame: HTMLIFrameElement | null): boolean {
  * so the page is asked for once first: a page that does not load gives `onLoadError`, as on phones.
  */
 export function WebPage({
+  title,
   path,
   origin,
   query,
@@ -86,7 +87,7 @@ export function WebPage({
       <iframe
         ref={frameRef}
         name={name}
-        title={path}
+        title={title}
         src={method === 'GET' && checked ? uri : 'about:blank'}
         onLoad={() => {
           if (!checked || stillBlank(frameRef.current)) return;

@@ -92,6 +92,16 @@ describe('Sheet', () => {
     fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
     expect(closed).toEqual(['back']);
   });
+
+  it('is an alert dialog when it is a notice to acknowledge', () => {
+    renderEn(
+      <Sheet visible label="Your Branch" role="alertdialog" placement="centre" onClose={() => undefined}>
+        <Text>Korvanta Kadıköy</Text>
+      </Sheet>,
+    );
+    const dialog = screen.getByLabelText('Your Branch');
+    expect([dialog.props.role, dialog.props['aria-modal']]).toEqual(['alertdialog', true]);
+  });
 });
 
 describe('Button', () => {

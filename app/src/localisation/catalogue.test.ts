@@ -63,11 +63,13 @@ describe('the two tables share one key tree', () => {
    * spoken labels of the quantity steppers, stepper.less and stepper.more, and of the points page's
    * information button, pointInfo, button.retryOrder (the payment form's press that confirms an
    * order already saved), the spoken state of the branch detail's take-away mark, branch.offered and
-   * branch.notOffered; and the eleven spoken names of the home screen's pictures (`home`).
+   * branch.notOffered; the eleven spoken names of the home screen's pictures (`home`); and the seven spoken
+   * names of the `spoken` section: the four product marks, the date and hour fields of the delivery time, and
+   * the card payment page.
    */
-  it('holds 369 listed leaves plus the twenty-one further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 10 + 11);
-    expect(trLeaves.size).toBe(369 + 10 + 11);
+  it('holds 369 listed leaves plus the twenty-eight further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 10 + 11 + 7);
+    expect(trLeaves.size).toBe(369 + 10 + 11 + 7);
   });
 
   it.each([
@@ -84,6 +86,8 @@ describe('the two tables share one key tree', () => {
     ['langs', 2],
     ['trackStatus', 4],
     ['qr', 12],
+    ['spoken', 4],
+    ['spoken.marks', 4],
   ])('section %s has %i entries at its first level', (section, entries) => {
     expect(Object.keys(get(en, section) as object)).toHaveLength(entries);
     expect(Object.keys(get(tr, section) as object)).toHaveLength(entries);

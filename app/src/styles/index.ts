@@ -36,6 +36,10 @@ export const styles = StyleSheet.create({
   green: { color: colors.green },
   white: { color: colors.white },
   grey: { color: colors.grey },
+  /** Small hints and notes that are not the brand's: the grey darkened to a contrast of 4.5:1. */
+  greyText: { color: colors.greyText },
+  /** Small warnings and error texts that are not the brand's: the red darkened to a contrast of 4.5:1. */
+  redText: { color: colors.redText },
   greyDark: { color: colors.greyDark },
   bgWhite: { backgroundColor: colors.white },
   bgGrey: { backgroundColor: colors.greyLighter },

@@ -22,6 +22,7 @@ export function DateWheels({
   onChange,
   label,
   locale = PICKER_LOCALE,
+  dateLabel = label,
 }: DateWheelsProps): React.JSX.Element {
   const [open, setOpen] = React.useState<'date' | 'time' | null>(null);
   const handle = (event: DateTimePickerEvent, picked?: Date) => {
@@ -48,7 +49,7 @@ export function DateWheels({
       {mode !== 'time' && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={dateLabel}
           style={local.row}
           onPress={() => setOpen('date')}
         >

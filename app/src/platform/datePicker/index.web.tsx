@@ -39,6 +39,7 @@ export function DateWheels({
   onChange,
   label,
   locale = PICKER_LOCALE,
+  dateLabel = label,
 }: DateWheelsProps): React.JSX.Element {
   const changeDate = (text: string) => {
     const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -56,7 +57,7 @@ export function DateWheels({
         <input
           type="date"
           lang={locale}
-          aria-label={label}
+          aria-label={dateLabel}
           data-testid="date-wheel"
           value={dateValue(value)}
           onChange={(event) => changeDate(event.currentTarget.value)}

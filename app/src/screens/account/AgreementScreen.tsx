@@ -18,5 +18,12 @@ export default function AgreementScreen({ navigation }: Props): React.JSX.Elemen
       navigation.setOptions(accountHeader(t('login.registerTitle'), true));
     }, [navigation, t]),
   );
-  return <WebPage path={agreementPath(locale)} cacheEnabled={false} testID="agreement-page" />;
+  return (
+    <WebPage
+      title={t('settingsMenu.Agreement.title')}
+      path={agreementPath(locale)}
+      cacheEnabled={false}
+      testID="agreement-page"
+    />
+  );
 }

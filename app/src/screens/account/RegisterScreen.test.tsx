@@ -74,11 +74,11 @@ describe('registration screen', () => {
     renderAccount('Register');
     await screen.findByRole('button', { name: 'REGISTER' });
     const box = () => screen.getAllByRole('checkbox', { name: 'I give permission to send SMS ' })[0];
-    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+    expect(box()).not.toBeChecked();
     fireEvent.press(box());
-    expect(box().props.accessibilityState).toMatchObject({ checked: true });
+    expect(box()).toBeChecked();
     fireEvent.press(box());
-    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+    expect(box()).not.toBeChecked();
   });
 
   it('takes at most ten characters of the phone number', async () => {
@@ -100,8 +100,6 @@ describe('agreement page', () => {
     await screen.findByRole('button', { name: 'REGISTER' });
     expect(screen.getByLabelText('Name').props.value).toBe('Ada');
     expect(screen.getByLabelText(phoneLabel).props.value).toBe('5551234567');
-    expect(screen.getAllByRole('checkbox', { name: agreement })[0].props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getAllByRole('checkbox', { name: agreement })[0]).not.toBeChecked();
   });
 });

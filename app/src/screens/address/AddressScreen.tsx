@@ -116,7 +116,7 @@ const page = StyleSheet.create({
     backgroundColor: colors.white,
   },
   selectText: { flex: 1, fontSize: 15, color: colors.slate },
-  placeholder: { color: colors.grey },
+  placeholder: { color: colors.greyText },
   heading: { fontSize: 14, fontWeight: 'bold', color: colors.slate, marginBottom: 8 },
   notice: {
     borderWidth: 1,
@@ -124,7 +124,7 @@ const page = StyleSheet.create({
     borderRadius: 4,
     padding: 10,
     marginBottom: 12,
-    color: colors.red,
+    color: colors.redText,
     fontSize: 13,
   },
   branch: {

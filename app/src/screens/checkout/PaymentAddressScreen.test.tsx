@@ -48,8 +48,8 @@ test('the addresses the branch serves, the stored one ticked; a tap stores it an
   await open('PaymentAddress', { _onOrderAddress: () => calls.push(1) });
   const home = await screen.findByRole('radio', { name: 'Ev Moda Cad. 40  Moda  Kadıköy' });
   const work = screen.getByRole('radio', { name: 'İş Bağdat Cad. 210  Göztepe  Kadıköy' });
-  expect(home.props.accessibilityState).toMatchObject({ checked: false });
-  expect(work.props.accessibilityState).toMatchObject({ checked: true });
+  expect(home).not.toBeChecked();
+  expect(work).toBeChecked();
   expect(screen.queryByText('Annem')).toBeNull();
 
   fireEvent.press(home);

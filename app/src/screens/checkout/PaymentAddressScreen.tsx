@@ -45,7 +45,6 @@ export default function PaymentAddressScreen({ navigation, route }: Props): Reac
           key={row.id}
           accessibilityRole="radio"
           accessibilityLabel={`${row.label} ${row.line}`}
-          accessibilityState={{ checked: row.chosen }}
           aria-checked={row.chosen}
           style={composed.listItem}
           onPress={() => void choose(row.id)}

@@ -54,12 +54,14 @@ test('delivery: now is ticked; a future date shows the wheels and the corrected 
   renderCheckout();
   await open('PaymentDate', { service: '1', _onOrderDate: (pick) => picks.push(pick) });
   const now = await screen.findByRole('radio', { name: 'Now' });
-  expect(now.props.accessibilityState).toMatchObject({ checked: true });
+  expect(now).toBeChecked();
   expect(screen.queryByText('wheels datetime')).toBeNull();
 
   fireEvent.press(screen.getByRole('radio', { name: 'Future Date' }));
   expect(screen.getByText('wheels datetime')).toBeTruthy();
   expect(wheels.current?.minuteInterval).toBe(15);
+  // The date and the time field have names of their own.
+  expect([wheels.current?.dateLabel, wheels.current?.label]).toEqual(['Delivery date', 'Delivery hour']);
   expect(screen.getByText('23.12.2026 13:00')).toBeTruthy();
 
   // Today 21:15 at 10:05 becomes tomorrow at 12:00; the 1st of next month stays in that month.

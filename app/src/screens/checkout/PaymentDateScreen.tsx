@@ -66,7 +66,6 @@ export default function PaymentDateScreen({ navigation, route }: Props): React.J
       key={label}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: type === rowType }}
       aria-checked={type === rowType}
       style={local.row}
       onPress={() => choose(rowType)}
@@ -91,7 +90,8 @@ export default function PaymentDateScreen({ navigation, route }: Props): React.J
             value={moment}
             mode={delivery ? 'datetime' : 'time'}
             minuteInterval={15}
-            label={text('payment.deliverytime')}
+            label={text('spoken.deliveryHour')}
+            dateLabel={text('spoken.deliveryDate')}
             onChange={(picked) => setMoment(orderMoment(service, picked, new Date()))}
           />
         </View>

@@ -234,18 +234,14 @@ test('while a saved order waits to be closed the form shows its amount and takes
   fireEvent.press(screen.getAllByRole('checkbox', { name: "I don't want Soy Sauce" })[0]);
   for (const row of ['Payment Method: Cash on Delivery', 'Opportunity Codes', /^Delivery Time: /]) {
     const control = screen.getByRole('button', { name: row });
-    expect(control.props['aria-disabled'] ?? control.props.accessibilityState?.disabled).toBe(true);
+    expect(control).toBeDisabled();
     fireEvent.press(control);
   }
   await settle(50);
   expect(screen.queryByText(/landed on/)).toBeNull();
   expect(screen.getByLabelText('Points Usage').props.value).toBe('40');
   expect(screen.getByLabelText('Order Note').props.value).toBe('');
-  expect(screen.getAllByRole('checkbox', { name: "I don't want Soy Sauce" })[0].props.accessibilityState).toMatchObject(
-    {
-      checked: false,
-    },
-  );
+  expect(screen.getAllByRole('checkbox', { name: "I don't want Soy Sauce" })[0]).not.toBeChecked();
   expect(screen.queryByRole('button', { name: 'Complete Order' })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Confirm Saved Order' }));
@@ -300,6 +296,12 @@ test('online card: the page opens with the grand amount; closing, a failure, the
   fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
   await screen.findByTestId('card-payment-page', {}, { timeout: 8000 });
   expect(analyticsRecorder.events().map((event) => event.name)).not.toContain('purchase');
+  // The page is a named modal dialog: the form under it is out of the screen reader's reach.
+  const named = screen.getAllByLabelText('Online card payment');
+  expect(named.map((element) => [element.props.role, element.props['aria-modal']])).toContainEqual(['dialog', true]);
+  expect(screen.getByTestId('card-payment-page').props.accessibilityLabel).toBe('Online card payment');
+  expect(screen.queryByLabelText('Points Usage')).toBeNull();
+  expect(screen.getByLabelText('Points Usage', { includeHiddenElements: true })).toBeTruthy();
 
   // Closing the page: the cancel notice, the form again.
   fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));

@@ -19,6 +19,7 @@ export default function OrderRateScreen({ route }: { route: { params?: OrderRate
   });
   return (
     <WebPage
+      title={text('orderRateTitle')}
       path={ratePagePath(params.type)}
       query={rateQuery(params, locale, openedAt)}
       cacheEnabled={false}

@@ -38,7 +38,7 @@ export default function TrackScreen({ navigation, route }: Props): React.JSX.Ele
   );
   const page = trackPage(config.trackingHost, route.params?.orderid);
   if (!page) return <View style={local.blank} />;
-  return <WebPage origin={page.origin} path={page.path} testID="track-page" />;
+  return <WebPage title={t('trackStatus.title')} origin={page.origin} path={page.path} testID="track-page" />;
 }
 
 const local = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });

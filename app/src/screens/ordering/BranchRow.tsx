@@ -4,22 +4,34 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../styles';
 
-/** A branch to choose: its name in brand red, a detail line, an optional red status line and an arrow. */
+/**
+ * A branch to choose: its name in brand red, a detail line, an optional red status line and an arrow. Its
+ * spoken name says all of them, and the address it serves when the row stands under one (the same branch may
+ * serve two addresses of the member).
+ */
 export function BranchRow({
   name,
+  place,
   detail,
   status,
   onPress,
 }: {
   name: string;
+  /** The address heading the row stands under, said with the name. */
+  place?: string;
   detail: string;
   status: string | null;
   onPress: () => void;
 }): React.JSX.Element {
+  // What the row shows comes first, in its order; the address it stands under follows.
+  const spoken = [name, detail, status ?? '', place ?? '']
+    .map((part) => part.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={status ? `${name}. ${status}` : name}
+      accessibilityLabel={spoken}
       onPress={onPress}
       style={({ pressed }) => [row.frame, pressed && row.pressed]}
     >
@@ -47,5 +59,5 @@ const row = StyleSheet.create({
   texts: { flex: 1, paddingRight: 10 },
   name: { fontSize: 15, fontWeight: 'bold', color: colors.red },
   detail: { fontSize: 13, color: colors.greyDark, marginTop: 3 },
-  status: { fontSize: 13, color: colors.red, marginTop: 3 },
+  status: { fontSize: 13, color: colors.redText, marginTop: 3 },
 });

@@ -152,6 +152,7 @@ export default function DeliveryScreen({ focusCount }: { focusCount: number }): 
               <BranchRow
                 key={`${textOf(branch.branchId)}#${j}`}
                 name={textOf(branch.branchName)}
+                place={textOf(address.label)}
                 detail={textOf(branch.service)}
                 status={states === null ? null : deliveryStatusLine(branch.branchId, states, text)}
                 onPress={() => void _choose(address, branch)}
@@ -174,7 +175,7 @@ const tab = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 20 },
   intro: { fontSize: 14, color: colors.slate, padding: 15 },
-  empty: { fontSize: 14, color: colors.red, paddingHorizontal: 15, paddingBottom: 10 },
+  empty: { fontSize: 14, color: colors.redText, paddingHorizontal: 15, paddingBottom: 10 },
   heading: { backgroundColor: colors.greyLight, paddingHorizontal: 15, paddingVertical: 8 },
   label: { fontSize: 15, fontWeight: 'bold', color: colors.slate },
   place: { fontSize: 13, color: colors.greyDark, marginTop: 2 },

@@ -1,13 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { serviceUrl } from '../../api/client';
 import { textOf } from '../../api/records';
 import type { WireOptionGroup } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
-import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { Sheet } from '../../components/Sheet';
 import { Stepper } from '../../components/Stepper';
@@ -82,7 +81,8 @@ export default function MenuDetail({ navigation, route }: Props): React.JSX.Elem
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${text('settingsMenu.Favorite.title')}: ${name}`}
-            aria-selected={favourite === 1}
+            // The web says a toggle's state as pressed; the phones' screen readers know it as selected.
+            {...(Platform.OS === 'web' ? { 'aria-pressed': favourite === 1 } : { 'aria-selected': favourite === 1 })}
             onPress={() => void _heart()}
             hitSlop={10}
             testID="favourite"
@@ -127,16 +127,7 @@ export default function MenuDetail({ navigation, route }: Props): React.JSX.Elem
           <Button title={text('button.addbasket')} onPress={() => void order._saveBasket()} style={detail.add} />
         </View>
       )}
-      <AllergenSheet
-        visible={sheet}
-        allergens={allergens}
-        label={name}
-        onHide={() => setSheet(false)}
-        onBack={() => {
-          showAlert('Modal has been closed.', '');
-          setSheet(false);
-        }}
-      />
+      <AllergenSheet visible={sheet} allergens={allergens} label={name} onHide={() => setSheet(false)} />
       {order.added ? (
         <View style={detail.addedShade} pointerEvents="none">
           <View style={detail.added} role="alert">
@@ -168,11 +159,12 @@ function OptionGroup({
       {entries(group.optionitem).map((choice, c) => {
         const selected = chosen !== undefined && String(chosen.itemcode) === textOf(choice.optionitemid);
         const label = textOf(choice.optionitemname);
+        const extra = Number(choice.optionitemprice) > 0 ? `+${textOf(choice.optionitemprice)} ${currency}` : null;
         return (
           <Pressable
             key={`${textOf(choice.optionitemid)}#${c}`}
             accessibilityRole="radio"
-            accessibilityLabel={label}
+            accessibilityLabel={extra ? `${label} ${extra}` : label}
             aria-checked={selected}
             onPress={() =>
               onPick(group.optionid, {
@@ -189,9 +181,7 @@ function OptionGroup({
               color={selected ? colors.red : colors.grey}
             />
             <Text style={detail.choiceName}>{label}</Text>
-            {Number(choice.optionitemprice) > 0 ? (
-              <Text style={detail.choicePrice}>{`+${textOf(choice.optionitemprice)} ${currency}`}</Text>
-            ) : null}
+            {extra ? <Text style={detail.choicePrice}>{extra}</Text> : null}
           </Pressable>
         );
       })}
@@ -205,18 +195,16 @@ function AllergenSheet({
   allergens,
   label,
   onHide,
-  onBack,
 }: {
   visible: boolean;
   allergens: ProductAllergen[];
   label: string;
+  /** "CLOSE", the phone's back key and Escape on the web. */
   onHide: () => void;
-  /** The phone's back key while the sheet is open. */
-  onBack: () => void;
 }): React.JSX.Element {
   const text = useText();
   return (
-    <Sheet visible={visible} onClose={onBack} label={label}>
+    <Sheet visible={visible} onClose={onHide} label={label}>
       {allergens.map(({ id, desc }) => (
         <View key={id} style={detail.sheetRow}>
           <Image source={ALLERGEN_ICONS[id]} style={detail.allergenIcon} />

@@ -49,8 +49,7 @@ const section = (title: string, first: number) => ({
 const MENU = [section('Starters', 100), section('Soups', 200), section('Sushi', 300)];
 const ROWS = 12;
 
-const active = () =>
-  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+const active = () => screen.queryAllByRole('tab', { selected: true })[0]?.props.accessibilityLabel;
 
 it('draws each row once; scrolling and the category tabs move the active tab without drawing rows again', async () => {
   await storage.clear({ credentials: true });

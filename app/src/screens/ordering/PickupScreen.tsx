@@ -157,5 +157,5 @@ const tab = StyleSheet.create({
   pickerText: { flex: 1, fontSize: 15, color: colors.slate },
   heading: { fontSize: 14, fontWeight: 'bold', color: colors.slate, paddingHorizontal: 15, paddingVertical: 10 },
   noneBox: { margin: 15, padding: 12, borderWidth: 1, borderColor: colors.red, borderRadius: 4 },
-  none: { fontSize: 14, color: colors.red },
+  none: { fontSize: 14, color: colors.redText },
 });

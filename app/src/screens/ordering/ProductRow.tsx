@@ -3,10 +3,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { serviceUrl } from '../../api/client';
 import { textOf } from '../../api/records';
+import { useText } from '../../app/LanguageContext';
 import { colors } from '../../styles';
 import { ROW_HEIGHT } from './menuLayout';
 import { type MenuProduct, pictureUrl, priceText } from './menuSections';
 import { ProductMarks } from './ProductMarks';
+import { markWords, productRowName } from './productMarks';
 
 /**
  * One product of the menu list, in a row of fixed height: picture, name, description, marks and price. It draws
@@ -24,13 +26,16 @@ export const ProductRow = memo(function ProductRow({
   currency: string;
   onOpen: (product: MenuProduct, category: string) => void;
 }): React.JSX.Element {
+  const text = useText();
   const thumb = pictureUrl(product.thumb, serviceUrl);
   const name = textOf(product.name);
+  const desc = textOf(product.desc);
   const price = priceText(product.price);
+  const priceShown = price ? `${price} ${currency}` : '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={productRowName({ name, desc, marks: markWords(product, text), price: priceShown })}
       onPress={() => onOpen(product, category)}
       style={({ pressed }) => [row.frame, pressed && row.pressed]}
     >
@@ -40,11 +45,11 @@ export const ProductRow = memo(function ProductRow({
           {name}
         </Text>
         <Text style={row.desc} numberOfLines={2}>
-          {textOf(product.desc)}
+          {desc}
         </Text>
         <ProductMarks product={product} />
       </View>
-      <Text style={row.price}>{price ? `${price} ${currency}` : ''}</Text>
+      <Text style={row.price}>{priceShown}</Text>
     </Pressable>
   );
 });

@@ -33,8 +33,8 @@ describe('ordering against the ordering service', () => {
     renderOrders('DeliveryType');
     expect(await screen.findAllByText('Kadıköy - İstanbul', {}, long)).not.toHaveLength(0);
     const rows = await screen.findAllByRole('button', { name: /^Korvanta Kadıköy/ }, long);
-    // The branch open at every hour has no status line.
-    expect(rows[0].props.accessibilityLabel).toBe('Korvanta Kadıköy');
+    // The branch open at every hour has no status line: its name says the address and the service time.
+    expect(rows[0].props.accessibilityLabel).toBe('Korvanta Kadıköy, 30, Ev');
     fireEvent.press(rows[0]);
 
     expect(await screen.findByText('Edamame', {}, long)).toBeTruthy();
@@ -55,7 +55,7 @@ describe('ordering against the ordering service', () => {
     const list = screen.getByTestId('menu-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
     fireEvent(list, 'contentSizeChange', 390, 6000);
-    for (let y = 0; y < 6000 && !screen.queryByRole('button', { name: 'Chicken Noodles' }); y += 400) {
+    for (let y = 0; y < 6000 && !screen.queryByRole('button', { name: /^Chicken Noodles, / }); y += 400) {
       fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y },
@@ -65,8 +65,12 @@ describe('ordering against the ordering service', () => {
       });
       await waitFor(() => undefined);
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Chicken Noodles' }));
-    fireEvent.press(await screen.findByRole('radio', { name: 'Udon' }, long));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Chicken Noodles, Wok noodles with vegetables and chicken, 120.00 TL, Cooked',
+      }),
+    );
+    fireEvent.press(await screen.findByRole('radio', { name: 'Udon +5 TL' }, long));
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     expect(await screen.findByText('You have not selected product menu options.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));

@@ -1,6 +1,7 @@
 // The ordering screens against a small loopback stand-in of the ordering service that answers what each
 // test tells it: odd replies, empty lists, nulls and requests that never answer included.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
@@ -226,6 +227,12 @@ describe('service type and delivery tab', () => {
     expect(await screen.findByText('Only during branch working hours (11:00 - 23:00) you can order. ')).toBeTruthy();
     expect(screen.getByText('Bugün tatlı bizden')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add Address' })).toBeTruthy();
+    // A row's name says what it shows (name, service time, status line), then the address it serves.
+    expect(screen.getAllByRole('button', { name: /^Korvanta / }).map((row) => row.props.accessibilityLabel)).toEqual([
+      'Korvanta Kadıköy, 30, Home',
+      'Korvanta Beşiktaş, 45, Only during branch working hours (11:00 - 23:00) you can order., Home',
+      'Korvanta Ataşehir, 40, Bugün tatlı bizden, Home',
+    ]);
 
     // A suspended address, then a branch outside its hours, refuse the choice.
     fireEvent.press(screen.getByRole('button', { name: /^Korvanta Ataşehir/ }));
@@ -355,7 +362,7 @@ describe('take-away tab', () => {
     expect(await storage.getItem(storage.BRANCH_ID)).toBeNull();
 
     const before = stub.seen.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Korvanta Kadıköy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Korvanta Kadıköy, Delivery Time : 30 min' }));
     expect(await screen.findByText('Product 101')).toBeTruthy();
     await settle();
     expect(stub.seen.slice(before).filter((s) => s.operation === 'getAllProducts')).toHaveLength(1);
@@ -414,14 +421,23 @@ describe('menu', () => {
       'Soups',
       'Sushi',
     ]);
-    expect(screen.getByRole('tab', { name: 'Starters' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Starters' })).toBeSelected();
     expect(screen.getAllByText('45.50 TL')).toHaveLength(2);
     expect(screen.getByText('38 TL')).toBeTruthy();
     expect(screen.getAllByTestId(/^mark-/).map((m) => m.props.testID)).toEqual(['mark-yeni', 'mark-hot']);
+    // A row is named by what it shows: name, description and price, then the marks' words.
+    expect(screen.getAllByRole('button', { name: /^Product \d+,/ }).map((row) => row.props.accessibilityLabel)).toEqual(
+      [
+        'Product 101, About 101, 45.50 TL, New, Spicy',
+        'Product 102, About 102, 45.50 TL',
+        'Product 201, About 201, 38 TL',
+      ],
+    );
+    expect(screen.getAllByRole('image', { name: 'New' })).toHaveLength(1);
     expect(badge).toHaveBeenCalledWith(1);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Soups' }));
-    expect(screen.getByRole('tab', { name: 'Soups' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Soups' })).toBeSelected();
 
     fireEvent.press(screen.getByRole('button', { name: 'Change Branch' }));
     expect(
@@ -612,7 +628,7 @@ describe('product detail', () => {
 
   it('needs one choice per group, totals the bar and stores the line with its options', async () => {
     const badge = await openDetail(withOptions);
-    fireEvent.press(screen.getByRole('radio', { name: 'Teriyaki' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Teriyaki +2.5 TL' }));
     fireEvent.press(screen.getByRole('button', { name: 'One more' }));
     fireEvent.press(screen.getByRole('button', { name: 'One more' }));
     expect(screen.getByText('37.5 TL')).toBeTruthy();
@@ -622,11 +638,11 @@ describe('product detail', () => {
     expect(await storage.getItem(storage.BASKET)).toBe('[]');
 
     // Changing a group's choice drops the old price.
-    fireEvent.press(screen.getByRole('radio', { name: 'Noodles' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Noodles +1.25 TL' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Sweet chili' }));
     expect(screen.getByText('33.75 TL')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Sweet chili' }).props.accessibilityState).toEqual({ checked: true });
-    expect(screen.getByRole('radio', { name: 'Teriyaki' }).props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByRole('radio', { name: 'Sweet chili' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Teriyaki +2.5 TL' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'One less' }));
     expect(screen.getByText('22.5 TL')).toBeTruthy();
     expect(screen.getByText('+2.5 TL')).toBeTruthy();
@@ -674,17 +690,30 @@ describe('product detail', () => {
     expect(screen.getByText('Contains sesame.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
     await waitFor(() => expect(screen.queryByText('Contains gluten.')).toBeNull());
+
+    // The system back (Escape on the web) closes the sheet too, and nothing else shows.
+    fireEvent.press(icons[0]);
+    expect(await screen.findByText('Contains sesame.')).toBeTruthy();
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+    fireEvent(sheet!, 'requestClose');
+    await waitFor(() => expect(screen.queryByText('Contains sesame.')).toBeNull());
+    const alerts = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        typeof node.type === 'string' && node.props.role === 'alertdialog',
+    );
+    expect(alerts).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeTruthy();
   });
 
   it('adds and removes a favourite for a member, and asks a guest to log in', async () => {
     await openDetail(withOptions);
     const heart = () => screen.getByRole('button', { name: 'My Favorites: Product 401' });
-    await waitFor(() => expect(heart().props.accessibilityState).toEqual({ selected: false }));
+    await waitFor(() => expect(heart()).not.toBeSelected());
     fireEvent.press(heart());
     expect(await screen.findByText('Added to your favourites.')).toBeTruthy();
     expect(screen.getByText('CONGRATULATIONS')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(heart().props.accessibilityState).toEqual({ selected: true });
+    expect(heart()).toBeSelected();
     expect(stub.seen.find((s) => s.operation === 'addFavoriteProduct')?.body).toEqual({
       memberId: '1',
       favId: 5,
@@ -696,7 +725,7 @@ describe('product detail', () => {
     fireEvent.press(heart());
     expect(await screen.findByText('Removed from your favourites.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(heart().props.accessibilityState).toEqual({ selected: false });
+    expect(heart()).not.toBeSelected();
   });
 
   it('tells a guest to log in before adding a favourite, without a request', async () => {

@@ -7,8 +7,15 @@ import { useEmptyBackTitles } from './useEmptyBackTitles';
 
 /** The membership agreements, fetched afresh on each opening (the web view's cache stays on). */
 export default function AgreementScreen(): React.JSX.Element {
-  const { locale } = useLanguage();
+  const { locale, t } = useLanguage();
   const [openedAt] = useState(() => Date.now());
   useEmptyBackTitles();
-  return <WebPage path={agreementPath(locale)} query={freshQuery(openedAt)} cacheEnabled />;
+  return (
+    <WebPage
+      title={t('settingsMenu.Agreement.title')}
+      path={agreementPath(locale)}
+      query={freshQuery(openedAt)}
+      cacheEnabled
+    />
+  );
 }

@@ -8,8 +8,14 @@ import { useEmptyBackTitles } from './useEmptyBackTitles';
 
 /** The contact form of the ordering service, told who writes (the member id, or nobody for a guest). */
 export default function ContactScreen(): React.JSX.Element {
-  const { locale } = useLanguage();
+  const { locale, t } = useLanguage();
   const { state } = useMember();
   useEmptyBackTitles();
-  return <WebPage path="/iletisim.php" query={contactQuery(state.memberid, locale)} />;
+  return (
+    <WebPage
+      title={t('settingsMenu.Contact.title')}
+      path="/iletisim.php"
+      query={contactQuery(state.memberid, locale)}
+    />
+  );
 }

@@ -11,12 +11,12 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'SettingsPointInfo'>
 
 /** How points are earned and spent; opened from the home screen it has no back button. */
 export default function PointInfoScreen({ navigation, route }: Props): React.JSX.Element {
-  const { locale } = useLanguage();
+  const { locale, t } = useLanguage();
   const [openedAt] = useState(() => Date.now());
   const noBack = hidesBack(route.params?.page);
   useEmptyBackTitles();
   useLayoutEffect(() => {
     if (noBack) navigation.setOptions({ headerBackVisible: false, headerLeft: () => null });
   }, [navigation, noBack]);
-  return <WebPage path="/puan_bilgilendirme.php" query={pointInfoQuery(locale, openedAt)} />;
+  return <WebPage title={t('pointInfo')} path="/puan_bilgilendirme.php" query={pointInfoQuery(locale, openedAt)} />;
 }

@@ -7,8 +7,8 @@ import { useEmptyBackTitles } from './useEmptyBackTitles';
 
 /** The information security policy, fetched afresh on each opening. */
 export default function SecurityScreen(): React.JSX.Element {
-  const { locale } = useLanguage();
+  const { locale, t } = useLanguage();
   const [openedAt] = useState(() => Date.now());
   useEmptyBackTitles();
-  return <WebPage path={securityPath(locale)} query={freshQuery(openedAt)} />;
+  return <WebPage title={t('settingsMenu.Security.title')} path={securityPath(locale)} query={freshQuery(openedAt)} />;
 }

@@ -170,7 +170,9 @@ export default function SettingsScreen({ navigation, route }: Props): React.JSX.
           {link}
         </TextLink>
 
-        <Text style={[styles.f12, styles.grey, local.version]}>{versionLine(t('login.version'), appVersion())}</Text>
+        <Text style={[styles.f12, styles.greyText, local.version]}>
+          {versionLine(t('login.version'), appVersion())}
+        </Text>
       </ScrollView>
     </ImageBackground>
   );

@@ -77,8 +77,8 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
       <ScrollView contentContainerStyle={local.content}>
         {isBelowRegionLimit(service, total, regionLimit) && (
           <View style={local.limitNotice}>
-            <Text style={[styles.f14, styles.bold, styles.red, styles.center]}>{text('minLimit')}</Text>
-            <Text style={[styles.f14, styles.red, styles.center]}>
+            <Text style={[styles.f14, styles.bold, styles.redText, styles.center]}>{text('minLimit')}</Text>
+            <Text style={[styles.f14, styles.redText, styles.center]}>
               {`${text('regionLimit')} : ${regionLimit ?? ''} TL`}
             </Text>
           </View>
@@ -113,7 +113,11 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
       </ScrollView>
 
       <View style={local.bar} testID="basket-bar">
-        <Text style={[styles.f20, styles.bold, styles.slate, styles.flex]} aria-live="polite">
+        <Text
+          style={[styles.f20, styles.bold, styles.slate, styles.flex]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
           {amountText(total, currency)}
         </Text>
         {canConfirm(total, regionLimit) ? (

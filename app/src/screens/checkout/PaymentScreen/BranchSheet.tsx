@@ -18,7 +18,13 @@ export interface BranchSheetProps {
 export function BranchSheet({ visible, branchName, serviceText, onClose }: BranchSheetProps): React.JSX.Element {
   const text = useText();
   return (
-    <Sheet visible={visible} onClose={onClose} label={text('payment.modal_text1')} placement="centre">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      label={text('payment.modal_text1')}
+      placement="centre"
+      role="alertdialog"
+    >
       <Text style={local.label}>{text('payment.modal_text1')}</Text>
       <Text style={local.value}>{branchName}</Text>
       <Text style={local.label}>{text('payment.modal_text2')}</Text>

@@ -13,7 +13,10 @@ export interface CardPageProps extends CardPageRequest {
   onLoadError(): void;
 }
 
-/** The service's card payment page, a white layer over the whole form with CLOSE(X) at its top right. */
+/**
+ * The service's card payment page, a white layer over the whole form with CLOSE(X) at its top right: a modal
+ * dialog named by the page's title (the caller makes the form under it inert).
+ */
 export function CardPage({
   orderId,
   amount,
@@ -25,14 +28,16 @@ export function CardPage({
   const text = useText();
   // One body per order: a new body would send the page again.
   const body = useMemo(() => ({ orderId, amount, locale, mp: 1 }), [orderId, amount, locale]);
+  const title = text('spoken.cardPage');
   return (
-    <View style={local.layer}>
+    <View style={local.layer} role="dialog" aria-modal aria-label={title}>
       <View style={local.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={text('button.close')} hitSlop={8} onPress={onClose}>
           <Text style={local.close}>{`${text('button.close')}(X)`}</Text>
         </Pressable>
       </View>
       <WebPage
+        title={title}
         testID="card-payment-page"
         path="/ccPayment.php"
         method="POST"

@@ -141,7 +141,7 @@ export function PaymentFormFields({
         multiline
         maxLength={80}
         placeholder={`${text('payment.notes')}  ${text('payment.maxchrc')}`}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.greyText}
         value={values.notes}
         onChangeText={form.setNotes}
       />
@@ -181,7 +181,7 @@ const local = StyleSheet.create({
   icon: { width: 28, marginRight: 8 },
   rowTitle: { color: colors.slate, fontSize: 15, fontWeight: 'bold' },
   rowText: { color: colors.greyDark, fontSize: 13 },
-  hint: { color: colors.grey, fontSize: 11, marginTop: 2 },
+  hint: { color: colors.greyText, fontSize: 11, marginTop: 2 },
   codeRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage, useText } from '../../../app/LanguageContext';
+import { InertView } from '../../../components/InertView';
 import Loading from '../../../components/Loading';
 import type { BasketStackParamList } from '../../../navigation/types';
 import { styles } from '../../../styles';
@@ -37,23 +38,26 @@ export default function PaymentScreen({ navigation, route }: Props): React.JSX.E
 
   return (
     <View style={styles.container}>
-      <PaymentFormFields
-        form={form}
-        locked={order.locked}
-        onOpenDate={() =>
-          navigation.navigate('PaymentDate', { _onOrderDate: form._onOrderDate, service: values.service })
-        }
-        onOpenPromo={() => navigation.navigate('PaymentPromo', { _onCheckPromo: form._onCheckPromo, handleBadge })}
-        onOpenMethod={() =>
-          navigation.navigate('PaymentMethod', { branchId: values.branchId, _onOrderPayment: form._onOrderPayment })
-        }
-      />
-      <TotalBar
-        amount={order.amount}
-        retrying={order.retrying}
-        done={order.held?.step === 'closed'}
-        onComplete={() => void order._saveOrder()}
-      />
+      {/* Under the card page the form is out of the keyboard's and the screen reader's reach. */}
+      <InertView inert={Boolean(order.cardPage)} style={local.form}>
+        <PaymentFormFields
+          form={form}
+          locked={order.locked}
+          onOpenDate={() =>
+            navigation.navigate('PaymentDate', { _onOrderDate: form._onOrderDate, service: values.service })
+          }
+          onOpenPromo={() => navigation.navigate('PaymentPromo', { _onCheckPromo: form._onCheckPromo, handleBadge })}
+          onOpenMethod={() =>
+            navigation.navigate('PaymentMethod', { branchId: values.branchId, _onOrderPayment: form._onOrderPayment })
+          }
+        />
+        <TotalBar
+          amount={order.amount}
+          retrying={order.retrying}
+          done={order.held?.step === 'closed'}
+          onComplete={() => void order._saveOrder()}
+        />
+      </InertView>
       <BranchSheet
         visible={branchSheet}
         branchName={values.branchName}
@@ -73,3 +77,5 @@ export default function PaymentScreen({ navigation, route }: Props): React.JSX.E
     </View>
   );
 }
+
+const local = StyleSheet.create({ form: { flex: 1 } });
