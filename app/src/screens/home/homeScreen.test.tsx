@@ -236,6 +236,7 @@ describe('home screen with odd replies', () => {
     await screen.findByText('Please login to earn points from your table orders or to pay with your points.');
     expect(screen.getByText('NOTICE')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await screen.findByText('landed on LoginStack {"screen":"Login"}');
+    // Back to a login already in the account stack instead of a second one on top.
+    await screen.findByText('landed on LoginStack {"screen":"Login","pop":true}');
   });
 });

@@ -86,7 +86,7 @@ export default function DeliveryScreen({ focusCount }: { focusCount: number }): 
     });
     if (!mounted.current) return;
     if (result.err === 1) {
-      navigate('LoginStack', { screen: 'Login' });
+      navigate('LoginStack', { screen: 'Login', pop: true });
       return;
     }
     try {

@@ -47,7 +47,7 @@ export function useProfileInfo(backToMenu: () => void): ProfileInfo {
       });
       if (!mounted.current) return;
       if (focused && (!stored.email || !stored.password)) {
-        navigate('LoginStack', { screen: 'Login', params: { page: 'profil' } });
+        navigate('LoginStack', { screen: 'Login', params: { page: 'profil' }, pop: true });
         return;
       }
       member.current = { token: stored.token, memberId: stored.memberId };

@@ -112,7 +112,7 @@ export default function HomeScreen({ route }: HomeScreenProps): React.JSX.Elemen
   const room = width - 20;
   const hour = hourQuery(new Date());
   const home = (name: string) => `/assets/${locale}/home/${name}`;
-  const openLogin = () => navigate('LoginStack', { screen: 'Login' });
+  const openLogin = () => navigate('LoginStack', { screen: 'Login', pop: true });
   const _qr = () => {
     if (isMember) navigate('Settings', { screen: 'QrCode' });
     else notice(t('qrerror1'), { onOk: openLogin });
@@ -134,7 +134,9 @@ export default function HomeScreen({ route }: HomeScreenProps): React.JSX.Elemen
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('settingsMenu.Notifications.title')}
-              onPress={() => navigate('LoginStack', { screen: 'Notifications', params: { page: 'HomePage' } })}
+              onPress={() =>
+                navigate('LoginStack', { screen: 'Notifications', params: { page: 'HomePage' }, pop: true })
+              }
               hitSlop={10}
               style={local.bell}
             >
