@@ -242,7 +242,11 @@ describe('registration and activation', () => {
         clock.advance(10000);
         const before = (await call(service, 'GET', `/dev/outbox?phone=${String(first.phone)}`)).body.length;
         assert.deepEqual((await activation(String(first.phone))).body, (await activation(String(fixed.phone))).body);
-        assert.equal((await call(service, 'GET', `/dev/outbox?phone=${String(first.phone)}`)).body.length, before, name);
+        assert.equal(
+          (await call(service, 'GET', `/dev/outbox?phone=${String(first.phone)}`)).body.length,
+          before,
+          name,
+        );
         clock.advance(10000);
       }
 

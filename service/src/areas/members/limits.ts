@@ -9,7 +9,7 @@ import { MSG } from './messages';
  *   CODE_RESEND_SECONDS between two of them; `wrongCodesPerDay` wrong codes of one kind for a phone (over every
  *   code it was sent) lock that kind for the phone for `codeLockMinutes`, the right code included.
  * - Passwords: after `loginFreeTries` wrong passwords for one e-mail address (known to the service or not), each
- *   further try waits `loginDelaySeconds`, doubled with every further wrong one; `loginLockTries` lock the address
+ *   further try waits `loginDelaySeconds`, doubled with every further wrong one up to a minute; `loginLockTries` lock the address
  *   for `loginLockMinutes`, the right password included. One client address has the same rule with
  *   `addressFreeTries` and `addressLockTries`, over every e-mail address it tries. Wrong passwords are forgotten
  *   `loginLockMinutes` after the last one; a right one forgets those of its e-mail address.
@@ -32,8 +32,7 @@ function minutesUntil(until: number, now: number): number {
 export function codeLock(ctx: ServiceContext, phone: string, purpose: CodePurpose): Message | null {
   const now = ctx.clock.now();
   const row = statement(ctx.db, 'SELECT until FROM code_locks WHERE phone = ? AND purpose = ?').get(phone, purpose) as
-    | { until: number }
-    | undefined;
+    { until: number } | undefined;
   if (!row || row.until <= now) return null;
   const minutes = minutesUntil(row.until, now);
   return purpose === 'recovery' ? MSG.recoveryLocked(minutes) : MSG.activationLocked(minutes);
@@ -64,7 +63,11 @@ export function codeSendRefusal(ctx: ServiceContext, phone: string, purpose: Cod
 
 function record(ctx: ServiceContext, phone: string, purpose: CodePurpose, kind: 'sent' | 'wrong'): void {
   const now = ctx.clock.now();
-  statement(ctx.db, 'DELETE FROM code_events WHERE phone = ? AND purpose = ? AND at <= ?').run(phone, purpose, now - DAY);
+  statement(ctx.db, 'DELETE FROM code_events WHERE phone = ? AND purpose = ? AND at <= ?').run(
+    phone,
+    purpose,
+    now - DAY,
+  );
   statement(ctx.db, 'INSERT INTO code_events (phone, purpose, kind, at) VALUES (?, ?, ?, ?)').run(
     phone,
     purpose,
@@ -123,6 +126,14 @@ function throttleRow(ctx: ServiceContext, key: string, now: number): ThrottleRow
   return forgotten ? null : row;
 }
 
+/**
+ * The longest wait between two tries: a minute, and well within the time after which wrong passwords are
+ * forgotten, so that a client that keeps trying reaches the lock.
+ */
+function longestWait(ctx: ServiceContext): number {
+  return Math.min(60 * 1000, (ctx.config.loginLockMinutes * 60000) / 4);
+}
+
 function lockRefusal(until: number, now: number): Message {
   return MSG.loginLocked(minutesUntil(until, now));
 }
@@ -140,7 +151,10 @@ export function passwordGate(ctx: ServiceContext, email: string, address: string
     if (!row) continue;
     if (row.locked_until > now) return lockRefusal(row.locked_until, now);
     if (row.failures >= s.free) {
-      const wait = ctx.config.loginDelaySeconds * 1000 * 2 ** Math.min(row.failures - s.free, 20);
+      const wait = Math.min(
+        ctx.config.loginDelaySeconds * 1000 * 2 ** Math.min(row.failures - s.free, 20),
+        longestWait(ctx),
+      );
       if (now < row.last_at + wait) return MSG.loginWait(Math.max(1, Math.ceil((row.last_at + wait - now) / 1000)));
     }
   }

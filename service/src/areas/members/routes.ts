@@ -19,7 +19,18 @@ import {
 } from '../../auth';
 import { formatLocal } from '../../clock';
 import type { ServiceContext } from '../../context';
-import { done, type Fields, int, type Locale, type Message, operation, refuse, refusingAsync, tell, text } from '../../http';
+import {
+  done,
+  type Fields,
+  int,
+  type Locale,
+  type Message,
+  operation,
+  refuse,
+  refusingAsync,
+  tell,
+  text,
+} from '../../http';
 import { SAVING_ORDER } from '../orders/orderRows';
 import { servingBranches } from '../places';
 import { statement } from '../statements';
@@ -239,7 +250,8 @@ function useActivationCode(ctx: ServiceContext, member: AuthedMember, typed: str
           tries,
           member.id,
         ),
-      gone: () => statement(db, "DELETE FROM member_codes WHERE member_id = ? AND purpose = 'activation'").run(member.id),
+      gone: () =>
+        statement(db, "DELETE FROM member_codes WHERE member_id = ? AND purpose = 'activation'").run(member.id),
     },
   );
   if (problem) return problem;
