@@ -1,4 +1,4 @@
-import { serviceUrl } from '../api/client';
+import { serviceAddressRefused, serviceUrl } from '../api/client';
 
 export type PageQuery = Readonly<Record<string, string | number>>;
 
@@ -12,10 +12,10 @@ export function originOf(url: string): string {
   return m ? m[1].toLowerCase() : '';
 }
 
-/** True when the address is a page of the ordering service. */
+/** True when the address is a page of the ordering service (never when the build refuses the service's address). */
 export function isServicePage(url: string): boolean {
   const origin = serviceOrigin();
-  return origin !== '' && originOf(url) === origin;
+  return origin !== '' && !serviceAddressRefused() && originOf(url) === origin;
 }
 
 /**
