@@ -14,6 +14,9 @@ function startServiceProcess(env = {}) {
       SERVICE_DB: ':memory:',
       SERVICE_DEV: '1',
       SERVICE_WEB_DIR: '',
+      // Each password check is a quarter of a second of scrypt on libuv's pool (4 threads by default); the app's
+      // flows and the journeys log in from many tests at once.
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || '8',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
