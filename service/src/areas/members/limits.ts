@@ -138,15 +138,26 @@ function lockRefusal(until: number, now: number): Message {
   return MSG.loginLocked(minutesUntil(until, now));
 }
 
+function countWrong(ctx: ServiceContext, key: string, now: number): void {
+  const row = throttleRow(ctx, key, now);
+  statement(
+    ctx.db,
+    `INSERT INTO login_throttle (subject, failures, last_at, locked_until) VALUES (?, ?, ?, ?)
+       ON CONFLICT (subject) DO UPDATE SET failures = excluded.failures, last_at = excluded.last_at,
+         locked_until = excluded.locked_until`,
+  ).run(key, (row ? row.failures : 0) + 1, now, row ? row.locked_until : 0);
+}
+
 /**
  * Whether a password may be tried now for the e-mail address from the client address: the refusal to show (a lock,
- * or a wait that is still running), or null. The try is counted as wrong at once, so that tries sent together
- * cannot pass the gate side by side; `passwordTried` then settles it.
+ * or a wait that is still running), or null. A try let through is counted against the e-mail address at once, so
+ * that tries of one address sent together cannot pass the gate side by side; `passwordTried` then settles it.
+ * The client address counts wrong passwords only once they are known to be wrong (many members may share one
+ * address, and log in at the same time); its bursts are bounded by the requests per client address.
  */
 export function passwordGate(ctx: ServiceContext, email: string, address: string): Message | null {
   const now = ctx.clock.now();
-  const list = subjects(ctx, email, address);
-  for (const s of list) {
+  for (const s of subjects(ctx, email, address)) {
     const row = throttleRow(ctx, s.key, now);
     if (!row) continue;
     if (row.locked_until > now) return lockRefusal(row.locked_until, now);
@@ -158,23 +169,13 @@ export function passwordGate(ctx: ServiceContext, email: string, address: string
       if (now < row.last_at + wait) return MSG.loginWait(Math.max(1, Math.ceil((row.last_at + wait - now) / 1000)));
     }
   }
-  ctx.db.transaction(() => {
-    for (const s of list) {
-      const row = throttleRow(ctx, s.key, now);
-      statement(
-        ctx.db,
-        `INSERT INTO login_throttle (subject, failures, last_at, locked_until) VALUES (?, ?, ?, 0)
-           ON CONFLICT (subject) DO UPDATE SET failures = excluded.failures, last_at = excluded.last_at,
-             locked_until = excluded.locked_until`,
-      ).run(s.key, (row ? row.failures : 0) + 1, now);
-    }
-  })();
+  countWrong(ctx, subjects(ctx, email, address)[0].key, now);
   return null;
 }
 
 /**
- * Settles a try let through by `passwordGate`. A right password forgets the e-mail address's wrong ones and takes
- * its try back from the client address; a wrong one stays counted and, at the limit, locks: the lock's refusal is
+ * Settles a try let through by `passwordGate`. A right password forgets the e-mail address's wrong ones; a wrong
+ * one stays counted for it, is counted for the client address, and at either limit locks: the lock's refusal is
  * returned then, null otherwise.
  */
 export function passwordTried(ctx: ServiceContext, email: string, address: string, right: boolean): Message | null {
@@ -182,9 +183,9 @@ export function passwordTried(ctx: ServiceContext, email: string, address: strin
   const [account, client] = subjects(ctx, email, address);
   if (right) {
     statement(ctx.db, 'DELETE FROM login_throttle WHERE subject = ?').run(account.key);
-    statement(ctx.db, 'UPDATE login_throttle SET failures = MAX(0, failures - 1) WHERE subject = ?').run(client.key);
     return null;
   }
+  countWrong(ctx, client.key, now);
   let locked: Message | null = null;
   for (const s of [account, client]) {
     const row = throttleRow(ctx, s.key, now);
