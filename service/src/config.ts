@@ -108,7 +108,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     tokenMaxDays: num(env.TOKEN_MAX_DAYS, 90),
     rateSms: num(env.RATE_LIMIT_SMS, 10),
     ratePassword: num(env.RATE_LIMIT_PASSWORD, 30),
-    rateWindowSeconds: num(env.RATE_LIMIT_WINDOW_SECONDS, dev ? 1 : 60),
+    rateWindowSeconds: num(env.RATE_LIMIT_WINDOW_SECONDS, dev ? 0.25 : 60),
     frameAncestors: origins(env.FRAME_ANCESTORS),
   };
 }

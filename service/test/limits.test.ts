@@ -234,6 +234,27 @@ describe('wrong passwords', () => {
     assert.equal(back.body.err, 0, back.text);
   });
 
+  it('lets a burst of tries of one e-mail address check no more passwords than its lock allows', async () => {
+    clock.advance(DAY);
+    const burst = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => login(service, 'mert@korvanta.com.tr', `guess-${i}`, `10.2.0.${i}`)),
+    );
+    const judged = burst.filter((r) => r.body.msg === WRONG || /locked for 15 minutes/.test(r.body.msg));
+    assert.equal(judged.length, 10);
+    assert.ok(burst.every((r) => r.body.err === 1));
+    // Members logging in together from one address are all let in.
+    clock.advance(DAY);
+    const together = await Promise.all(
+      ['demo@korvanta.com.tr', 'ece@korvanta.com.tr', 'demo@korvanta.com.tr', 'demo@korvanta.com.tr'].map((email) =>
+        login(service, email, 'Demo1234', '10.3.0.1'),
+      ),
+    );
+    assert.deepEqual(
+      together.map((r) => r.body.err),
+      [0, 0, 0, 0],
+    );
+  });
+
   it('forgets wrong passwords after a right one', async () => {
     for (let round = 0; round < 3; round++) {
       for (let i = 0; i < 4; i++)

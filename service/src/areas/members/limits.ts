@@ -148,16 +148,29 @@ function countWrong(ctx: ServiceContext, key: string, now: number): void {
   ).run(key, (row ? row.failures : 0) + 1, now, row ? row.locked_until : 0);
 }
 
+/** Tries being checked right now, per database and e-mail address. */
+const checking = new WeakMap<ServiceContext['db'], Map<string, number>>();
+
+function inFlight(ctx: ServiceContext): Map<string, number> {
+  let map = checking.get(ctx.db);
+  if (!map) {
+    map = new Map();
+    checking.set(ctx.db, map);
+  }
+  return map;
+}
+
 /**
  * Whether a password may be tried now for the e-mail address from the client address: the refusal to show (a lock,
- * or a wait that is still running), or null. A try let through is counted against the e-mail address at once, so
- * that tries of one address sent together cannot pass the gate side by side; `passwordTried` then settles it.
- * The client address counts wrong passwords only once they are known to be wrong (many members may share one
- * address, and log in at the same time); its bursts are bounded by the requests per client address.
+ * or a wait that is still running), or null. Tries of one e-mail address sent together are let through only as
+ * long as, counted as wrong, they would not pass its lock, so that a burst cannot try more passwords than the
+ * lock allows; members behind one client address may log in at the same time. A try let through must be settled
+ * with `passwordTried`.
  */
 export function passwordGate(ctx: ServiceContext, email: string, address: string): Message | null {
   const now = ctx.clock.now();
-  for (const s of subjects(ctx, email, address)) {
+  const list = subjects(ctx, email, address);
+  for (const s of list) {
     const row = throttleRow(ctx, s.key, now);
     if (!row) continue;
     if (row.locked_until > now) return lockRefusal(row.locked_until, now);
@@ -169,22 +182,39 @@ export function passwordGate(ctx: ServiceContext, email: string, address: string
       if (now < row.last_at + wait) return MSG.loginWait(Math.max(1, Math.ceil((row.last_at + wait - now) / 1000)));
     }
   }
-  countWrong(ctx, subjects(ctx, email, address)[0].key, now);
+  const [account] = list;
+  const pending = inFlight(ctx).get(account.key) ?? 0;
+  const failures = throttleRow(ctx, account.key, now)?.failures ?? 0;
+  if (failures + pending >= account.lock) return MSG.loginWait(1);
+  inFlight(ctx).set(account.key, pending + 1);
   return null;
+}
+
+function release(ctx: ServiceContext, key: string): void {
+  const pending = inFlight(ctx).get(key) ?? 0;
+  if (pending > 1) inFlight(ctx).set(key, pending - 1);
+  else inFlight(ctx).delete(key);
+}
+
+/** Settles a try let through by `passwordGate` whose check failed before it could tell right from wrong. */
+export function passwordUntried(ctx: ServiceContext, email: string, address: string): void {
+  release(ctx, subjects(ctx, email, address)[0].key);
 }
 
 /**
  * Settles a try let through by `passwordGate`. A right password forgets the e-mail address's wrong ones; a wrong
- * one stays counted for it, is counted for the client address, and at either limit locks: the lock's refusal is
+ * one is counted for the e-mail address and the client address and, at either limit, locks: the lock's refusal is
  * returned then, null otherwise.
  */
 export function passwordTried(ctx: ServiceContext, email: string, address: string, right: boolean): Message | null {
   const now = ctx.clock.now();
   const [account, client] = subjects(ctx, email, address);
+  release(ctx, account.key);
   if (right) {
     statement(ctx.db, 'DELETE FROM login_throttle WHERE subject = ?').run(account.key);
     return null;
   }
+  countWrong(ctx, account.key, now);
   countWrong(ctx, client.key, now);
   let locked: Message | null = null;
   for (const s of [account, client]) {

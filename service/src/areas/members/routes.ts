@@ -40,6 +40,7 @@ import {
   codeSendRefusal,
   passwordGate,
   passwordTried,
+  passwordUntried,
   recordCodeSent,
   recordWrongCode,
 } from './limits';
@@ -329,7 +330,13 @@ export function registerMembers(app: FastifyInstance, ctx: ServiceContext): void
     if (held) return refuse(tell(locale, held));
     const m = memberByEmail.get(email) as MemberRow | undefined;
     // The same answer, after the same work, for an unknown e-mail and a wrong password.
-    const matches = await verifyPasswordAsync(password, m ? m.password_hash : await absentMemberHash());
+    let matches: boolean;
+    try {
+      matches = await verifyPasswordAsync(password, m ? m.password_hash : await absentMemberHash());
+    } catch (error) {
+      passwordUntried(ctx, email, request.ip);
+      throw error;
+    }
     const locked = passwordTried(ctx, email, request.ip, Boolean(m && matches));
     if (!m || !matches) {
       return refuse(tell(locale, locked ?? MSG.badLogin));
