@@ -1,5 +1,11 @@
 // Native modules are replaced at their ports only.
+import { configure } from '@testing-library/react-native/pure';
+
 import { installAnalyticsRecorder } from './src/platform/analytics/testing';
+
+// Flows wait for the real service, whose password checks cost a quarter of a second of scrypt each: with many
+// flows logging in at once, an answer may take longer than the library's default second.
+if (process.env.SERVICE_URL) configure({ asyncUtilTimeout: 5000 });
 
 // Flows reach the reference service that the jest global set-up started (SERVICE_URL). Under jest the
 // EXPO_PUBLIC_* settings are not inlined: src/config.ts reads them from process.env when it is first loaded,

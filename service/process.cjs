@@ -2,6 +2,7 @@
 // the environment given says otherwise) and waits for the line that names its address. Used by the app's jest
 // run and by the browser journeys.
 const { spawn } = require('node:child_process');
+const os = require('node:os');
 const path = require('node:path');
 
 function startServiceProcess(env = {}) {
@@ -14,6 +15,9 @@ function startServiceProcess(env = {}) {
       SERVICE_DB: ':memory:',
       SERVICE_DEV: '1',
       SERVICE_WEB_DIR: '',
+      // Each password check is a quarter of a second of scrypt on libuv's pool (4 threads by default); the app's
+      // flows and the journeys log in from many tests at once.
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.min(16, os.cpus().length))),
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -20,6 +20,24 @@ function positiveNumber(value: string | undefined, fallback: number): number {
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
+/** A release build (not the dev server, not tests). */
+export const RELEASE_BUILD = typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';
+
+/**
+ * Whether a build may talk to the ordering service at this address: a release build takes HTTPS only, and plain
+ * HTTP only to the device itself (localhost, 127.x.x.x, [::1]); other builds take any http(s) address.
+ */
+export function serviceUrlAllowed(url: string, release: boolean = RELEASE_BUILD): boolean {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#@]*)(?::\d+)?(?:[/?#]|$)/i.exec(url);
+  if (!m) return false;
+  const scheme = m[1].toLowerCase();
+  const host = m[2].toLowerCase();
+  if (scheme === 'https') return true;
+  if (scheme !== 'http') return false;
+  if (!release) return true;
+  return host === 'localhost' || host.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(host) || host === '[::1]';
+}
+
 export const config = {
   serviceUrl: setting(process.env.EXPO_PUBLIC_SERVICE_URL, defaultServiceUrl()).replace(/\/+$/, ''),
   trackingHost: setting(process.env.EXPO_PUBLIC_TRACKING_HOST, 'track.korvanta.com.tr'),

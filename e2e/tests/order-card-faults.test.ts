@@ -23,7 +23,7 @@ interface StoredOrder {
 describe('card payments that go wrong, and the back action after an order', () => {
   const journey = useJourney({ databaseFile: true });
 
-  /** The demo member's orders after the order id `after` (the newest id when a journey starts). */
+  /** The demo member's orders saved after `after` in the saving order (`newestOrder` when a journey starts). */
   function ordersSince(after: number): StoredOrder[] {
     const db = new Database(journey.dbFile, { readonly: true });
     try {
@@ -31,7 +31,7 @@ describe('card payments that go wrong, and the back action after an order', () =
         .prepare(
           `SELECT o.id, o.status, o.paid, p.name_en AS payment
            FROM orders o JOIN payment_methods p ON p.id = o.payment_id
-           WHERE o.member_id = 1 AND o.id > ? ORDER BY o.id`,
+           WHERE o.member_id = 1 AND COALESCE(o.seq, o.id) > ? ORDER BY COALESCE(o.seq, o.id)`,
         )
         .all(after) as StoredOrder[];
     } finally {
@@ -39,11 +39,11 @@ describe('card payments that go wrong, and the back action after an order', () =
     }
   }
 
-  /** The newest order id of the service. */
+  /** Where the newest order of the service stands in the saving order (order ids are random). */
   function newestOrder(): number {
     const db = new Database(journey.dbFile, { readonly: true });
     try {
-      return (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM orders').get() as { id: number }).id;
+      return (db.prepare('SELECT COALESCE(MAX(COALESCE(seq, id)), 0) AS n FROM orders').get() as { n: number }).n;
     } finally {
       db.close();
     }

@@ -223,7 +223,7 @@ describe('a delivery order in the browser', () => {
         `SELECT o.id, o.service, o.address_id, o.delivery_type, o.deliver_at, o.points_used, o.promo_code, o.status,
                 o.soy_sauce, o.service_set, p.name_en AS payment
          FROM orders o JOIN payment_methods p ON p.id = o.payment_id
-         WHERE o.member_id = 1 ORDER BY o.id DESC LIMIT 1`,
+         WHERE o.member_id = 1 ORDER BY COALESCE(o.seq, o.id) DESC LIMIT 1`,
       )
       .get() as Record<string, unknown>;
     const items = db

@@ -106,7 +106,7 @@ describe('a take-away order paid by online card in the browser', () => {
       .prepare(
         `SELECT o.id, o.service, o.status, o.paid, o.payment_online, p.name_en AS payment
          FROM orders o JOIN payment_methods p ON p.id = o.payment_id
-         WHERE o.member_id = 1 AND o.created_at >= ? ORDER BY o.id`,
+         WHERE o.member_id = 1 AND o.created_at >= ? ORDER BY COALESCE(o.seq, o.id)`,
       )
       .all(startedAt) as {
       id: number;

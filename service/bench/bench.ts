@@ -1,8 +1,10 @@
 /**
  * Load benchmark of the ordering service: starts it in this process on a free loopback port with a fresh
- * database in a temporary folder, then drives GET getAllProducts and POST orderSave in turn with 50 concurrent
- * keep-alive connections for a bounded time each, and prints throughput and latency percentiles; getAllProducts
- * also as a browser asks for it (brotli accepted), and the sizes of a few replies as sent plain and compressed.
+ * database in a temporary folder, then drives GET getAllProducts, POST orderSave and POST userLogin (one scrypt
+ * check at N = 2^17 per request) in turn with 50 concurrent keep-alive connections for a bounded time each, and
+ * prints throughput and latency percentiles; getAllProducts also as a browser asks for it (brotli accepted), and
+ * the sizes of a few replies as sent plain and compressed. The requests per client address are not limited here
+ * (every request comes from one address); everything else runs with the service's defaults.
  *
  * The load runs in a worker thread so that the client does not share the service's event loop.
  *
@@ -26,6 +28,8 @@ interface Target {
   path: string;
   body?: string;
   headers?: Record<string, string>;
+  /** One body per connection, in turn (logins of different members: one member's tries in flight wait). */
+  bodies?: string[];
 }
 
 interface Outcome {
@@ -50,7 +54,7 @@ const latencies = [];
 let errors = 0;
 const started = Date.now();
 const deadline = started + seconds * 1000;
-function once() {
+function once(body) {
   return new Promise((resolve) => {
     const t0 = process.hrtime.bigint();
     const req = http.request(
@@ -71,11 +75,14 @@ function once() {
       },
     );
     req.on('error', () => { errors += 1; resolve(); });
-    if (target.body) req.write(target.body);
+    if (body) req.write(body);
     req.end();
   });
 }
-async function loop() { while (Date.now() < deadline) await once(); }
+async function loop(_, i) {
+  const body = target.bodies ? target.bodies[i % target.bodies.length] : target.body;
+  while (Date.now() < deadline) await once(body);
+}
 Promise.all(Array.from({ length: connections }, loop)).then(() => {
   agent.destroy();
   parentPort.postMessage({ latenciesMs: latencies, errors, elapsedMs: Date.now() - started });
@@ -127,11 +134,34 @@ async function printReplySizes(service: ReturnType<typeof createService>, urls: 
   }
 }
 
+/** Members with the demo member's password hash (`count` of them), so that each login connection has its own. */
+function loginMembers(service: ReturnType<typeof createService>, count: number): string[] {
+  const { db } = service.ctx;
+  const hash = (db.prepare('SELECT password_hash FROM members WHERE id = 1').get() as { password_hash: string })
+    .password_hash;
+  const insert = db.prepare(
+    `INSERT INTO members (firstname, lastname, email, phone, password_hash, sms_activation, registered_at)
+     VALUES ('Bench', 'Member', ?, ?, ?, 1, ?)`,
+  );
+  return Array.from({ length: count }, (_, i) => {
+    const email = `bench${i}@example.com`;
+    insert.run(email, `59${String(i).padStart(8, '0')}`, hash, Date.now());
+    return email;
+  });
+}
+
 async function main(): Promise<void> {
   const seconds = option('seconds', 5);
   const connections = option('connections', 50);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-bench-'));
-  const config = { ...loadConfig({}), dbPath: path.join(dir, 'bench.sqlite'), dev: false, port: 0, host: '127.0.0.1' };
+  const config = {
+    ...loadConfig({}),
+    dbPath: path.join(dir, 'bench.sqlite'),
+    dev: false,
+    port: 0,
+    host: '127.0.0.1',
+    ratePassword: Number.MAX_SAFE_INTEGER,
+  };
   const service = createService(config, { seed: true });
   try {
     await service.app.listen({ port: 0, host: '127.0.0.1' });
@@ -180,6 +210,14 @@ async function main(): Promise<void> {
         headers: { 'accept-encoding': 'br, gzip' },
       },
       { name: 'orderSave', method: 'POST', path: '/tr/orderSave?t=1', body: JSON.stringify(order) },
+      {
+        name: 'userLogin',
+        method: 'POST',
+        path: '/tr/userLogin?t=1',
+        bodies: loginMembers(service, connections).map((email) =>
+          JSON.stringify({ email, password: config.demoPassword, locale: 'tr', version: '1.0.0' }),
+        ),
+      },
     ];
 
     // One request of each first, so that a refused order shows its reason instead of a page of errors.
@@ -187,7 +225,7 @@ async function main(): Promise<void> {
       const res = await service.app.inject({
         method: t.method,
         url: t.path,
-        payload: t.body,
+        payload: t.body ?? t.bodies?.[0],
         headers: { 'content-type': 'application/json' },
       });
       const body = res.body.startsWith('{') ? (JSON.parse(res.body) as { err?: number; msg?: string }) : {};

@@ -31,10 +31,35 @@ CREATE TABLE IF NOT EXISTS removed_phones (phone TEXT PRIMARY KEY, removed_at IN
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members (id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS sessions_member ON sessions (member_id);
 `;
+
+/** How long sessions live, per database: set once by the service (`setSessionRules`). */
+interface SessionRules {
+  now(): number;
+  idleMs: number;
+  maxMs: number;
+}
+
+const sessionRules = new WeakMap<Database, SessionRules>();
+
+/** Puts the session lifetimes of the configuration in force for the database (and adds the column older files lack). */
+export function setSessionRules(
+  db: Database,
+  clock: { now(): number },
+  config: { tokenIdleDays: number; tokenMaxDays: number },
+): void {
+  const columns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'last_used_at')) db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER');
+  const day = 24 * 3600 * 1000;
+  sessionRules.set(db, { now: clock.now, idleMs: config.tokenIdleDays * day, maxMs: config.tokenMaxDays * day });
+}
+
+/** A session's last use is written at most this often, so that a busy member does not write on every request. */
+const TOUCH_MS = 60 * 1000;
 
 export interface AuthedMember {
   id: number;
@@ -54,44 +79,123 @@ export function tokenDigest(token: string): string {
 /** A new random session token (192 bits) for the member; only its digest is stored. */
 export function issueToken(db: Database, memberId: number, now: number): string {
   const token = crypto.randomBytes(24).toString('hex');
-  statement(db, 'INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT INTO sessions (token_hash, member_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     tokenDigest(token),
     memberId,
+    now,
     now,
   );
   return token;
 }
 
+/** Ends every session of the member but the one of `keepToken` (a password or e-mail change). */
+export function endOtherSessions(db: Database, memberId: number, keepToken: string): void {
+  statement(db, 'DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(memberId, tokenDigest(keepToken));
+}
+
 /**
- * The member named by the request when the token belongs to that member id; null otherwise.
- * Accepts the id as number or text.
+ * The member named by the request when the token belongs to that member id and its session has not ended (unused
+ * for longer than the idle time, or older than the longest life); null otherwise. Accepts the id as number or text.
  */
 export function authMember(db: Database, memberIdValue: unknown, tokenValue: unknown): AuthedMember | null {
   const memberId = int(memberIdValue);
   const token = text(tokenValue);
   if (memberId === null || token === '') return null;
+  const digest = tokenDigest(token);
   const row = statement(
     db,
-    `SELECT m.id, m.firstname, m.lastname, m.email, m.phone, m.point, m.sms_activation, m.birthday
+    `SELECT m.id, m.firstname, m.lastname, m.email, m.phone, m.point, m.sms_activation, m.birthday,
+            s.created_at AS session_created, s.last_used_at AS session_used
        FROM sessions s JOIN members m ON m.id = s.member_id
        WHERE s.token_hash = ? AND m.id = ? AND m.removed = 0`,
-  ).get(tokenDigest(token), memberId) as AuthedMember | undefined;
-  return row ?? null;
+  ).get(digest, memberId) as (AuthedMember & { session_created: number; session_used: number | null }) | undefined;
+  if (!row) return null;
+  const { session_created: created, session_used: used, ...member } = row;
+  const rules = sessionRules.get(db);
+  if (rules) {
+    const now = rules.now();
+    const lastUse = used ?? created;
+    if (now - created > rules.maxMs || now - lastUse > rules.idleMs) {
+      statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest);
+      return null;
+    }
+    if (now - lastUse > TOUCH_MS) {
+      statement(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, digest);
+    }
+  }
+  return member;
 }
 
-/** Salted scrypt hash, "scrypt$<salt hex>$<hash hex>". */
+/** scrypt cost of new hashes (OWASP's figures: N = 2^17, r = 8, p = 1). */
+export const SCRYPT_COST = { logN: 17, r: 8, p: 1 } as const;
+/** The cost of hashes written before the parameter set was stored with them (Node's default). */
+const LEGACY_COST = { logN: 14, r: 8, p: 1 } as const;
+
+interface ScryptCost {
+  logN: number;
+  r: number;
+  p: number;
+}
+
+interface StoredHash {
+  cost: ScryptCost;
+  salt: Buffer;
+  hash: Buffer;
+}
+
+function scryptOptions(cost: ScryptCost): crypto.ScryptOptions {
+  const N = 2 ** cost.logN;
+  // scrypt needs 128 * N * r bytes (128 MiB at N = 2^17, r = 8); Node refuses more than 32 MiB unless told.
+  return { N, r: cost.r, p: cost.p, maxmem: 2 * 128 * N * cost.r * cost.p };
+}
+
+function formatHash(cost: ScryptCost, salt: Buffer, hash: Buffer): string {
+  return `scrypt$ln=${cost.logN},r=${cost.r},p=${cost.p}$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+/**
+ * Reads "scrypt$ln=17,r=8,p=1$<salt hex>$<hash hex>", or the older "scrypt$<salt hex>$<hash hex>" (Node's default
+ * cost). Anything else, or a cost outside sane bounds, gives null.
+ */
+function parseHash(stored: string): StoredHash | null {
+  const parts = stored.split('$');
+  if (parts[0] !== 'scrypt') return null;
+  let cost: ScryptCost = LEGACY_COST;
+  let rest = parts.slice(1);
+  if (parts.length === 4) {
+    const m = /^ln=(\d{1,2}),r=(\d{1,2}),p=(\d{1,2})$/.exec(parts[1]);
+    if (!m) return null;
+    cost = { logN: Number(m[1]), r: Number(m[2]), p: Number(m[3]) };
+    if (cost.logN < 10 || cost.logN > 20 || cost.r < 1 || cost.r > 16 || cost.p < 1 || cost.p > 4) return null;
+    rest = parts.slice(2);
+  } else if (parts.length !== 3) {
+    return null;
+  }
+  const [saltHex, hashHex] = rest;
+  if (!/^[0-9a-f]+$/.test(saltHex) || !/^[0-9a-f]{32,128}$/.test(hashHex)) return null;
+  return { cost, salt: Buffer.from(saltHex, 'hex'), hash: Buffer.from(hashHex, 'hex') };
+}
+
+/** Whether a stored hash was made with another cost than new hashes get (it is replaced at the next login). */
+export function needsRehash(stored: string): boolean {
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const { cost } = parsed;
+  return cost.logN !== SCRYPT_COST.logN || cost.r !== SCRYPT_COST.r || cost.p !== SCRYPT_COST.p;
+}
+
+/** Salted scrypt hash with its parameter set (synchronous: the demo seed only). */
 export function hashPassword(password: string): string {
   const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, 32);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+  const hash = crypto.scryptSync(password, salt, 32, scryptOptions(SCRYPT_COST));
+  return formatHash(SCRYPT_COST, salt, hash);
 }
 
 export function verifyPassword(password: string, stored: string): boolean {
-  const [kind, saltHex, hashHex] = stored.split('$');
-  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return crypto.timingSafeEqual(actual, expected);
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const actual = crypto.scryptSync(password, parsed.salt, parsed.hash.length, scryptOptions(parsed.cost));
+  return crypto.timingSafeEqual(actual, parsed.hash);
 }
 
 /** Four digits from a cryptographic source. */
@@ -99,9 +203,12 @@ export function fourDigitCode(): string {
   return String(crypto.randomInt(0, 10000)).padStart(4, '0');
 }
 
-/** Digest of a short secret (SMS code) bound to its member and purpose, so a stored digest cannot be reused elsewhere. */
-export function codeDigest(memberId: number, purpose: string, code: string): string {
-  return crypto.createHash('sha256').update(`${memberId}:${purpose}:${code}`, 'utf8').digest('hex');
+/**
+ * Digest of a short secret (SMS code) bound to its member (or recovery reference) and purpose, so a stored digest
+ * cannot be reused elsewhere.
+ */
+export function codeDigest(owner: number | string, purpose: string, code: string): string {
+  return crypto.createHash('sha256').update(`${owner}:${purpose}:${code}`, 'utf8').digest('hex');
 }
 
 /** Constant-time comparison of two hex digests. */
@@ -111,26 +218,25 @@ export function sameDigest(a: string, b: string): boolean {
   return x.length === y.length && x.length > 0 && crypto.timingSafeEqual(x, y);
 }
 
-function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)));
+    crypto.scrypt(password, salt, length, scryptOptions(cost), (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 
 /** `hashPassword` off the event loop (the same stored form). */
 export async function hashPasswordAsync(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const hash = await scryptAsync(password, salt, 32);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+  const hash = await scryptAsync(password, salt, 32, SCRYPT_COST);
+  return formatHash(SCRYPT_COST, salt, hash);
 }
 
 /** `verifyPassword` off the event loop, so that logins do not hold up other requests. */
 export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
-  const [kind, saltHex, hashHex] = stored.split('$');
-  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return crypto.timingSafeEqual(actual, expected);
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const actual = await scryptAsync(password, parsed.salt, parsed.hash.length, parsed.cost);
+  return crypto.timingSafeEqual(actual, parsed.hash);
 }
 
 /** The refusal of every member operation whose member id and token do not belong together. */

@@ -30,6 +30,34 @@ export interface Config {
   logRequests: boolean;
   /** Minutes an unpaid order holds its points against the member's table bills. */
   orderHoldMinutes: number;
+  /** Minutes after its save in which an unpaid online card order can be paid on the card page. */
+  cardOrderMinutes: number;
+  /** SMS codes of one kind (activation, recovery) sent to one phone in an hour, and in a day. */
+  codesPerHour: number;
+  codesPerDay: number;
+  /** Wrong codes of one kind entered for one phone in a day before that kind is locked for the phone. */
+  wrongCodesPerDay: number;
+  /** Minutes such a lock lasts. */
+  codeLockMinutes: number;
+  /** Wrong passwords for one e-mail address before each further try must wait, and before the login locks. */
+  loginFreeTries: number;
+  loginLockTries: number;
+  /** The same for one client address (every e-mail address it tries). */
+  addressFreeTries: number;
+  addressLockTries: number;
+  /** First wait after the free tries, in seconds; it doubles with each further wrong password. */
+  loginDelaySeconds: number;
+  /** Minutes a login lock lasts; wrong passwords are forgotten this long after the last one. */
+  loginLockMinutes: number;
+  /** A session token ends after this many days without use, and this many days after the login at the latest. */
+  tokenIdleDays: number;
+  tokenMaxDays: number;
+  /** Requests per client address and window to the operations that send SMS, and to those that hash passwords. */
+  rateSms: number;
+  ratePassword: number;
+  rateWindowSeconds: number;
+  /** Origins besides the service's own that may frame its pages and receive their messages (the app's web origins). */
+  frameAncestors: string[];
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -38,12 +66,21 @@ function num(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** Origins of a space- or comma-separated list; anything that is not a plain http(s) origin is left out. */
+function origins(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(/[\s,]+/)
+    .map((o) => o.trim().replace(/\/+$/, '').toLowerCase())
+    .filter((o) => /^https?:\/\/[a-z0-9.-]+(:\d{1,5})?$/.test(o) || /^https?:\/\/\[[0-9a-f:]+\](:\d{1,5})?$/.test(o));
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const dev = env.SERVICE_DEV === '1';
   return {
     port: num(env.PORT, 8080),
     host: env.HOST || '127.0.0.1',
     dbPath: env.SERVICE_DB || path.join(SERVICE_ROOT, 'data', 'korvanta.sqlite'),
-    dev: env.SERVICE_DEV === '1',
+    dev,
     clockOffsetMs: num(env.SERVICE_CLOCK_OFFSET_MS, 0),
     demoEmail: env.DEMO_EMAIL || 'demo@korvanta.com.tr',
     demoPassword: env.DEMO_PASSWORD || 'Demo1234',
@@ -55,10 +92,28 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     bodyLimit: num(env.SERVICE_BODY_LIMIT, 256 * 1024),
     logRequests: env.SERVICE_LOG === '1',
     orderHoldMinutes: num(env.ORDER_HOLD_MINUTES, 30),
+    cardOrderMinutes: num(env.CARD_ORDER_MINUTES, 30),
+    codesPerHour: num(env.SMS_CODES_PER_HOUR, 3),
+    codesPerDay: num(env.SMS_CODES_PER_DAY, 10),
+    wrongCodesPerDay: num(env.SMS_WRONG_CODES_PER_DAY, 10),
+    // Dev mode shortens the waits (never the counts), so that a locked demo phone or login frees up soon.
+    codeLockMinutes: num(env.SMS_CODE_LOCK_MINUTES, dev ? 5 : 24 * 60),
+    loginFreeTries: num(env.LOGIN_FREE_TRIES, 5),
+    loginLockTries: num(env.LOGIN_LOCK_TRIES, 10),
+    addressFreeTries: num(env.LOGIN_ADDRESS_FREE_TRIES, 20),
+    addressLockTries: num(env.LOGIN_ADDRESS_LOCK_TRIES, 50),
+    loginDelaySeconds: num(env.LOGIN_DELAY_SECONDS, dev ? 0.25 : 1),
+    loginLockMinutes: num(env.LOGIN_LOCK_MINUTES, dev ? 1 : 15),
+    tokenIdleDays: num(env.TOKEN_IDLE_DAYS, 30),
+    tokenMaxDays: num(env.TOKEN_MAX_DAYS, 90),
+    rateSms: num(env.RATE_LIMIT_SMS, 10),
+    ratePassword: num(env.RATE_LIMIT_PASSWORD, 30),
+    rateWindowSeconds: num(env.RATE_LIMIT_WINDOW_SECONDS, dev ? 0.25 : 60),
+    frameAncestors: origins(env.FRAME_ANCESTORS),
   };
 }
 
 /** A configuration for tests: in-memory database, dev mode, no web folder. */
 export function testConfig(overrides: Partial<Config> = {}): Config {
-  return { ...loadConfig({}), dbPath: ':memory:', dev: true, port: 0, ...overrides };
+  return { ...loadConfig({ SERVICE_DEV: '1' }), dbPath: ':memory:', port: 0, ...overrides };
 }

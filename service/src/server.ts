@@ -4,12 +4,14 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { AREAS } from './areas';
-import { authSchema } from './auth';
+import { authSchema, setSessionRules } from './auth';
 import { type Clock, createClock } from './clock';
 import type { Config } from './config';
 import type { ServiceContext } from './context';
 import { getMeta, migrate, openDb, setMeta } from './db';
+import { registerFrameRules } from './frames';
 import { isRecord, RawText } from './http';
+import { registerRateLimits } from './rateLimits';
 import { nullSender, outboxSender, readOutbox, smsSchema, type SmsSender } from './sms';
 import { resolveUnder, sendFile } from './static';
 
@@ -36,6 +38,7 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
   const db = openDb(config.dbPath);
   migrate(db, [authSchema, smsSchema, ...AREAS.map((a) => a.schema)]);
   const clock = options.clock ?? createClock(config.clockOffsetMs);
+  setSessionRules(db, clock, config);
   const sms = options.sms ?? (config.dev ? outboxSender(db, clock.now) : nullSender);
   const ctx: ServiceContext = {
     db,
@@ -100,7 +103,10 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
     reply.status(status).send({ err: 1, msg });
   });
 
-  // The operations are declared once the compression plugin has loaded, so that its hook covers them.
+  registerRateLimits(app, config);
+  registerFrameRules(app, config);
+  // The operations are declared once the compression and rate-limit plugins have loaded, so that their hooks
+  // cover them.
   app.after((error) => {
     if (error) throw error;
     for (const area of AREAS) area.register(app, ctx);

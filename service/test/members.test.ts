@@ -153,7 +153,7 @@ describe('login', () => {
     const row = service.ctx.db.prepare('SELECT password_hash FROM members WHERE id = 1').get() as {
       password_hash: string;
     };
-    assert.match(row.password_hash, /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    assert.match(row.password_hash, /^scrypt\$ln=17,r=8,p=1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     const stored = service.ctx.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     assert.ok(stored.every((r) => r.token_hash !== s.token));
   });
@@ -202,7 +202,7 @@ describe('registration and activation', () => {
       [{ agreement: undefined }, /agreement/],
       [{ email: 'no-domain@host' }, /valid e-mail/],
       [{ phone: '12345' }, /valid phone/],
-      [{ password: '123', repassword: '123' }, /at least 6/],
+      [{ password: '1234567', repassword: '1234567' }, /at least 8/],
       [{ email: 'DEMO@korvanta.com.tr', phone: '5557777777' }, /e-mail address/],
       [{ email: 'fresh@example.com', phone: '5321234567' }, /phone number/],
     ];
@@ -237,7 +237,18 @@ describe('registration and activation', () => {
         (await call(service, 'POST', '/en/updateActivation', { ...oldCreds, code: oldCode })).body.msg,
         /login again/,
       );
-      if (correction.phone) assert.match((await activation(String(first.phone))).body.msg, /No membership/, name);
+      if (correction.phone) {
+        // The old phone is answered as any other, but no code goes to it.
+        clock.advance(10000);
+        const before = (await call(service, 'GET', `/dev/outbox?phone=${String(first.phone)}`)).body.length;
+        assert.deepEqual((await activation(String(first.phone))).body, (await activation(String(fixed.phone))).body);
+        assert.equal(
+          (await call(service, 'GET', `/dev/outbox?phone=${String(first.phone)}`)).body.length,
+          before,
+          name,
+        );
+        clock.advance(10000);
+      }
 
       // A fresh code goes to the registration's phone and activates it.
       assert.equal((await activation(String(fixed.phone))).body.err, 0, name);
@@ -334,10 +345,16 @@ describe('registration and activation', () => {
     assert.equal(res.body.err, 1);
   });
 
-  it('sends no code to an unknown phone', async () => {
-    const res = await call(service, 'POST', '/tr/sendActivation', { phone: '5000000000', location: '1', locale: 'tr' });
-    assert.equal(res.body.err, 1);
+  it('answers an unknown phone and an active one as a pending one, and sends them no code', async () => {
+    const ask = (phone: string) => call(service, 'POST', '/tr/sendActivation', { phone, location: '1', locale: 'tr' });
+    clock.advance(10000);
+    const known = await ask('5552223344');
+    assert.equal(known.body.err, 0, known.text);
+    for (const phone of ['5000000000', '5321234567']) {
+      assert.deepEqual((await ask(phone)).body, known.body, phone);
+    }
     assert.deepEqual((await call(service, 'GET', '/dev/outbox?phone=5000000000')).body, []);
+    assert.deepEqual((await call(service, 'GET', '/dev/outbox?phone=5321234567')).body, []);
   });
 });
 
@@ -351,9 +368,11 @@ describe('password recovery', () => {
     const old = await session(service, 'ece@korvanta.com.tr');
     const forgot = await call(service, 'GET', '/en/userForgotPhone', { phone: '5329876543' });
     assert.equal(forgot.body.err, 0);
-    assert.equal(forgot.body.memberid, '2');
+    // The reply names the recovery, not the member.
+    assert.match(forgot.body.memberid, /^[0-9a-f]{32}$/);
     const code = await lastCode(service, '5329876543');
-    const body = { password: 'Yeni1234', repassword: 'Yeni1234', memberid: '2', locale: 'en' };
+    const body = { password: 'Yeni1234', repassword: 'Yeni1234', memberid: forgot.body.memberid, locale: 'en' };
+    assert.equal((await call(service, 'POST', '/en/changePassword', { ...body, memberid: '2', code })).body.err, 1);
     const wrong = await call(service, 'POST', '/en/changePassword', {
       ...body,
       code: code === '1234' ? '4321' : '1234',
@@ -369,21 +388,31 @@ describe('password recovery', () => {
   });
 
   it('lets a recovery code expire after 180 seconds', async () => {
-    await call(service, 'GET', '/tr/userForgotPhone', { phone: '0532 123 45 67' });
+    const forgot = await call(service, 'GET', '/tr/userForgotPhone', { phone: '0532 123 45 67' });
     const code = await lastCode(service, '5321234567');
     clock.advance(181 * 1000);
     const res = await call(service, 'POST', '/tr/changePassword', {
       password: 'Yeni1234',
       repassword: 'Yeni1234',
-      memberid: '1',
+      memberid: forgot.body.memberid,
       code,
       locale: 'tr',
     });
     assert.equal(res.body.err, 1);
   });
 
-  it('refuses an unknown phone and a bad new password before looking at the code', async () => {
-    assert.equal((await call(service, 'GET', '/tr/userForgotPhone', { phone: '5000000001' })).body.err, 1);
+  it('answers an unknown phone as a known one without an SMS, and refuses a bad new password before the code', async () => {
+    const known = await call(service, 'GET', '/en/userForgotPhone', { phone: '5329876543' });
+    const unknown = await call(service, 'GET', '/en/userForgotPhone', { phone: '5000000001' });
+    assert.equal(unknown.body.err, 0);
+    assert.deepEqual(Object.keys(unknown.body).sort(), Object.keys(known.body).sort());
+    assert.equal(unknown.body.msg, known.body.msg);
+    assert.match(unknown.body.memberid, /^[0-9a-f]{32}$/);
+    assert.deepEqual((await call(service, 'GET', '/dev/outbox?phone=5000000001')).body, []);
+    // Its reference takes codes like a known one's, and refuses each of them as wrong.
+    const tries = { password: 'Yeni1234', repassword: 'Yeni1234', code: '1234', locale: 'en' };
+    const guessed = await call(service, 'POST', '/en/changePassword', { ...tries, memberid: unknown.body.memberid });
+    assert.match(guessed.body.msg, /code sent by SMS incorrectly/);
     assert.equal((await call(service, 'GET', '/tr/userForgotPhone', {})).body.err, 1);
     const mismatch = await call(service, 'POST', '/en/changePassword', {
       password: 'Yeni1234',

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { keptMenus } from '../src/areas/menu';
 import { call, type JsonReply, startService } from './helpers';
 
 /** A product record as it comes in a reply, looked at field by field. */
@@ -93,6 +94,16 @@ describe('branch menu', () => {
       assert.deepEqual((await call(service, 'GET', '/tr/getAllProducts', { restaurant })).body, []);
     }
     assert.deepEqual((await call(service, 'GET', '/tr/getAllProducts')).body, []);
+  });
+
+  it('keeps the menus of existing branches only, whatever branch ids are asked for', async () => {
+    await call(service, 'GET', '/tr/getAllProducts', { restaurant: '1' });
+    const kept = keptMenus(service.ctx.db);
+    assert.ok(kept >= 1);
+    for (let id = 1000; id < 1500; id++) {
+      assert.deepEqual((await call(service, 'GET', '/en/getAllProducts', { restaurant: String(id) })).body, []);
+    }
+    assert.equal(keptMenus(service.ctx.db), kept);
   });
 
   it('answers the extra sauces of menu 59', async () => {

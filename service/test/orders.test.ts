@@ -368,8 +368,88 @@ describe('online card payment', () => {
       ...over,
     });
 
+  it('opens no payment for an amount other than the one computed for the order', async () => {
+    for (const amount of [1, 342.49, '', 'x']) {
+      const { res, session } = await openPage(JSON.stringify({ orderId, amount, locale: 'en', mp: 1 }));
+      assert.equal(session, '', String(amount));
+      assert.match(res.body, /No order to pay was found/, String(amount));
+      assert.doesNotMatch(res.body, /342\.50|Order No/, String(amount));
+    }
+  });
+
+  it('opens no payment for an order saved longer ago than the card page allows', async () => {
+    clock.advance(31 * 60000);
+    const { res, session } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
+    clock.advance(-31 * 60000);
+    assert.equal(session, '');
+    assert.match(res.body, /time to pay this order has run out/);
+  });
+
+  it('gives new orders ids that cannot be told from the previous one', async () => {
+    const ids = [orderId];
+    for (let i = 0; i < 3; i++) {
+      ids.push(
+        (await call(service, 'POST', '/tr/orderSave', order(demo, { payment: 'Online Kredi Kartı' }))).body.orderId,
+      );
+    }
+    for (const id of ids) assert.match(String(id), /^[1-9]\d{11}$/);
+    for (let i = 1; i < ids.length; i++) assert.ok(Math.abs(ids[i] - ids[i - 1]) > 1000, `${ids[i - 1]} → ${ids[i]}`);
+    // The newest of them is the one that holds the member's points against table bills: the order of saving stays.
+    const seqs = ids.map((id) => Number(orderRow(service, id).seq));
+    assert.deepEqual(
+      [...seqs].sort((a, b) => a - b),
+      seqs,
+    );
+  });
+
+  it("posts the outcome only to the service's own origin and the app origins, never to any", async () => {
+    const { res } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
+    assert.doesNotMatch(res.body, /postMessage\(text, '\*'\)/);
+    assert.match(res.body, /window\.location\.protocol \+ '\/\/' \+ window\.location\.host/);
+    assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'self'/);
+    const framed = startService({ frameAncestors: ['https://app.korvanta.com.tr'] }, { clock });
+    try {
+      await framed.app.ready();
+      const page = await framed.app.inject({ method: 'GET', url: '/iletisim.php' });
+      assert.match(
+        String(page.headers['content-security-policy']),
+        /default-src 'none'.*; frame-ancestors 'self' https:\/\/app\.korvanta\.com\.tr$/,
+      );
+      const who = await session(framed);
+      const saved = await call(framed, 'POST', '/tr/orderSave', order(who, { payment: 'Online Kredi Kartı' }));
+      const card = await framed.app.inject({
+        method: 'POST',
+        url: '/ccPayment.php',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ orderId: saved.body.orderId, amount: saved.body.amount, locale: 'en', mp: 1 }),
+      });
+      assert.match(card.body, /"origins":\["https:\/\/app\.korvanta\.com\.tr"\]/);
+    } finally {
+      await framed.close();
+    }
+  });
+
+  it('takes the charge as a plain-text body from a sandboxed frame and lets it read the reply', async () => {
+    const { session } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/ccPayment/charge',
+      headers: { 'content-type': 'text/plain;charset=UTF-8', origin: 'null' },
+      payload: JSON.stringify({
+        session,
+        number: '4000 0000 0000 0002',
+        expiry: '12/30',
+        cvc: '123',
+        name: 'D',
+        locale: 'en',
+      }),
+    });
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+    assert.equal(JSON.parse(res.body).charged, 0);
+  });
+
   it("shows the order's own amount and the test cards, and tells the app through both channels", async () => {
-    const { res } = await openPage(JSON.stringify({ orderId, amount: 1, locale: 'en', mp: 1 }));
+    const { res } = await openPage(JSON.stringify({ orderId, amount: '342.50', locale: 'en', mp: 1 }));
     assert.equal(res.statusCode, 200);
     assert.match(String(res.headers['content-type']), /text\/html/);
     assert.match(res.body, /342\.50 TL/);
@@ -549,7 +629,7 @@ describe('what a saved order holds of the points and the once-only code', () => 
       method: 'POST',
       url: '/ccPayment.php',
       headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ orderId, amount: 1, locale: 'en', mp: 1 }),
+      payload: JSON.stringify({ orderId, amount: orderRow(service, orderId).total, locale: 'en', mp: 1 }),
     });
     return { body: res.body, session: /"session":"([0-9a-f]*)"/.exec(res.body)?.[1] ?? '' };
   };

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { serviceUrlAllowed } from '../config';
 import { createServiceClient, type ServiceClient } from './client';
 
 interface Seen {
@@ -184,5 +185,41 @@ describe('replies', () => {
       ok: false,
       problem: { kind: 'cannot-connect', temporary: true },
     });
+  });
+});
+
+describe('the service address of a release build', () => {
+  it.each<[string, boolean, boolean]>([
+    ['https://api.korvanta.com.tr', true, true],
+    ['http://localhost:8080', true, true],
+    ['http://127.0.0.1:8080', true, true],
+    ['http://[::1]:8080', true, true],
+    ['http://app.localhost', true, true],
+    ['http://192.168.1.20:8080', true, false],
+    ['http://api.korvanta.com.tr', true, false],
+    ['http://localhost.evil.example', true, false],
+    ['http://localhost@evil.example', true, false],
+    ['ftp://localhost', true, false],
+    ['http://192.168.1.20:8080', false, true],
+  ])('%s in a release build %s: allowed %s', (url, release, allowed) => {
+    expect(serviceUrlAllowed(url, release)).toBe(allowed);
+  });
+
+  it('a refused address sends nothing and answers as an unreachable service', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const insecure = createServiceClient({ baseUrl: 'http://192.168.1.20:9', release: true, language: () => 'tr' });
+    expect(insecure.refused).toBe(true);
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/HTTPS only/));
+    error.mockRestore();
+    await expect(insecure.post('userLogin', {})).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'cannot-connect', temporary: true },
+    });
+    // The device's own address is taken by a release build too.
+    seen = [];
+    const local = createServiceClient({ baseUrl, release: true, language: () => 'tr' });
+    expect(local.refused).toBe(false);
+    await expect(local.get('getRestaurants')).resolves.toMatchObject({ ok: true });
+    expect(seen).toHaveLength(1);
   });
 });

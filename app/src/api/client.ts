@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { config } from '../config';
+import { config, serviceUrlAllowed } from '../config';
 import { currentLanguage, DEFAULT_LANGUAGE } from '../localisation';
 import { type ApiResult, problemFromError, problemFromStatus } from './problem';
 import { isRecord } from './records';
@@ -38,11 +38,15 @@ export interface ServiceClientOptions {
   startedAt?: number;
   /** The current language code. */
   language?: () => string;
+  /** Whether this is a release build, which refuses a plain-HTTP address other than the device's own. */
+  release?: boolean;
 }
 
 export interface ServiceClient {
   readonly startedAt: number;
   readonly baseUrl: string;
+  /** True when the build refuses the base address (a release build given http: other than localhost). */
+  readonly refused: boolean;
   get<T>(operation: string, query?: Query, options?: RequestOptions): Promise<ApiResult<T>>;
   post<T>(operation: string, body?: Body, options?: RequestOptions): Promise<ApiResult<T>>;
   /** Absolute address of a server page or picture, e.g. serviceUrl('/iletisim.php'). */
@@ -72,6 +76,8 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
   const baseUrl = (options.baseUrl ?? config.serviceUrl).replace(/\/+$/, '');
   const startedAt = options.startedAt ?? Date.now();
   const language = options.language ?? currentLanguage;
+  const refused = !serviceUrlAllowed(baseUrl, options.release);
+  if (refused) console.error(`The ordering service address ${baseUrl} is refused: a release build talks HTTPS only.`);
 
   const http: AxiosInstance = axios.create({
     baseURL: baseUrl,
@@ -101,6 +107,8 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
     body: Body | undefined,
     requestOptions: RequestOptions,
   ): Promise<ApiResult<T>> {
+    // Nothing goes out over a connection a release build does not trust; callers see an unreachable service.
+    if (refused) return { ok: false, problem: { kind: 'cannot-connect', temporary: true } };
     try {
       const response = await http.request({
         method,
@@ -120,6 +128,7 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
   return {
     startedAt,
     baseUrl,
+    refused,
     get: (operation, query, requestOptions = {}) => send('GET', operation, query, undefined, requestOptions),
     post: (operation, body, requestOptions = {}) => send('POST', operation, undefined, body, requestOptions),
     serviceUrl: (path) => baseUrl + (path.startsWith('/') ? path : '/' + path),
@@ -140,4 +149,9 @@ export function post<T>(operation: string, body?: Body, options?: RequestOptions
 
 export function serviceUrl(path: string): string {
   return serviceClient.serviceUrl(path);
+}
+
+/** True when this build refuses the service's address (pages of it are not loaded either). */
+export function serviceAddressRefused(): boolean {
+  return serviceClient.refused;
 }

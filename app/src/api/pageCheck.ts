@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { config } from '../config';
+import { config, serviceUrlAllowed } from '../config';
 
 /**
  * Asks for a page of the service the way a browser frame loads it (a GET, or a form post of `form`) and tells
@@ -12,6 +12,7 @@ export async function pageLoads(
   method: 'GET' | 'POST',
   form?: Readonly<Record<string, string | number>>,
 ): Promise<boolean> {
+  if (!serviceUrlAllowed(url)) return false;
   try {
     const response = await axios.request({
       url,

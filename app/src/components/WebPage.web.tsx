@@ -21,10 +21,25 @@ function stillBlank(frame: HTMLIFrameElement | null): boolean {
 }
 
 /**
- * The web build's page of the ordering service (or of the one site given): a frame with the same properties as the phone's web view.
- * A POST goes as a form post into the frame (a frame cannot send a JSON body; the service takes both).
- * Only messages from this frame and from the service's origin are heard. A frame tells no HTTP error status,
- * so the page is asked for once first: a page that does not load gives `onLoadError`, as on phones.
+ * What the service's pages may do in the frame: run scripts and send forms. They keep no web storage, so the
+ * frame does not get the app's origin (a page in it could otherwise reach into the app).
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+/**
+ * Whether a window message comes from the page in this frame: its source must be the frame's own window, and its
+ * origin the service's, or the opaque origin ("null") of the sandboxed frame.
+ */
+export function fromFrame(event: Pick<MessageEvent, 'origin' | 'source'>, frame: HTMLIFrameElement | null): boolean {
+  if (!frame || !frame.contentWindow || event.source !== frame.contentWindow) return false;
+  return event.origin === 'null' || event.origin.toLowerCase() === serviceOrigin();
+}
+
+/**
+ * The web build's page of the ordering service (or of the one site given): a frame with the same properties as the phone's web view,
+ * sandboxed (`FRAME_SANDBOX`). A POST goes as a form post into the frame (a frame cannot send a JSON body; the
+ * service takes both). Only messages from this frame's window are heard (`fromFrame`). A frame tells no HTTP error
+ * status, so the page is asked for once first: a page that does not load gives `onLoadError`, as on phones.
  */
 export function WebPage({
   title,
@@ -50,13 +65,12 @@ export function WebPage({
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      if (event.origin.toLowerCase() !== site) return;
-      if (!frameRef.current || event.source !== frameRef.current.contentWindow) return;
+      if (!fromFrame(event, frameRef.current)) return;
       onMessageRef.current?.(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onMessageRef, site]);
+  }, [onMessageRef]);
 
   useEffect(() => {
     let live = true;
@@ -88,6 +102,7 @@ export function WebPage({
         ref={frameRef}
         name={name}
         title={title}
+        sandbox={FRAME_SANDBOX}
         src={method === 'GET' && checked ? uri : 'about:blank'}
         onLoad={() => {
           if (!checked || stillBlank(frameRef.current)) return;

@@ -1,4 +1,4 @@
-import { serviceUrl } from '../api/client';
+import { serviceAddressRefused, serviceUrl } from '../api/client';
 
 export type PageQuery = Readonly<Record<string, string | number>>;
 
@@ -12,9 +12,9 @@ export function originOf(url: string): string {
   return m ? m[1].toLowerCase() : '';
 }
 
-/** True when the address is a page of the ordering service. */
+/** True when the address is a page of the ordering service (never when the build refuses the service's address). */
 export function isServicePage(url: string): boolean {
-  return isPageOf(url, serviceOrigin());
+  return !serviceAddressRefused() && isPageOf(url, serviceOrigin());
 }
 
 /** True when the address is a page of the given site (an origin as `originOf` gives it). */

@@ -96,8 +96,8 @@ async function registered(): Promise<{ store: { current: MemberStore }; phone: s
         lastname: 'Lovelace',
         email,
         phone,
-        password: 'secret1',
-        repassword: 'secret1',
+        password: 'secret12',
+        repassword: 'secret12',
         agreement: true,
         emsg: true,
         action: 'new',
@@ -306,7 +306,7 @@ describe('registration and activation', () => {
       '@phone': phone,
       '@isLogin': '1',
       [EMAIL]: email,
-      [PASSWORD]: 'secret1',
+      [PASSWORD]: 'secret12',
     });
     expect(analyticsRecorder.calls).toEqual([
       {
@@ -335,8 +335,8 @@ describe('registration and activation', () => {
           lastname: 'Lovelace',
           email: DEMO.email,
           phone: freshIdentity().phone,
-          password: 'secret1',
-          repassword: 'secret1',
+          password: 'secret12',
+          repassword: 'secret12',
           agreement: true,
           action: 'new',
           locale: 'en',
@@ -391,17 +391,18 @@ describe('registration and activation', () => {
       { type: 'event', name: 'user_register_success', params: undefined },
     ]);
 
-    const again = await act(() => store.current.login({ data: interactive(email, 'secret1'), alert }));
+    const again = await act(() => store.current.login({ data: interactive(email, 'secret12'), alert }));
     expect(again).toMatchObject({ err: 0, activation: '1' });
   });
 
-  it('asking a code for an unknown phone shows the service text unchanged', async () => {
+  it('asking a code for an unknown phone is answered as for a known one, and no SMS goes out', async () => {
     const store = renderStore();
+    const phone = freshIdentity().phone;
     const result = await act(() =>
-      store.current.sendActivation({ data: { phone: freshIdentity().phone, location: '1', locale: 'en' }, alert }),
+      store.current.sendActivation({ data: { phone, location: '1', locale: 'en' }, alert }),
     );
-    expect(result).toEqual({ err: 1, msg: 'No membership was found with this phone number.' });
-    expect(store.current.state.errormsg).toBe('No membership was found with this phone number.');
+    expect(result).toEqual({ err: 0, msg: '' });
+    await expect(latestCode(phone)).rejects.toThrow('no message in the outbox');
   });
 });
 
@@ -412,15 +413,19 @@ describe('password recovery', () => {
 
     const asked = await act(() => store.current.forgot({ phone, locale: 'en', alert }));
     expect(asked).toEqual({ err: 0, msg: 'Your password reset code has been sent to your phone.' });
-    expect(store.current.state).toMatchObject({ isLogin: false, memberid: memberId, phone, err: '' });
+    // The store keeps what the reply names the recovery by (a reference of the service, not the member id).
+    const recovery = store.current.state.memberid;
+    expect(recovery).toMatch(/^[0-9a-f]{32}$/);
+    expect(recovery).not.toBe(memberId);
+    expect(store.current.state).toMatchObject({ isLogin: false, phone, err: '' });
     const code = await latestCode(phone);
 
-    const data = { password: 'newpass1', repassword: 'newpass1', memberid: String(memberId), locale: 'en' };
+    const data = { password: 'newpass1', repassword: 'newpass1', memberid: String(recovery), locale: 'en' };
     const wrong = await act(() =>
       store.current.changepassword({ data: { ...data, code: otherCode(code) }, locale: 'en', alert }),
     );
     expect(wrong).toEqual({ err: 1, msg: WRONG_CODE });
-    expect(store.current.state).toMatchObject({ err: 1, errormsg: WRONG_CODE, memberid: memberId });
+    expect(store.current.state).toMatchObject({ err: 1, errormsg: WRONG_CODE, memberid: recovery });
 
     const changed = await act(() => store.current.changepassword({ data: { ...data, code }, locale: 'en', alert }));
     expect(changed).toEqual({
@@ -429,18 +434,20 @@ describe('password recovery', () => {
     });
     expect(store.current.state).toMatchObject({ memberid: '', isLogin: false, phone: '', err: '', errormsg: '' });
 
-    const old = await act(() => store.current.login({ data: interactive(email, 'secret1'), alert }));
+    const old = await act(() => store.current.login({ data: interactive(email, 'secret12'), alert }));
     expect(old).toEqual({ err: 1, msg: WRONG_LOGIN });
     const renewed = await act(() => store.current.login({ data: interactive(email, 'newpass1'), alert }));
     expect(renewed).toMatchObject({ err: 0 });
     expect(store.current.state).toMatchObject({ isLogin: true, memberid: memberId });
   });
 
-  it('an unknown phone is refused with the service text unchanged', async () => {
+  it('an unknown phone is answered as a known one and goes on to the code entry; no SMS goes out', async () => {
     const store = renderStore();
-    const result = await act(() => store.current.forgot({ phone: freshIdentity().phone, locale: 'en', alert }));
-    expect(result).toEqual({ err: 1, msg: 'No membership was found with this phone number.' });
-    expect(store.current.state.errormsg).toBe('No membership was found with this phone number.');
+    const phone = freshIdentity().phone;
+    const result = await act(() => store.current.forgot({ phone, locale: 'en', alert }));
+    expect(result).toEqual({ err: 0, msg: 'Your password reset code has been sent to your phone.' });
+    expect(store.current.state).toMatchObject({ err: '', phone });
+    await expect(latestCode(phone)).rejects.toThrow('no message in the outbox');
   });
 });
 
@@ -473,7 +480,7 @@ describe('address and profile saves', () => {
     expect(saved).toEqual({ err: '' });
     expect(store.current.state).toMatchObject({ err: '', errormsg: '' });
 
-    await act(() => store.current.login({ data: silent(email, 'secret1'), alert }).then(() => undefined));
+    await act(() => store.current.login({ data: silent(email, 'secret12'), alert }).then(() => undefined));
     const record = JSON.parse((await getItem(USERDATA)) ?? 'null') as {
       address: { label: string; branchs: unknown[] }[];
     };
@@ -489,7 +496,7 @@ describe('address and profile saves', () => {
       lastname: 'King',
       email,
       phone,
-      password: 'secret9',
+      password: 'secret99',
       token: String(store.current.state.token),
       memberId: String(store.current.state.memberid),
       sms: 1,
@@ -508,14 +515,14 @@ describe('address and profile saves', () => {
     expect(record).toMatchObject({ firstname: 'Augusta', lastname: 'King', email });
     expect(record).not.toHaveProperty('password');
     expect(after).toMatchObject({
-      [PASSWORD]: 'secret9',
+      [PASSWORD]: 'secret99',
       [EMAIL]: email,
       '@phone': phone,
       '@memberid': data.memberId,
       '@isLogin': '1',
     });
 
-    const relogin = await act(() => store.current.login({ data: silent(email, 'secret9'), alert }));
+    const relogin = await act(() => store.current.login({ data: silent(email, 'secret99'), alert }));
     expect(relogin).toMatchObject({ err: 0 });
     expect(store.current.state.firstname).toBe('Augusta');
   });

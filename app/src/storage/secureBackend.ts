@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { KeyValueBackend } from './backend';
-import { CREDENTIAL_KEYS } from './keys';
+import { CREDENTIAL_KEYS, type StorageKey, TOKEN } from './keys';
 
 /**
  * Secure storage accepts only [A-Za-z0-9._-] in item names, so "@email" is kept as "korvanta.email".
@@ -10,7 +10,14 @@ export function secureName(key: string): string {
   return 'korvanta.' + key.replace(/^@/, '').replace(/[^A-Za-z0-9._-]/g, '_');
 }
 
-/** The credentials in the phone's keychain / keystore. */
+/**
+ * The keys kept in the phone's keychain / keystore: the stored credentials and, beside them, the service token
+ * (AsyncStorage is in the phone's backups; the keychain is not). The token still goes with the full clear and with
+ * a failed login, like the other member keys.
+ */
+export const SECURE_KEYS: readonly StorageKey[] = [...CREDENTIAL_KEYS, TOKEN];
+
+/** The credentials and the token in the phone's keychain / keystore. */
 export const secureBackend: KeyValueBackend = {
   getItem: (key) => SecureStore.getItemAsync(secureName(key)),
   async multiGet(keys) {
@@ -26,6 +33,6 @@ export const secureBackend: KeyValueBackend = {
     for (const key of keys) await SecureStore.deleteItemAsync(secureName(key));
   },
   async clear() {
-    for (const key of CREDENTIAL_KEYS) await SecureStore.deleteItemAsync(secureName(key));
+    for (const key of SECURE_KEYS) await SecureStore.deleteItemAsync(secureName(key));
   },
 };

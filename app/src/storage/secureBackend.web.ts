@@ -1,5 +1,8 @@
 import { createMemoryBackend, type KeyValueBackend } from './backend';
-import { CREDENTIAL_KEYS } from './keys';
+import { CREDENTIAL_KEYS, type StorageKey } from './keys';
+
+/** A browser keeps only the credentials apart (in the tab's session storage); the token stays in localStorage. */
+export const SECURE_KEYS: readonly StorageKey[] = CREDENTIAL_KEYS;
 
 export function secureName(key: string): string {
   return key;

@@ -9,6 +9,7 @@ import {
   EMAIL,
   FAILED_LOGIN_KEYS,
   LOCALE,
+  MEMBER_ID,
   PASSWORD,
   PROMO_CODE,
   SCHEMA,
@@ -99,18 +100,18 @@ describe('order of requests', () => {
 
   it('a failed request does not stop the ones after it', async () => {
     restore = setBackends({ plain: failing });
-    const write = setItem(TOKEN, 'x');
+    const write = setItem(MEMBER_ID, 'x');
     await expect(write).rejects.toThrow('unwritable');
     restore();
-    restore = setBackends({ plain: createMemoryBackend({ [TOKEN]: 'kept' }) });
-    await expect(getItem(TOKEN)).resolves.toBe('kept');
+    restore = setBackends({ plain: createMemoryBackend({ [MEMBER_ID]: 'kept' }) });
+    await expect(getItem(MEMBER_ID)).resolves.toBe('kept');
   });
 });
 
 describe('reads', () => {
   it('an absent key reads as null, not as an empty text', async () => {
     restore = setBackends({ plain: createMemoryBackend({ [LOCALE]: '' }) });
-    await expect(getItem(TOKEN)).resolves.toBeNull();
+    await expect(getItem(MEMBER_ID)).resolves.toBeNull();
     await expect(getItem(LOCALE)).resolves.toBe('');
   });
 
@@ -118,9 +119,9 @@ describe('reads', () => {
     restore = setBackends({ plain: failing });
     await expect(getItem(LOCALE)).rejects.toThrow('unreadable');
     await expect(getItem(LOCALE, { absentOnError: true })).resolves.toBeNull();
-    await expect(multiGet([LOCALE, TOKEN], { absentOnError: true })).resolves.toEqual([
+    await expect(multiGet([LOCALE, MEMBER_ID], { absentOnError: true })).resolves.toEqual([
       [LOCALE, null],
-      [TOKEN, null],
+      [MEMBER_ID, null],
     ]);
   });
 
@@ -135,17 +136,20 @@ describe('reads', () => {
 });
 
 describe('stored credentials', () => {
-  it('go to secure storage under names it accepts, never to the plain store', async () => {
+  it('go to secure storage under names it accepts, never to the plain store; on phones the token too', async () => {
     const plain = createMemoryBackend();
     restore = setBackends({ plain });
     await multiSet([
       [EMAIL, 'a@b.co'],
       [PASSWORD, 'secret'],
       [TOKEN, 'tok'],
+      [MEMBER_ID, '7'],
     ]);
-    expect(plain.snapshot()).toEqual({ [TOKEN]: 'tok' });
+    expect(plain.snapshot()).toEqual({ [MEMBER_ID]: '7' });
     expect(secureName(EMAIL)).toMatch(/^[A-Za-z0-9._-]+$/);
+    expect(secureName(TOKEN)).toMatch(/^[A-Za-z0-9._-]+$/);
     await expect(SecureStore.getItemAsync(secureName(PASSWORD))).resolves.toBe('secret');
+    await expect(SecureStore.getItemAsync(secureName(TOKEN))).resolves.toBe('tok');
     await expect(multiGet([TOKEN, EMAIL, PASSWORD])).resolves.toEqual([
       [TOKEN, 'tok'],
       [EMAIL, 'a@b.co'],
@@ -153,19 +157,25 @@ describe('stored credentials', () => {
     ]);
   });
 
-  it('survive the full clear of a login and go with the clear of a logout', async () => {
+  it('survive the full clear of a login and go with the clear of a logout; the token goes with either', async () => {
     restore = setBackends({ plain: createMemoryBackend() });
     await multiSet([
       [EMAIL, 'a@b.co'],
       [PASSWORD, 'secret'],
+      [TOKEN, 'tok'],
       [LOCALE, 'en'],
     ]);
     await clear();
-    await expect(multiGet([LOCALE, EMAIL, PASSWORD])).resolves.toEqual([
+    await expect(multiGet([LOCALE, TOKEN, EMAIL, PASSWORD])).resolves.toEqual([
       [LOCALE, null],
+      [TOKEN, null],
       [EMAIL, 'a@b.co'],
       [PASSWORD, 'secret'],
     ]);
+    // A refused login removes the token from the secure store with the other member keys.
+    await setItem(TOKEN, 'tok2');
+    await multiRemove(FAILED_LOGIN_KEYS);
+    await expect(SecureStore.getItemAsync(secureName(TOKEN))).resolves.toBeNull();
     await clear({ credentials: true });
     await expect(multiGet([EMAIL, PASSWORD])).resolves.toEqual([
       [EMAIL, null],

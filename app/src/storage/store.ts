@@ -1,7 +1,7 @@
 import type { KeyValueBackend } from './backend';
 import { type CredentialKey, isCredentialKey, type StorageKey } from './keys';
 import { plainBackend } from './plainBackend';
-import { secureBackend } from './secureBackend';
+import { SECURE_KEYS, secureBackend } from './secureBackend';
 
 export interface ReadOptions {
   /** Report a failing read as "absent" (null) instead of rejecting. */
@@ -29,14 +29,22 @@ function enqueue<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The keys of the secure store: the credentials, and on phones the token. */
+function isSecureKey(key: StorageKey): boolean {
+  return SECURE_KEYS.includes(key);
+}
+
+/** The secure keys that go with the full clear of a login (all but the credentials). */
+const SECURE_MEMBER_KEYS = SECURE_KEYS.filter((key) => !isCredentialKey(key));
+
 function split<T>(items: readonly T[], keyOf: (item: T) => StorageKey): { plain: T[]; secure: T[] } {
   const parts = { plain: [] as T[], secure: [] as T[] };
-  for (const item of items) (isCredentialKey(keyOf(item)) ? parts.secure : parts.plain).push(item);
+  for (const item of items) (isSecureKey(keyOf(item)) ? parts.secure : parts.plain).push(item);
   return parts;
 }
 
 function backendFor(key: StorageKey): KeyValueBackend {
-  return isCredentialKey(key) ? secure : plain;
+  return isSecureKey(key) ? secure : plain;
 }
 
 export function getItem(key: StorageKey, options: ReadOptions = {}): Promise<string | null> {
@@ -99,6 +107,7 @@ export function clear(options: ClearOptions = {}): Promise<void> {
   return enqueue(async () => {
     await plain.clear();
     if (options.credentials) await secure.clear();
+    else if (SECURE_MEMBER_KEYS.length > 0) await secure.multiRemove(SECURE_MEMBER_KEYS);
   });
 }
 

@@ -128,7 +128,7 @@ function packageHistory(ctx: ServiceContext, memberId: number, locale: Locale): 
               EXISTS (SELECT 1 FROM order_ratings r WHERE r.kind = 'package' AND r.order_id = o.id) AS rated
        FROM orders o JOIN branches b ON b.id = o.branch_id
        WHERE o.member_id = ? AND o.status = 'confirmed'
-       ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
+       ORDER BY o.created_at DESC, COALESCE(o.seq, o.id) DESC LIMIT ?`,
   ).all(memberId, HISTORY_LIMIT) as OrderRow[];
   if (orders.length === 0) return [];
   const ids = orders.map((o) => o.id);
@@ -279,7 +279,7 @@ export function liveOrder(ctx: ServiceContext, memberId: number): LiveOrderRecor
     ctx.db,
     `SELECT id, confirmed_at FROM orders
        WHERE member_id = ? AND status = 'confirmed' AND service = '1' AND confirmed_at IS NOT NULL
-       ORDER BY confirmed_at DESC, id DESC LIMIT 1`,
+       ORDER BY confirmed_at DESC, COALESCE(seq, id) DESC LIMIT 1`,
   ).get(memberId) as { id: number; confirmed_at: number } | undefined;
   if (!row) return {};
   const elapsed = now - row.confirmed_at;

@@ -233,6 +233,17 @@ function branchProducts(
 /** The branch's main menu as sections, with its JSON bytes. The demo menu does not change while the service runs. */
 const menuCache = new WeakMap<Database, Map<string, { sections: WireMenuSection[]; json: Buffer }>>();
 
+/** The menu of a branch that does not exist. */
+const NO_MENU: { sections: WireMenuSection[]; json: Buffer } = Object.freeze({
+  sections: [],
+  json: Buffer.from('[]', 'utf8'),
+});
+
+/** How many menus are kept for the database (tests). */
+export function keptMenus(db: Database): number {
+  return menuCache.get(db)?.size ?? 0;
+}
+
 function cachedMenu(db: Database, branchId: number, locale: Locale): { sections: WireMenuSection[]; json: Buffer } {
   let cache = menuCache.get(db);
   if (!cache) {
@@ -242,6 +253,8 @@ function cachedMenu(db: Database, branchId: number, locale: Locale): { sections:
   const key = `${branchId}:${locale}`;
   const hit = cache.get(key);
   if (hit) return hit;
+  // Only branches that exist are kept, so that the cache is bounded by the branch table, whatever ids are asked.
+  if (!statement(db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)) return NO_MENU;
   const sections: WireMenuSection[] = [];
   let last = -1;
   for (const row of branchProducts(db, branchId, locale, 1)) {

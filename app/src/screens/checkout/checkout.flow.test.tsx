@@ -337,7 +337,7 @@ test('online card: the page opens with the grand amount; closing, a failure, the
   expect(save).toHaveBeenCalledTimes(2);
   const saved = await save.mock.results[1].value;
   const orderId = saved.ok ? saved.data.orderId : undefined;
-  expect(await payOnCardPage(orderId ?? '')).toMatchObject({ charged: 1 });
+  expect(await payOnCardPage(saved.ok ? saved.data : null)).toMatchObject({ charged: 1 });
   await act(async () => {
     screen.getByTestId('card-payment-page').props.onMessage({
       nativeEvent: { data: '{"success":1}', url: `${process.env.SERVICE_URL}/ccPayment.php` },

@@ -88,14 +88,16 @@ export async function open<K extends keyof BasketStackParamList>(
 export const TEST_CARDS = { charged: '4242 4242 4242 4242', declined: '4000 0000 0000 0002' } as const;
 
 /**
- * Pays a saved card order as the member would on the service's card page: opens the page for the order (which
- * starts a payment session) and sends the card form. Gives the page's answer ({ success, charged, msg }).
+ * Pays a saved card order as the member would on the service's card page: opens the page for the order and the
+ * amount it is opened with (which starts a payment session; the page takes only the amount the service computed)
+ * and sends the card form. Gives the page's answer ({ success, charged, msg }).
  */
 export async function payOnCardPage(
-  orderId: string | number,
+  order: { orderId: string | number; amount: string | number } | null | undefined,
   card: string = TEST_CARDS.charged,
 ): Promise<{ success?: number; charged?: number; msg?: string }> {
-  const page = await postText('/ccPayment.php', { orderId, amount: 0, locale: 'en', mp: 1 });
+  const orderId = order?.orderId ?? '';
+  const page = await postText('/ccPayment.php', { orderId, amount: order?.amount ?? '', locale: 'en', mp: 1 });
   const session = /"session":"([0-9a-f]+)"/.exec(page)?.[1];
   if (!session) throw new Error(`the card page does not take order ${String(orderId)}`);
   const reply = await postText('/ccPayment/charge', {

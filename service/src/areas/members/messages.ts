@@ -2,6 +2,15 @@ import type { Message } from '../../http';
 
 const AGAIN: Message = ['Lütfen yeni bir kod isteyiniz.', 'Please request a new code.'];
 
+/** "N minutes", or "N hours" from two hours on, in both languages. */
+function duration(minutes: number): Message {
+  if (minutes >= 120) {
+    const hours = Math.ceil(minutes / 60);
+    return [`${hours} saat`, `${hours} hours`];
+  }
+  return [`${minutes} dakika`, minutes === 1 ? '1 minute' : `${minutes} minutes`];
+}
+
 /** What the member operations answer, Turkish and English side by side. */
 export const MSG = {
   fill: ['Lütfen tüm alanları doldurunuz.', 'Please fill in all fields.'],
@@ -15,7 +24,7 @@ export const MSG = {
   badLogin: ['E-posta adresiniz veya şifreniz hatalı.', 'Your e-mail address or password is incorrect.'],
   passwordsDiffer: ['Şifre ve şifre tekrarı aynı değil.', 'Password and repeat password are not the same.'],
   agreement: ['Üyelik sözleşmesini ve KVKK metnini onaylayınız.', 'Confirm the membership agreement and TPDPL text.'],
-  shortPassword: ['Şifreniz en az 6 karakter olmalıdır.', 'Your password must be at least 6 characters long.'],
+  shortPassword: ['Şifreniz en az 8 karakter olmalıdır.', 'Your password must be at least 8 characters long.'],
   removedPhone: [
     'Bu telefon numarası ile yeniden üye olunamaz.',
     'You cannot become a member again with this phone number.',
@@ -60,6 +69,35 @@ export const MSG = {
   ],
   noCode: [`Geçerli bir kodunuz bulunmuyor. ${AGAIN[0]}`, `You have no valid code. ${AGAIN[1]}`],
   codeExpired: [`Kodun süresi doldu. ${AGAIN[0]}`, `The code has expired. ${AGAIN[1]}`],
+  tooManyCodes: [
+    'Bu telefon numarasına çok sayıda kod gönderildi. Lütfen daha sonra tekrar deneyiniz.',
+    'Too many codes have been sent to this phone number. Please try again later.',
+  ],
+  recoveryLocked: (minutes: number): Message => {
+    const [tr, en] = duration(minutes);
+    return [
+      `Bu telefon numarası için çok sayıda hatalı kod girildi. Şifre sıfırlama ${tr} süreyle kilitlendi.`,
+      `Too many wrong codes were entered for this phone number. Password recovery is locked for ${en}.`,
+    ];
+  },
+  activationLocked: (minutes: number): Message => {
+    const [tr, en] = duration(minutes);
+    return [
+      `Bu telefon numarası için çok sayıda hatalı kod girildi. Aktivasyon ${tr} süreyle kilitlendi.`,
+      `Too many wrong codes were entered for this phone number. Activation is locked for ${en}.`,
+    ];
+  },
+  loginLocked: (minutes: number): Message => {
+    const [tr, en] = duration(minutes);
+    return [
+      `Çok sayıda hatalı giriş denemesi yapıldı. Güvenliğiniz için giriş ${tr} süreyle kilitlendi.`,
+      `Too many failed login attempts. For your security, login is locked for ${en}.`,
+    ];
+  },
+  loginWait: (seconds: number): Message => [
+    `Çok sayıda hatalı giriş denemesi yapıldı. Lütfen ${seconds} saniye bekleyip tekrar deneyiniz.`,
+    `Too many failed login attempts. Please wait ${seconds} seconds and try again.`,
+  ],
   activationSms: (code: string): Message => [
     `Korvanta üyelik aktivasyon kodunuz: ${code}`,
     `Your Korvanta activation code: ${code}`,

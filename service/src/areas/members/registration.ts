@@ -1,7 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
 import type { UserSaveReply } from '../../../../app/src/api/wire';
-import { type AuthedMember, hashPasswordAsync, issueToken, SIGN_IN_AGAIN, verifyPasswordAsync } from '../../auth';
+import {
+  type AuthedMember,
+  endOtherSessions,
+  hashPasswordAsync,
+  issueToken,
+  SIGN_IN_AGAIN,
+  verifyPasswordAsync,
+} from '../../auth';
 import { formatLocal } from '../../clock';
 import type { ServiceContext } from '../../context';
 import { type Fields, flag, type Locale, Refusal, tell, text } from '../../http';
@@ -11,6 +18,8 @@ import { normalisePhone, validEmail } from './rules';
 
 /** Longest text field of the forms. */
 export const MAX_TEXT = 200;
+/** Shortest new password. */
+export const MIN_PASSWORD = 8;
 
 interface Registration {
   firstname: string;
@@ -30,7 +39,7 @@ export function checkLengths(input: Fields, keys: string[]): void {
 }
 
 function checkPasswordLength(password: string): void {
-  if (password.length < 6) throw new Refusal(MSG.shortPassword);
+  if (password.length < MIN_PASSWORD) throw new Refusal(MSG.shortPassword);
 }
 
 /** Every field filled, the passwords the same, the agreement confirmed, a valid e-mail, phone and password. */
@@ -77,6 +86,7 @@ function retirePending(db: Database, pending: Holder[]): void {
     statement(db, 'UPDATE members SET removed = 1 WHERE id = ? AND sms_activation = 0').run(id);
     statement(db, 'DELETE FROM sessions WHERE member_id = ?').run(id);
     statement(db, 'DELETE FROM member_codes WHERE member_id = ?').run(id);
+    statement(db, 'DELETE FROM recoveries WHERE member_id = ?').run(id);
   }
 }
 
@@ -119,7 +129,11 @@ export async function registerMember(ctx: ServiceContext, input: Fields, locale:
   };
 }
 
-/** userSave "update": names, e-mail, password and permissions; the phone number and the activation stay. */
+/**
+ * userSave "update": names, e-mail, password and permissions; the phone number and the activation stay. A new
+ * password must be long enough (a member may keep an older, shorter one); a new password or e-mail address ends
+ * every other session of the member.
+ */
 export async function updateProfile(
   ctx: ServiceContext,
   member: AuthedMember,
@@ -134,16 +148,15 @@ export async function updateProfile(
   const pass = text(input.password);
   if (!firstname || !lastname || !email || !pass) throw new Refusal(MSG.fill);
   if (!validEmail(email)) throw new Refusal(MSG.email);
-  checkPasswordLength(pass);
   const stored = () =>
-    statement(db, 'SELECT phone, password_hash FROM members WHERE id = ? AND removed = 0').get(member.id) as
-      { phone: string; password_hash: string } | undefined;
+    statement(db, 'SELECT phone, email, password_hash FROM members WHERE id = ? AND removed = 0').get(member.id) as
+      { phone: string; email: string; password_hash: string } | undefined;
   const current = stored();
   if (!current) throw new Refusal(SIGN_IN_AGAIN);
   // The password is hashed again only when it differs.
-  const hash = (await verifyPasswordAsync(pass, current.password_hash))
-    ? current.password_hash
-    : await hashPasswordAsync(pass);
+  const samePassword = await verifyPasswordAsync(pass, current.password_hash);
+  if (!samePassword) checkPasswordLength(pass);
+  const hash = samePassword ? current.password_hash : await hashPasswordAsync(pass);
   const other = statement(db, 'SELECT id FROM members WHERE lower(email) = lower(?) AND removed = 0').get(email) as
     { id: number } | undefined;
   if (other && other.id !== member.id) throw new Refusal(MSG.emailTaken);
@@ -153,6 +166,9 @@ export async function updateProfile(
     db,
     'UPDATE members SET firstname = ?, lastname = ?, email = ?, password_hash = ?, sms = ?, emsg = ? WHERE id = ?',
   ).run(firstname, lastname, email, hash, flag(input.sms) ? 1 : 0, flag(input.emsg) ? 1 : 0, member.id);
+  if (!samePassword || email.toLowerCase() !== row.email.toLowerCase()) {
+    endOtherSessions(db, member.id, text(input.token));
+  }
   return {
     err: 0,
     msg: tell(locale, MSG.updated),

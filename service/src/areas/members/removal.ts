@@ -18,6 +18,7 @@ export function forgetMember(db: Database, memberId: number, phone: string, now:
     ['INSERT OR IGNORE INTO removed_phones (phone, removed_at) VALUES (?, ?)', [phone, now]],
     ['DELETE FROM sessions WHERE member_id = ?', [memberId]],
     ['DELETE FROM member_codes WHERE member_id = ?', [memberId]],
+    ['DELETE FROM recoveries WHERE member_id = ?', [memberId]],
     // Kept orders: the amounts and items stay, the address and the note go (the address rows are deleted below).
     [
       `UPDATE orders SET address_id = NULL, address_text = '', address_detail = '', note = '' WHERE member_id = ?`,

@@ -11,17 +11,41 @@ import {
   fourDigitCode,
   hashPasswordAsync,
   issueToken,
+  needsRehash,
   sameDigest,
   signInRefusal,
+  tokenDigest,
   verifyPasswordAsync,
 } from '../../auth';
 import { formatLocal } from '../../clock';
 import type { ServiceContext } from '../../context';
-import { done, type Fields, int, type Locale, operation, refuse, refusingAsync, tell, text } from '../../http';
+import {
+  done,
+  type Fields,
+  int,
+  type Locale,
+  type Message,
+  operation,
+  refuse,
+  refusingAsync,
+  tell,
+  text,
+} from '../../http';
+import { SAVING_ORDER } from '../orders/orderRows';
 import { servingBranches } from '../places';
 import { statement } from '../statements';
+import {
+  codeLock,
+  type CodePurpose,
+  codeSendRefusal,
+  passwordGate,
+  passwordTried,
+  passwordUntried,
+  recordCodeSent,
+  recordWrongCode,
+} from './limits';
 import { MSG } from './messages';
-import { MAX_TEXT, registerMember, updateProfile } from './registration';
+import { MAX_TEXT, MIN_PASSWORD, registerMember, updateProfile } from './registration';
 import { forgetMember } from './removal';
 import { normalisePhone, versionAtLeast } from './rules';
 
@@ -31,8 +55,7 @@ export const ACTIVATION_CODE_SECONDS = 300;
 export const RECOVERY_CODE_SECONDS = 180;
 /** Sessions of one member that stay valid; older ones end as new logins come. */
 export const SESSIONS_KEPT = 50;
-/** Seconds before another code of the same kind can be sent. */
-export const CODE_RESEND_SECONDS = 5;
+export { CODE_RESEND_SECONDS } from './limits';
 /** Wrong entries after which a code is void. */
 export const CODE_MAX_TRIES = 5;
 /** The newest app version; logins from older versions are told an update is out. */
@@ -107,8 +130,9 @@ function loginReply(ctx: ServiceContext, m: MemberRow, token: string, version: s
   ).get(m.id) as { n: number; revenue: number; last: number | null };
   const lastDelivery = statement(
     db,
-    `SELECT address_id FROM orders WHERE member_id = ? AND status = 'confirmed' AND service = '1' AND address_id IS NOT NULL
-       ORDER BY id DESC LIMIT 1`,
+    `SELECT address_id FROM orders o
+       WHERE member_id = ? AND status = 'confirmed' AND service = '1' AND address_id IS NOT NULL
+       ORDER BY ${SAVING_ORDER} DESC LIMIT 1`,
   ).get(m.id) as { address_id: number } | undefined;
   return {
     err: 0,
@@ -136,69 +160,136 @@ function loginReply(ctx: ServiceContext, m: MemberRow, token: string, version: s
   };
 }
 
-/**
- * Stores a fresh code for the member and sends it by SMS; false (nothing sent) when the last code of the same
- * purpose went out less than CODE_RESEND_SECONDS ago.
- */
-function sendCode(
-  ctx: ServiceContext,
-  memberId: number,
-  phone: string,
-  purpose: 'activation' | 'recovery',
-  locale: Locale,
-): boolean {
-  const seconds = purpose === 'activation' ? ACTIVATION_CODE_SECONDS : RECOVERY_CODE_SECONDS;
+/** Stores a fresh activation code for the member and sends it by SMS (the limits were checked by the caller). */
+function sendActivationCode(ctx: ServiceContext, memberId: number, phone: string, locale: Locale): void {
   const now = ctx.clock.now();
-  const last = statement(ctx.db, 'SELECT expires_at FROM member_codes WHERE member_id = ? AND purpose = ?').get(
-    memberId,
-    purpose,
-  ) as { expires_at: number } | undefined;
-  if (last && last.expires_at - seconds * 1000 > now - CODE_RESEND_SECONDS * 1000) return false;
   const code = fourDigitCode();
   statement(
     ctx.db,
-    `INSERT INTO member_codes (member_id, purpose, code_digest, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
+    `INSERT INTO member_codes (member_id, purpose, code_digest, expires_at, wrong_tries) VALUES (?, 'activation', ?, ?, 0)
        ON CONFLICT (member_id, purpose) DO UPDATE SET code_digest = excluded.code_digest, expires_at = excluded.expires_at,
          wrong_tries = 0`,
-  ).run(memberId, purpose, codeDigest(memberId, purpose, code), now + seconds * 1000);
-  const message = tell(locale, purpose === 'activation' ? MSG.activationSms(code) : MSG.recoverySms(code));
-  ctx.sms.send(phone, message, code);
-  return true;
+  ).run(memberId, codeDigest(memberId, 'activation', code), now + ACTIVATION_CODE_SECONDS * 1000);
+  ctx.sms.send(phone, tell(locale, MSG.activationSms(code)), code);
 }
 
-/** Checks a typed code; a right code is used up, a wrong one counts against the code. */
-function useCode(
-  ctx: ServiceContext,
-  memberId: number,
-  purpose: 'activation' | 'recovery',
-  typed: string,
-  locale: Locale,
-): string | null {
-  const { db } = ctx;
-  const row = statement(
-    db,
-    'SELECT code_digest, expires_at, wrong_tries FROM member_codes WHERE member_id = ? AND purpose = ?',
-  ).get(memberId, purpose) as { code_digest: string; expires_at: number; wrong_tries: number } | undefined;
-  const tooMany = () => tell(locale, MSG.tooManyTries);
-  if (!row) return tell(locale, MSG.noCode);
-  if (row.wrong_tries >= CODE_MAX_TRIES) return tooMany();
-  if (row.expires_at < ctx.clock.now()) {
-    statement(db, 'DELETE FROM member_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
-    return tell(locale, MSG.codeExpired);
-  }
-  if (!/^\d{4}$/.test(typed) || !sameDigest(codeDigest(memberId, purpose, typed), row.code_digest)) {
-    // A void code stays on record, so that the wait before the next code still holds.
-    const tries = row.wrong_tries + 1;
-    statement(db, 'UPDATE member_codes SET wrong_tries = ? WHERE member_id = ? AND purpose = ?').run(
-      tries,
+/**
+ * A password recovery for the phone: a fresh code kept under a new random reference, which the reply hands out in
+ * place of the member id and the password change brings back. A phone no member has gets a reference and a code
+ * too, but no SMS, so that the reply is the same for both. Earlier recoveries of the phone end.
+ */
+function startRecovery(ctx: ServiceContext, phone: string, memberId: number | null, locale: Locale): string {
+  const reference = crypto.randomBytes(16).toString('hex');
+  const code = fourDigitCode();
+  ctx.db.transaction(() => {
+    statement(ctx.db, 'DELETE FROM recoveries WHERE phone = ? OR expires_at < ?').run(phone, ctx.clock.now());
+    statement(
+      ctx.db,
+      `INSERT INTO recoveries (ref_digest, phone, member_id, code_digest, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)`,
+    ).run(
+      tokenDigest(reference),
+      phone,
       memberId,
-      purpose,
+      codeDigest(reference, 'recovery', code),
+      ctx.clock.now() + RECOVERY_CODE_SECONDS * 1000,
     );
-    if (tries >= CODE_MAX_TRIES) return tooMany();
-    return tell(locale, MSG.wrongCode);
+  })();
+  if (memberId !== null) ctx.sms.send(phone, tell(locale, MSG.recoverySms(code)), code);
+  return reference;
+}
+
+/** A typed code against a stored one: its refusal (expired, void, wrong, or the lock a wrong one brings), or null. */
+interface KeptCode {
+  code_digest: string;
+  expires_at: number;
+  wrong_tries: number;
+}
+
+function judgeCode(
+  ctx: ServiceContext,
+  kept: KeptCode | undefined,
+  expected: (typed: string) => string,
+  typed: string,
+  phone: string,
+  purpose: CodePurpose,
+  marks: { wrong(tries: number): void; gone(): void },
+): Message | null {
+  if (!kept) return MSG.noCode;
+  if (kept.wrong_tries >= CODE_MAX_TRIES) return MSG.tooManyTries;
+  if (kept.expires_at < ctx.clock.now()) {
+    marks.gone();
+    return MSG.codeExpired;
   }
-  statement(db, 'DELETE FROM member_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
+  if (/^\d{4}$/.test(typed) && sameDigest(expected(typed), kept.code_digest)) return null;
+  // A void code stays on record until a new one replaces it.
+  const tries = kept.wrong_tries + 1;
+  marks.wrong(tries);
+  const locked = recordWrongCode(ctx, phone, purpose);
+  if (locked) return locked;
+  return tries >= CODE_MAX_TRIES ? MSG.tooManyTries : MSG.wrongCode;
+}
+
+/** Checks a typed activation code; a right code is used up, a wrong one counts against the code and the phone. */
+function useActivationCode(ctx: ServiceContext, member: AuthedMember, typed: string): Message | null {
+  const { db } = ctx;
+  const locked = codeLock(ctx, member.phone, 'activation');
+  if (locked) return locked;
+  const kept = statement(
+    db,
+    "SELECT code_digest, expires_at, wrong_tries FROM member_codes WHERE member_id = ? AND purpose = 'activation'",
+  ).get(member.id) as KeptCode | undefined;
+  const problem = judgeCode(
+    ctx,
+    kept,
+    (t) => codeDigest(member.id, 'activation', t),
+    typed,
+    member.phone,
+    'activation',
+    {
+      wrong: (tries) =>
+        statement(db, "UPDATE member_codes SET wrong_tries = ? WHERE member_id = ? AND purpose = 'activation'").run(
+          tries,
+          member.id,
+        ),
+      gone: () =>
+        statement(db, "DELETE FROM member_codes WHERE member_id = ? AND purpose = 'activation'").run(member.id),
+    },
+  );
+  if (problem) return problem;
+  statement(db, "DELETE FROM member_codes WHERE member_id = ? AND purpose = 'activation'").run(member.id);
   return null;
+}
+
+/**
+ * Checks a recovery reference and its typed code; a right code is used up and names the member whose password is
+ * set. A wrong one counts against the code and the phone; a phone no member has never gets past here.
+ */
+function useRecoveryCode(ctx: ServiceContext, reference: string, typed: string): Message | { memberId: number } {
+  const { db } = ctx;
+  const digest = tokenDigest(reference);
+  const kept = statement(
+    db,
+    'SELECT phone, member_id, code_digest, expires_at, wrong_tries FROM recoveries WHERE ref_digest = ?',
+  ).get(digest) as (KeptCode & { phone: string; member_id: number | null }) | undefined;
+  if (kept) {
+    const locked = codeLock(ctx, kept.phone, 'recovery');
+    if (locked) return locked;
+  }
+  const problem = judgeCode(
+    ctx,
+    kept,
+    (t) => (kept && kept.member_id !== null ? codeDigest(reference, 'recovery', t) : ''),
+    typed,
+    kept ? kept.phone : '',
+    'recovery',
+    {
+      wrong: (tries) => statement(db, 'UPDATE recoveries SET wrong_tries = ? WHERE ref_digest = ?').run(tries, digest),
+      gone: () => statement(db, 'DELETE FROM recoveries WHERE ref_digest = ?').run(digest),
+    },
+  );
+  if (problem) return problem;
+  statement(db, 'DELETE FROM recoveries WHERE ref_digest = ?').run(digest);
+  return { memberId: (kept as { member_id: number }).member_id };
 }
 
 let absentHash: Promise<string> | null = null;
@@ -229,16 +320,35 @@ export function registerMembers(app: FastifyInstance, ctx: ServiceContext): void
   );
   const activeByPhone = statement(db, 'SELECT id, phone, sms_activation FROM members WHERE phone = ? AND removed = 0');
 
-  operation(app, 'POST', 'userLogin', async ({ locale, input }) => {
+  operation(app, 'POST', 'userLogin', async ({ locale, input, request }) => {
     const email = text(input.email).trim();
     const password = text(input.password);
     if (email === '' || password === '') return refuse(tell(locale, MSG.fill));
     if (email.length > 254 || password.length > MAX_TEXT) return refuse(tell(locale, MSG.tooLong));
+    // Wrong passwords are counted per e-mail address, whether a member has it or not, and per client address.
+    const held = passwordGate(ctx, email, request.ip);
+    if (held) return refuse(tell(locale, held));
     const m = memberByEmail.get(email) as MemberRow | undefined;
     // The same answer, after the same work, for an unknown e-mail and a wrong password.
-    const matches = await verifyPasswordAsync(password, m ? m.password_hash : await absentMemberHash());
+    let matches: boolean;
+    try {
+      matches = await verifyPasswordAsync(password, m ? m.password_hash : await absentMemberHash());
+    } catch (error) {
+      passwordUntried(ctx, email, request.ip);
+      throw error;
+    }
+    const locked = passwordTried(ctx, email, request.ip, Boolean(m && matches));
     if (!m || !matches) {
-      return refuse(tell(locale, MSG.badLogin));
+      return refuse(tell(locale, locked ?? MSG.badLogin));
+    }
+    if (needsRehash(m.password_hash)) {
+      // A hash of an older cost is replaced by one of today's, now that the password is at hand.
+      const upgraded = await hashPasswordAsync(password);
+      statement(db, 'UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        upgraded,
+        m.id,
+        m.password_hash,
+      );
     }
     const now = ctx.clock.now();
     const token = db.transaction(() => {
@@ -266,15 +376,16 @@ export function registerMembers(app: FastifyInstance, ctx: ServiceContext): void
     return refuse(tell(locale, MSG.invalidAction));
   });
 
+  // A phone no member has, or whose member is already active, is answered as one waiting for its code (no SMS goes
+  // out), so that the reply tells nothing about the phone; the limits count it all the same.
   operation(app, 'POST', 'sendActivation', ({ locale, input }) => {
     const phone = normalisePhone(input.phone);
     if (!phone) return refuse(tell(locale, MSG.phone));
+    const held = codeSendRefusal(ctx, phone, 'activation');
+    if (held) return refuse(tell(locale, held));
+    recordCodeSent(ctx, phone, 'activation');
     const m = activeByPhone.get(phone) as { id: number; phone: string; sms_activation: number } | undefined;
-    if (!m) {
-      return refuse(tell(locale, MSG.noMemberWithPhone));
-    }
-    if (m.sms_activation) return refuse(tell(locale, MSG.alreadyActive));
-    if (!sendCode(ctx, m.id, m.phone, 'activation', locale)) return refuse(tell(locale, MSG.wait));
+    if (m && !m.sms_activation) sendActivationCode(ctx, m.id, m.phone, locale);
     return done({}, tell(locale, MSG.activationSent));
   });
 
@@ -282,43 +393,45 @@ export function registerMembers(app: FastifyInstance, ctx: ServiceContext): void
     const member = authMember(db, input.memberId, input.token);
     if (!member) return signInRefusal(locale);
     if (member.sms_activation) return done({}, tell(locale, MSG.alreadyActive));
-    const problem = useCode(ctx, member.id, 'activation', text(input.code).trim(), locale);
-    if (problem) return refuse(problem);
+    const problem = useActivationCode(ctx, member, text(input.code).trim());
+    if (problem) return refuse(tell(locale, problem));
     statement(db, 'UPDATE members SET sms_activation = 1 WHERE id = ?').run(member.id);
     return done({}, tell(locale, MSG.activated));
   });
 
+  // The reply's `memberid` is a reference to this recovery, not the member id; a phone no member has gets one too.
   operation(app, 'GET', 'userForgotPhone', ({ locale, input }) => {
     const phone = normalisePhone(input.phone);
     if (!phone) return refuse(tell(locale, MSG.phone));
+    const held = codeSendRefusal(ctx, phone, 'recovery');
+    if (held) return refuse(tell(locale, held));
+    recordCodeSent(ctx, phone, 'recovery');
     const m = activeByPhone.get(phone) as { id: number; phone: string } | undefined;
-    if (!m) {
-      return refuse(tell(locale, MSG.noMemberWithPhone));
-    }
-    if (!sendCode(ctx, m.id, m.phone, 'recovery', locale)) return refuse(tell(locale, MSG.wait));
     const reply: ForgotPhoneReply = {
       err: 0,
       msg: tell(locale, MSG.recoverySent),
-      memberid: String(m.id),
+      memberid: startRecovery(ctx, phone, m ? m.id : null, locale),
     };
     return reply;
   });
 
   operation(app, 'POST', 'changePassword', async ({ locale, input }) => {
     const password = text(input.password);
-    const memberId = int(input.memberid);
+    const reference = text(input.memberid).trim();
     const code = text(input.code).trim();
-    if (!password || !text(input.repassword) || memberId === null || !code) return refuse(tell(locale, MSG.fill));
+    if (!password || !text(input.repassword) || !reference || !code) return refuse(tell(locale, MSG.fill));
     if (password !== text(input.repassword)) {
       return refuse(tell(locale, MSG.passwordsDiffer));
     }
-    if (password.length < 6 || password.length > MAX_TEXT) {
+    if (password.length < MIN_PASSWORD || password.length > MAX_TEXT) {
       return refuse(tell(locale, MSG.shortPassword));
     }
+    if (reference.length > 64) return refuse(tell(locale, MSG.noCode));
+    const used = useRecoveryCode(ctx, reference, code);
+    if (!('memberId' in used)) return refuse(tell(locale, used));
+    const { memberId } = used;
     if (!memberById.get(memberId)) return signInRefusal(locale);
     const hash = await hashPasswordAsync(password);
-    const problem = useCode(ctx, memberId, 'recovery', code, locale);
-    if (problem) return refuse(problem);
     db.transaction(() => {
       statement(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId);
       // Sessions opened with the old password end with it.

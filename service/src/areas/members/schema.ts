@@ -1,4 +1,7 @@
-/** Addresses and the members' SMS codes (the members themselves are in auth.ts). */
+/**
+ * Addresses, the members' activation codes, password recoveries, and what the limits count: the codes sent and
+ * the wrong codes per phone, the locks, and the wrong passwords (the members themselves are in auth.ts).
+ */
 export const membersSchema = `
 CREATE TABLE IF NOT EXISTS addresses (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -24,5 +27,33 @@ CREATE TABLE IF NOT EXISTS member_codes (
   expires_at INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (member_id, purpose)
+);
+CREATE TABLE IF NOT EXISTS recoveries (
+  ref_digest TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  member_id INTEGER REFERENCES members (id),
+  code_digest TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS recoveries_phone ON recoveries (phone);
+CREATE TABLE IF NOT EXISTS code_events (
+  phone TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_events_phone ON code_events (phone, purpose, kind, at);
+CREATE TABLE IF NOT EXISTS code_locks (
+  phone TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  until INTEGER NOT NULL,
+  PRIMARY KEY (phone, purpose)
+);
+CREATE TABLE IF NOT EXISTS login_throttle (
+  subject TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0
 );
 `;

@@ -2,6 +2,22 @@ import { hashPassword } from '../../auth';
 import type { ServiceContext } from '../../context';
 import { statement } from '../statements';
 
+/**
+ * Hashes of the demo members' passwords, made once per process: each hash costs a quarter of a second, and tests
+ * seed many databases.
+ */
+const seedHashes = new Map<string, string>();
+
+function demoHash(memberId: number, password: string): string {
+  const key = `${memberId}:${password}`;
+  let hash = seedHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(password);
+    seedHashes.set(key, hash);
+  }
+  return hash;
+}
+
 /** Demo members: 1 the documented demo login, 2 a second member, 3 a member who has not activated the phone yet. */
 export function seedMembers(ctx: ServiceContext): void {
   const { db, config, clock } = ctx;
@@ -19,7 +35,7 @@ export function seedMembers(ctx: ServiceContext): void {
     'Yılmaz',
     config.demoEmail,
     config.demoPhone,
-    hashPassword(config.demoPassword),
+    demoHash(1, config.demoPassword),
     '',
     1,
     1,
@@ -35,7 +51,7 @@ export function seedMembers(ctx: ServiceContext): void {
     'Demir',
     'ece@korvanta.com.tr',
     '5329876543',
-    hashPassword(config.demoPassword),
+    demoHash(2, config.demoPassword),
     '1992-03-08',
     0,
     1,
@@ -51,7 +67,7 @@ export function seedMembers(ctx: ServiceContext): void {
     'Kaya',
     'mert@korvanta.com.tr',
     '5301112233',
-    hashPassword(config.demoPassword),
+    demoHash(3, config.demoPassword),
     '',
     1,
     0,

@@ -6,7 +6,7 @@ import type { UpdateCardOrderReply } from '../../../../app/src/api/wire';
 import { authMember, signInRefusal, tokenDigest } from '../../auth';
 import { localTime } from '../../clock';
 import type { ServiceContext } from '../../context';
-import { type Fields, int, isRecord, type Locale, operation, priceText, refuse, tell, text } from '../../http';
+import { decimal, type Fields, int, isRecord, type Locale, operation, priceText, refuse, tell, text } from '../../http';
 import { statement } from '../statements';
 import { type OrderRow, takenMeanwhile } from './confirm';
 import { MSG } from './messages';
@@ -53,10 +53,18 @@ export function pagePostFields(body: string): Fields {
   return fields;
 }
 
-function pageState(ctx: ServiceContext, order: OrderRow | undefined): PaymentPageModel['state'] {
+/**
+ * What the page offers for a post. It is bound to the saved order: an online card order, posted with the amount
+ * the service computed for it (the app's grand amount), unpaid, saved no longer than CARD_ORDER_MINUTES ago, whose
+ * points and code are still free. Anything else opens no payment session.
+ */
+function pageState(ctx: ServiceContext, order: OrderRow | undefined, posted: unknown): PaymentPageModel['state'] {
   if (!order || !order.payment_online) return 'unknown';
+  const amount = decimal(posted);
+  if (amount === null || Math.round(amount * 100) !== Math.round(order.total * 100)) return 'unknown';
   if (order.paid || isCharged(ctx.db, order.id, order.total)) return 'paid';
   if (order.status !== 'saved') return 'unknown';
+  if (ctx.clock.now() - order.created_at > ctx.config.cardOrderMinutes * 60000) return 'late';
   return takenMeanwhile(ctx.db, order) ? 'void' : 'pay';
 }
 
@@ -115,8 +123,10 @@ export function registerCard(app: FastifyInstance, ctx: ServiceContext): void {
       const body = pagePostFields(typeof request.body === 'string' ? request.body : '');
       const locale: Locale = text(body.locale) === 'en' ? 'en' : 'tr';
       const orderId = int(body.orderId);
-      const order = orderById(db, orderId);
-      const state = pageState(ctx, order);
+      const found = orderById(db, orderId);
+      const state = pageState(ctx, found, body.amount);
+      // A post that does not match its order learns nothing about it.
+      const order = state === 'unknown' ? undefined : found;
       reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
@@ -128,11 +138,15 @@ export function registerCard(app: FastifyInstance, ctx: ServiceContext): void {
         orderId: order ? order.id : null,
         amount: order ? priceText(order.total) : '',
         nonce: state === 'pay' && order ? openSession(ctx, order.id) : '',
+        origins: ctx.config.frameAncestors,
       });
     });
   });
 
-  app.post('/ccPayment/charge', async (request) => {
+  // The web build frames the page in a sandbox without its origin, so the page's charge request comes from an
+  // opaque origin: its reply may be read by any (it carries nothing but the outcome for the session given).
+  app.post('/ccPayment/charge', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
     const body = isRecord(request.body) ? request.body : {};
     const locale: Locale = text(body.locale) === 'en' ? 'en' : 'tr';
     const nonce = text(body.session);

@@ -10,14 +10,16 @@ export interface PaymentPageModel {
   locale: Locale;
   /**
    * 'pay': show the card form; 'paid': the order is already charged; 'unknown': nothing to pay; 'void': the order's
-   * points or code were used by another order, so it can no longer be paid.
+   * points or code were used by another order, so it can no longer be paid; 'late': the time to pay it is over.
    */
-  state: 'pay' | 'paid' | 'unknown' | 'void';
+  state: 'pay' | 'paid' | 'unknown' | 'void' | 'late';
   orderId: number | null;
   /** The order's own amount, "123.45". */
   amount: string;
   /** One-time payment session handed to the charge request. */
   nonce: string;
+  /** The app origins besides the service's own that receive the page's outcome. */
+  origins: readonly string[];
 }
 
 /** The page's texts, Turkish and English side by side. */
@@ -36,6 +38,10 @@ const TEXTS = {
   void: [
     'Bu siparişin puanı veya fırsat kodu artık kullanılamıyor. Lütfen siparişinizi yeniden veriniz.',
     'The points or the code of this order can no longer be used. Please place your order again.',
+  ],
+  late: [
+    'Bu siparişin ödeme süresi doldu. Lütfen siparişinizi yeniden veriniz.',
+    'The time to pay this order has run out. Please place your order again.',
   ],
   test: ['Deneme kartları', 'Test cards'],
   testCharged: ['ödeme alınır', 'is charged'],
@@ -59,7 +65,11 @@ function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** The card payment page. It reports the outcome to the app as the text {"success":1} or {"success":0}. */
+/**
+ * The card payment page. It reports the outcome to the app as the text {"success":1} or {"success":0}: to the
+ * phone's web view, and to a framing window only at the service's own origin or one of the app's origins (a frame
+ * of another site gets nothing). The page also works in a sandboxed frame without its origin.
+ */
 export function renderPaymentPage(model: PaymentPageModel): string {
   const t = Object.fromEntries(Object.entries(TEXTS).map(([key, texts]) => [key, tell(model.locale, texts)])) as Record<
     keyof typeof TEXTS,
@@ -83,13 +93,14 @@ export function renderPaymentPage(model: PaymentPageModel): string {
   <p><code>${e(TEST_CARDS.declined)}</code> ${e(t.testDeclined)}</p>
   <p>${e(t.testOther)}</p>
 </section>`
-      : `<p id="message" role="status">${e(model.state === 'paid' ? t.paid : model.state === 'void' ? t.void : t.unknown)}</p>`;
+      : `<p id="message" role="status">${e(model.state === 'paid' ? t.paid : model.state === 'void' ? t.void : model.state === 'late' ? t.late : t.unknown)}</p>`;
   const data = {
     state: model.state,
     session: model.nonce,
     locale: model.locale,
     wait: t.wait,
     error: t.error,
+    origins: model.origins,
   };
   return `<!doctype html>
 <html lang="${model.locale}">
@@ -123,7 +134,13 @@ ${form}
   function tell(success) {
     var text = JSON.stringify({ success: success });
     if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) window.ReactNativeWebView.postMessage(text);
-    if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
+    if (window.parent && window.parent !== window) {
+      // The page's own origin from its address (a sandboxed frame reports its origin as "null").
+      var targets = [window.location.protocol + '//' + window.location.host].concat(data.origins);
+      for (var i = 0; i < targets.length; i++) {
+        try { window.parent.postMessage(text, targets[i]); } catch (e) { /* not an origin */ }
+      }
+    }
   }
   if (data.state === 'paid') { tell(1); return; }
   if (data.state !== 'pay') { tell(0); return; }
@@ -143,7 +160,8 @@ ${form}
       cvc: form.elements.cvc.value
     };
     // Relative, so that the page also works under a path prefix of the base address.
-    fetch('ccPayment/charge', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    // A plain-text body needs no preflight, also from a sandboxed frame; the service reads it as JSON.
+    fetch('ccPayment/charge', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(body) })
       .then(function (res) { return res.json(); })
       .then(function (reply) {
         message.textContent = reply.msg || '';

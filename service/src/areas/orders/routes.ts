@@ -6,11 +6,12 @@ import { done, operation, refuse, refusing, tell } from '../../http';
 import { registerCard } from './card';
 import { confirmOrder } from './confirm';
 import { MSG } from './messages';
-import { memberOrder } from './orderRows';
+import { ensureOrderSeq, memberOrder } from './orderRows';
 import { saveOrder } from './save';
 
 export function registerOrders(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  ensureOrderSeq(db);
 
   operation(app, 'POST', 'orderSave', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 
 import type { OrderSaveReply } from '../../../../app/src/api/wire';
@@ -9,6 +11,7 @@ import { branchState } from '../places';
 import { checkCode, findPromo, normaliseCode, type PromoRow } from '../promos';
 import { statement } from '../statements';
 import { MSG } from './messages';
+import { NEXT_SEQ } from './orderRows';
 import { type PricedBasket, priceLines } from './pricing';
 import { pointsForOrders } from './reservations';
 
@@ -187,16 +190,29 @@ interface NewOrder {
   now: number;
 }
 
+/**
+ * A new order's id: twelve random digits, so that no id can be told from another (the card page is opened with
+ * one). The order of saving is kept in `seq`.
+ */
+function newOrderId(db: Database): number {
+  for (;;) {
+    const id = crypto.randomInt(100_000_000_000, 1_000_000_000_000);
+    if (!statement(db, 'SELECT 1 FROM orders WHERE id = ?').get(id)) return id;
+  }
+}
+
 /** Writes the order and its lines in one transaction; returns its id. */
 function recordOrder(db: Database, o: NewOrder): number {
   return db.transaction(() => {
-    const info = statement(
+    const id = newOrderId(db);
+    statement(
       db,
-      `INSERT INTO orders (member_id, branch_id, service, address_id, address_text, address_detail, payment_id, payment_online,
-         delivery_type, deliver_at, note, soy_sauce, service_set, items_total, points_used, promo_id, promo_code, discount,
-         total, client_amount, platform, locale, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO orders (id, seq, member_id, branch_id, service, address_id, address_text, address_detail, payment_id,
+         payment_online, delivery_type, deliver_at, note, soy_sauce, service_set, items_total, points_used, promo_id,
+         promo_code, discount, total, client_amount, platform, locale, created_at)
+       VALUES (?, ${NEXT_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
+      id,
       o.member.id,
       o.branchId,
       o.destination.service,
@@ -221,7 +237,6 @@ function recordOrder(db: Database, o: NewOrder): number {
       o.locale,
       o.now,
     );
-    const id = Number(info.lastInsertRowid);
     const line = statement(
       db,
       `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total, promo_id)

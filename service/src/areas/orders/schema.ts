@@ -1,7 +1,8 @@
 /** Orders, their lines and options, card payments and their page sessions, and every movement of points. */
 export const ordersSchema = `
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id INTEGER PRIMARY KEY,
+  seq INTEGER,
   member_id INTEGER NOT NULL REFERENCES members (id),
   branch_id INTEGER NOT NULL REFERENCES branches (id),
   service TEXT NOT NULL,

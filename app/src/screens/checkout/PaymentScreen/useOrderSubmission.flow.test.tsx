@@ -223,8 +223,7 @@ describe('online card', () => {
   ])('a reported charge, %s: the same order is confirmed until the service answers', async (_name, fault, message) => {
     const flow = await submit('Online Credit Card');
     await flow.press();
-    const orderId = flow.order().cardPage?.orderId ?? '';
-    expect(await testing.payOnCardPage(orderId)).toMatchObject({ charged: 1 });
+    expect(await testing.payOnCardPage(flow.order().cardPage)).toMatchObject({ charged: 1 });
     if (fault) relay.fault('updateCardOrder', fault, 1);
     await flow.pageSays('{"success":1}');
     if (message !== null) {
@@ -260,7 +259,7 @@ describe('online card', () => {
   test('a refused closing after the card confirmation shows the service’s text and keeps the order', async () => {
     const flow = await submit('Online Credit Card');
     await flow.press();
-    expect(await testing.payOnCardPage(flow.order().cardPage?.orderId ?? '')).toMatchObject({ charged: 1 });
+    expect(await testing.payOnCardPage(flow.order().cardPage)).toMatchObject({ charged: 1 });
     relay.fault('sendOrderMail', { reply: { err: 1, msg: 'Please call the branch.' } }, 1);
     await flow.pageSays('{"success":1}');
     expect(shown).toEqual(['Please call the branch.']);
