@@ -2,7 +2,7 @@
 // and from pressing a category tab to its header at the top of the list, for the seed's largest menu and for
 // a generated menu of 300 products (served to the page in place of the branch's own). Medians of five; also
 // tells whether the list ever showed blank space where product rows belong. Prints figures; asserts nothing.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { phoneContext, type RunningService } from '../src/harness';
 import { button, DEMO, field, label, openInEnglish } from '../src/ui';
@@ -162,11 +162,6 @@ async function readSample(page: Page): Promise<Sample> {
       throw error;
     });
   return page.evaluate(() => (window as unknown as { __bench: Sample }).__bench);
-}
-
-/** A product row of the menu by its product's name (the start of the row's spoken name). */
-export function productRow(page: Page, name: string): Locator {
-  return button(page, new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`));
 }
 
 export async function logIn(page: Page, url: string): Promise<void> {

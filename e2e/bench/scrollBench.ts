@@ -4,8 +4,8 @@
 import type { Browser } from 'playwright-core';
 
 import { phoneContext, type RunningService } from '../src/harness';
-import { button } from '../src/ui';
-import { BRANCH, logIn, productRow } from './menuBench';
+import { button, productRow } from '../src/ui';
+import { BRANCH, logIn } from './menuBench';
 import { throttleCpu } from './startBench';
 
 export interface FlingFigures {
