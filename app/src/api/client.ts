@@ -1,9 +1,8 @@
-import axios, { type AxiosInstance } from 'axios';
-
 import { config } from '../config';
 import { currentLanguage, DEFAULT_LANGUAGE } from '../localisation';
 import { type ApiResult, problemFromError, problemFromStatus } from './problem';
 import { isRecord } from './records';
+import { createTransport } from './transport';
 
 export type { ApiProblem, ApiProblemKind, ApiResult } from './problem';
 
@@ -73,19 +72,7 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
   const startedAt = options.startedAt ?? Date.now();
   const language = options.language ?? currentLanguage;
 
-  const http: AxiosInstance = axios.create({
-    baseURL: baseUrl,
-    timeout: options.timeoutMs ?? config.requestTimeoutMs,
-    headers: { 'Content-Type': 'application/json' },
-    // The reply is parsed here, so that a reply that is not JSON is told apart from one that is.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    // Records go as JSON; a text body (the table-bill operations) goes byte for byte as given.
-    transformRequest: [
-      (data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data)),
-    ],
-    validateStatus: () => true,
-  });
+  const transport = createTransport({ baseUrl, timeoutMs: options.timeoutMs ?? config.requestTimeoutMs });
 
   function operationPath(operation: string, locale?: string): string {
     const segment = FIXED_TR_OPERATIONS.includes(operation.split('?')[0])
@@ -102,16 +89,16 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
     requestOptions: RequestOptions,
   ): Promise<ApiResult<T>> {
     try {
-      const response = await http.request({
+      const response = await transport({
         method,
-        url: operationPath(operation, requestOptions.locale),
-        params: { ...query, t: startedAt },
-        // A GET keeps the JSON content type too: an empty body stops the library from dropping the header.
-        data: method === 'GET' ? '' : (body ?? {}),
+        path: operationPath(operation, requestOptions.locale),
+        query: { ...query, t: startedAt },
+        // Records go as JSON; a text body (the table-bill operations) goes byte for byte as given.
+        body: method === 'GET' ? '' : typeof body === 'string' ? body : JSON.stringify(body ?? {}),
       });
       const problem = problemFromStatus(response.status);
       if (problem) return { ok: false, problem };
-      return parseReply<T>(response.data, requestOptions.expect ?? 'json');
+      return parseReply<T>(response.text, requestOptions.expect ?? 'json');
     } catch (error) {
       return { ok: false, problem: problemFromError(error) };
     }
