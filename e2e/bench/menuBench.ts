@@ -100,9 +100,11 @@ const ARM_SCRIPT = `(${String.raw`
       };
       const done = () => {
         if (probe === 'row') {
-          return [...document.querySelectorAll('[role="button"]')].some(
-            (el) => el.getAttribute('aria-label') === label && visibleText(el),
-          );
+          // A product row's spoken name starts with the product's name, then its description and price.
+          return [...document.querySelectorAll('[role="button"]')].some((el) => {
+            const name = el.getAttribute('aria-label') || '';
+            return (name === label || name.startsWith(label + ', ')) && visibleText(el);
+          });
         }
         const container = list();
         if (!container) return false;

@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core';
 
 import { phoneContext, type RunningService } from '../src/harness';
-import { button } from '../src/ui';
+import { button, productRow } from '../src/ui';
 import { BRANCH, logIn } from './menuBench';
 import { throttleCpu } from './startBench';
 
@@ -90,7 +90,7 @@ export async function measureFling(
   try {
     await logIn(page, service.url);
     await button(page, BRANCH).click();
-    await button(page, options.firstRow).waitFor({ timeout: 30000 });
+    await productRow(page, options.firstRow).waitFor({ timeout: 30000 });
     await page.waitForTimeout(500);
     await throttleCpu(page, figures.cpu);
     const cdp = await context.newCDPSession(page);

@@ -90,7 +90,11 @@ describe('home screen in the browser', () => {
     await page.route(`${TRACKING_SITE}/**`, async (route) => {
       const path = new URL(route.request().url()).pathname;
       const reply = await route.fetch({ url: journey.service.url + path });
-      await route.fulfill({ response: reply });
+      // The service's frame rule names its own origin; the outside tracking site the page stands in for here sets
+      // its own policy, so the stand-in answer goes without it.
+      const headers = { ...reply.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response: reply, headers });
     });
     const birthdays: unknown[] = [];
     page.on('request', (request) => {

@@ -1,9 +1,8 @@
-import axios, { type AxiosInstance } from 'axios';
-
 import { config, serviceUrlAllowed } from '../config';
 import { currentLanguage, DEFAULT_LANGUAGE } from '../localisation';
 import { type ApiResult, problemFromError, problemFromStatus } from './problem';
 import { isRecord } from './records';
+import { createTransport } from './transport';
 
 export type { ApiProblem, ApiProblemKind, ApiResult } from './problem';
 
@@ -79,19 +78,7 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
   const refused = !serviceUrlAllowed(baseUrl, options.release);
   if (refused) console.error(`The ordering service address ${baseUrl} is refused: a release build talks HTTPS only.`);
 
-  const http: AxiosInstance = axios.create({
-    baseURL: baseUrl,
-    timeout: options.timeoutMs ?? config.requestTimeoutMs,
-    headers: { 'Content-Type': 'application/json' },
-    // The reply is parsed here, so that a reply that is not JSON is told apart from one that is.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    // Records go as JSON; a text body (the table-bill operations) goes byte for byte as given.
-    transformRequest: [
-      (data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data)),
-    ],
-    validateStatus: () => true,
-  });
+  const transport = createTransport({ baseUrl, timeoutMs: options.timeoutMs ?? config.requestTimeoutMs });
 
   function operationPath(operation: string, locale?: string): string {
     const segment = FIXED_TR_OPERATIONS.includes(operation.split('?')[0])
@@ -110,16 +97,16 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
     // Nothing goes out over a connection a release build does not trust; callers see an unreachable service.
     if (refused) return { ok: false, problem: { kind: 'cannot-connect', temporary: true } };
     try {
-      const response = await http.request({
+      const response = await transport({
         method,
-        url: operationPath(operation, requestOptions.locale),
-        params: { ...query, t: startedAt },
-        // A GET keeps the JSON content type too: an empty body stops the library from dropping the header.
-        data: method === 'GET' ? '' : (body ?? {}),
+        path: operationPath(operation, requestOptions.locale),
+        query: { ...query, t: startedAt },
+        // Records go as JSON; a text body (the table-bill operations) goes byte for byte as given.
+        body: method === 'GET' ? '' : typeof body === 'string' ? body : JSON.stringify(body ?? {}),
       });
       const problem = problemFromStatus(response.status);
       if (problem) return { ok: false, problem };
-      return parseReply<T>(response.data, requestOptions.expect ?? 'json');
+      return parseReply<T>(response.text, requestOptions.expect ?? 'json');
     } catch (error) {
       return { ok: false, problem: problemFromError(error) };
     }

@@ -3,15 +3,18 @@ import React, { Suspense } from 'react';
 import Loading from '../components/Loading';
 import type { StackProps } from './types';
 
-// The stacks of the tabs in the web build: each is a bundle of its own, fetched the first time its tab is
-// shown, so the first page load carries the shell and the Home tab alone. The loading overlay covers the tab
-// while its bundle arrives.
+// The stacks of the tabs in the web build: one bundle of their own (stackModules.ts), fetched the first time one
+// of these tabs is shown, so the first page load carries the shell and the Home tab alone. It is one bundle and
+// not one per stack because the bundler puts whatever two lazy bundles share into a common bundle that the page
+// loads at start; the stacks share most of their screens, and with them the HTTP library and the camera. The
+// loading overlay covers the tab while the bundle arrives.
 
-const Orders = React.lazy(() => import('./OrdersNavigator'));
-const Basket = React.lazy(() => import('./BasketNavigator'));
-const Branch = React.lazy(() => import('./BranchNavigator'));
-const Settings = React.lazy(() => import('./SettingsNavigator'));
-const Login = React.lazy(() => import('./LoginNavigator'));
+const stacks = () => import('./stackModules');
+const Orders = React.lazy(() => stacks().then((m) => ({ default: m.OrdersNavigator })));
+const Basket = React.lazy(() => stacks().then((m) => ({ default: m.BasketNavigator })));
+const Branch = React.lazy(() => stacks().then((m) => ({ default: m.BranchNavigator })));
+const Settings = React.lazy(() => stacks().then((m) => ({ default: m.SettingsNavigator })));
+const Login = React.lazy(() => stacks().then((m) => ({ default: m.LoginNavigator })));
 
 function lazyStack(Stack: React.ComponentType<StackProps>) {
   return function TabStack(props: StackProps): React.JSX.Element {

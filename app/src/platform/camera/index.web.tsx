@@ -2,40 +2,10 @@ import { Asset } from 'expo-asset';
 import { CameraView } from 'expo-camera';
 import React, { useEffect, useState } from 'react';
 
-import type { CameraPermission, QrScannerProps } from './types';
+import type { QrScannerProps } from './types';
 
+export { cameraPermission, openAppSettings, requestCameraPermission } from './permissions';
 export type { CameraPermission, QrScannerProps } from './types';
-
-/**
- * The browser's permission state for the camera: "denied" is blocked (the browser does not ask again); a
- * browser that cannot tell counts as not asked yet.
- */
-export async function cameraPermission(): Promise<CameraPermission> {
-  if (typeof navigator === 'undefined' || !navigator.permissions?.query) return 'undetermined';
-  try {
-    const { state } = await navigator.permissions.query({ name: 'camera' as PermissionName });
-    if (state === 'denied') return 'blocked';
-    return state === 'granted' ? 'granted' : 'undetermined';
-  } catch {
-    return 'undetermined';
-  }
-}
-
-/** The browser asks when the camera is first opened. */
-export async function requestCameraPermission(): Promise<boolean> {
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
-    stream.getTracks().forEach((track) => track.stop());
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** A web page cannot open the browser's settings. */
-export async function openAppSettings(): Promise<boolean> {
-  return false;
-}
 
 let decoderReady: Promise<void> | null = null;
 
@@ -49,7 +19,9 @@ function prepareDecoder(): Promise<void> {
     if ('BarcodeDetector' in globalThis) return;
     const decoder = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm'));
     const url = new URL(decoder.uri, window.location.href).href;
-    const { prepareZXingModule } = await import('barcode-detector/ponyfill');
+    // The package's main entry, which the camera view itself loads to read codes: with one name for both, the
+    // decoder is one bundle of its own and not a common one that the page would load at start.
+    const { prepareZXingModule } = await import('barcode-detector');
     prepareZXingModule({
       overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path) },
     });

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { userNotification } from '../../api/home';
 import { setAnalyticsCollectionEnabled } from '../../platform/analytics';
-import { requestCameraPermission } from '../../platform/camera';
+import { requestCameraPermission } from '../../platform/camera/permissions';
 import { requestLocationPermission } from '../../platform/location';
 import { allowsNotices, pushToken, requestNoticePermission } from '../../platform/push';
 import { enablesCollection, requestTrackingPermission } from '../../platform/tracking';

@@ -33,6 +33,7 @@ CREATE TABLE IF NOT EXISTS orders (
   confirmed_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_member ON orders (member_id, status, id);
+CREATE INDEX IF NOT EXISTS orders_saved_points ON orders (member_id, id) WHERE status = 'saved' AND points_used <> 0;
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders (id),

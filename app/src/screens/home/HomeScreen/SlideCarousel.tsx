@@ -25,7 +25,7 @@ export interface SlideCarouselProps {
 }
 
 /** The home slides side by side, the current one in the middle; slides react to no tap. */
-export function SlideCarousel({ slides, sizes, label }: SlideCarouselProps): React.JSX.Element | null {
+export function SlideCarousel({ slides, sizes, label }: SlideCarouselProps): React.JSX.Element {
   const list = useRef<FlatList<HomeSlide>>(null);
   const index = useRef(0);
   const timers = useRef<{ start?: ReturnType<typeof setTimeout>; every?: ReturnType<typeof setInterval> }>({});
@@ -67,7 +67,9 @@ export function SlideCarousel({ slides, sizes, label }: SlideCarouselProps): Rea
     start();
   };
 
-  if (count === 0) return null;
+  // The carousel keeps its height without slides (before the first reply, or with none), so that the screen
+  // below it does not move when they arrive.
+  if (count === 0) return <View style={{ width: sizes.width, minHeight: sizes.minHeight }} />;
   const side = Math.max(0, (sizes.width - item) / 2);
   return (
     <FlatList
