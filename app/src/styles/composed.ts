@@ -49,4 +49,18 @@ export const composed = StyleSheet.create({
     backgroundColor: colors.white,
   },
   errorText: { color: colors.redText, fontSize: 13, textAlign: 'center' },
+  /** A list of cards on the light grey of the member's pages: the screen, its padding, its empty text, a card. */
+  cardScreen: { flex: 1, backgroundColor: colors.greyLighter },
+  cardList: { padding: 12, flexGrow: 1 },
+  cardListEmpty: { fontSize: 15, color: colors.slate, textAlign: 'center', marginTop: 30, lineHeight: 22 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: 12,
+    marginBottom: 10,
+  },
 });

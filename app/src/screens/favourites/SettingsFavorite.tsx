@@ -9,7 +9,7 @@ import type { WireFavoriteProduct } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import Loading from '../../components/Loading';
 import type { SettingsStackParamList } from '../../navigation/types';
-import { colors, styles } from '../../styles';
+import { colors, composed, styles } from '../../styles';
 import { pictureUrl } from '../ordering/menuSections';
 import { priceLine } from './favouriteList';
 import { useFavourites } from './useFavourites';
@@ -22,9 +22,9 @@ export default function SettingsFavorite({ navigation }: Props): React.JSX.Eleme
   const favourites = useFavourites((params) => navigation.navigate('MenuDetail', params));
   const empty = favourites.loaded && favourites.products.length === 0;
   return (
-    <View style={local.screen}>
-      <ScrollView contentContainerStyle={local.list}>
-        {empty && <Text style={local.empty}>{text('nofavorite')}</Text>}
+    <View style={composed.cardScreen}>
+      <ScrollView contentContainerStyle={composed.cardList}>
+        {empty && <Text style={composed.cardListEmpty}>{text('nofavorite')}</Text>}
         {favourites.products.map((product) => (
           <FavouriteRow
             key={product.productId}
@@ -53,7 +53,7 @@ function FavouriteRow({
   const price = priceLine(product.price);
   const thumb = pictureUrl(product.thumb, serviceUrl);
   return (
-    <View style={local.row}>
+    <View style={[composed.card, local.row]}>
       {thumb ? <Image source={{ uri: thumb }} style={local.thumb} /> : <View style={local.thumb} />}
       <View style={local.facts}>
         <Text style={[styles.f16, styles.bold, styles.red]}>{name}</Text>
@@ -85,19 +85,7 @@ function FavouriteRow({
 }
 
 const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.greyLighter },
-  list: { padding: 12, flexGrow: 1 },
-  empty: { fontSize: 15, color: colors.slate, textAlign: 'center', marginTop: 30, lineHeight: 22 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: 10,
-    marginBottom: 10,
-  },
+  row: { padding: 10 },
   thumb: { width: 72, height: 72, borderRadius: 4, backgroundColor: colors.greyLight },
   facts: { flex: 1, marginHorizontal: 10 },
   price: { marginVertical: 3 },

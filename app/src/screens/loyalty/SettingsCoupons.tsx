@@ -8,7 +8,7 @@ import { useText } from '../../app/LanguageContext';
 import { Button } from '../../components/Button';
 import Loading from '../../components/Loading';
 import type { SettingsStackParamList } from '../../navigation/types';
-import { colors, styles } from '../../styles';
+import { colors, composed, styles } from '../../styles';
 import { useCoupons } from './useCoupons';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'SettingsCoupons'>;
@@ -20,12 +20,12 @@ export default function SettingsCoupons({ navigation }: Props): React.JSX.Elemen
   if (loading) return <Loading />;
   const detail = text('button.detail').trim();
   return (
-    <ScrollView style={local.screen} contentContainerStyle={local.list}>
-      {coupons === null && <Text style={local.empty}>{text('noCoupon')}</Text>}
+    <ScrollView style={composed.cardScreen} contentContainerStyle={composed.cardList}>
+      {coupons === null && <Text style={composed.cardListEmpty}>{text('noCoupon')}</Text>}
       {(coupons ?? []).map((coupon, index) => {
         const short = textOf(coupon.shortdesc);
         return (
-          <View key={`${textOf(coupon.promoid)}#${index}`} style={local.row}>
+          <View key={`${textOf(coupon.promoid)}#${index}`} style={composed.card}>
             <FontAwesome name="gift" size={24} color={colors.red} />
             <Text style={[styles.f15, styles.slate, local.short]}>{short}</Text>
             <Button
@@ -43,18 +43,5 @@ export default function SettingsCoupons({ navigation }: Props): React.JSX.Elemen
 }
 
 const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.greyLighter },
-  list: { padding: 12, flexGrow: 1 },
-  empty: { fontSize: 15, color: colors.slate, textAlign: 'center', marginTop: 30, lineHeight: 22 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: 12,
-    marginBottom: 10,
-  },
   short: { flex: 1, marginHorizontal: 12 },
 });
