@@ -125,12 +125,27 @@ describe('points', () => {
 
 describe('pins and stars', () => {
   it('colours as many pins and stars as the service counts', async () => {
-    const reply = await post<{ pinCount: number; starCount: number; pinMsg2: string }>('checkPin', await body());
-    const standing = reply.ok ? reply.data : { pinCount: -1, starCount: -1, pinMsg2: '' };
+    type Standing = { pinCount: number; starCount: number; pinMsg2: string };
+    const ask = async (): Promise<Standing> => {
+      const reply = await post<Standing>('checkPin', await body());
+      return reply.ok ? reply.data : { pinCount: -1, starCount: -1, pinMsg2: '' };
+    };
+    // Flows running beside this one may confirm orders of the demo member meanwhile: the screen shows the
+    // service's counts of some moment between the two look-ups, and its pictures follow the counts it shows.
+    const before = await ask();
     await open('SettingsPin');
-    expect(await screen.findByText(`The pin you earn from your orders : ${standing.pinCount}`)).toBeTruthy();
-    expect(screen.getByText(`The star you earn : ${standing.starCount}`)).toBeTruthy();
-    expect(screen.getByText(standing.pinMsg2)).toBeTruthy();
+    const pinLine = await screen.findByText(/^The pin you earn from your orders : \d+$/);
+    const after = await ask();
+    const shown = (line: string) => Number(/(\d+)$/.exec(line)?.[1] ?? -1);
+    const standing = {
+      pinCount: shown(String(pinLine.props.children)),
+      starCount: shown(String(screen.getByText(/^The star you earn : \d+$/).props.children)),
+    };
+    expect(standing.pinCount).toBeGreaterThanOrEqual(before.pinCount);
+    expect(standing.pinCount).toBeLessThanOrEqual(after.pinCount);
+    expect(standing.starCount).toBeGreaterThanOrEqual(before.starCount);
+    expect(standing.starCount).toBeLessThanOrEqual(after.starCount);
+    expect(screen.queryByText(before.pinMsg2) ?? screen.queryByText(after.pinMsg2)).toBeTruthy();
     const source = (id: string) =>
       (screen.getByTestId(id, { includeHiddenElements: true }).props.source as { uri: string }).uri;
     for (let i = 1; i <= 10; i++) {
