@@ -1,9 +1,7 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { type Relay, startRelay } from '../../../test/relay';
 import type * as Language from '../../app/LanguageContext';
 import type * as Members from '../../context/MemberContext';
 import type * as Localisation from '../../localisation';
@@ -11,36 +9,19 @@ import type * as Storage from '../../storage';
 import type * as Hook from './useOrderHistory';
 
 // The history request failing without a reply: the app talks to the reference service through a loopback
-// relay that drops the connection of `orderHistory` while `failing` is set.
+// relay (test/relay.ts) that drops the connection of `orderHistory` in the cases that say so.
 
 jest.setTimeout(30000);
 
-let failing = false;
-let relay: http.Server;
+let relay: Relay;
 let hook: typeof Hook;
 let language: typeof Language;
 let storage: typeof Storage;
 const logged: string[] = [];
 
 beforeAll(async () => {
-  const target = new URL(process.env.SERVICE_URL ?? 'http://127.0.0.1:1');
-  relay = http.createServer((request, reply) => {
-    if (failing && (request.url ?? '').includes('/orderHistory')) {
-      request.socket.destroy();
-      return;
-    }
-    const upstream = http.request(
-      { host: target.hostname, port: target.port, path: request.url, method: request.method, headers: request.headers },
-      (answer) => {
-        reply.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(reply);
-      },
-    );
-    upstream.on('error', () => reply.destroy());
-    request.pipe(upstream);
-  });
-  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-  process.env.EXPO_PUBLIC_SERVICE_URL = `http://127.0.0.1:${(relay.address() as AddressInfo).port}`;
+  relay = await startRelay();
+  process.env.EXPO_PUBLIC_SERVICE_URL = relay.url;
   hook = require('./useOrderHistory');
   language = require('../../app/LanguageContext');
   storage = require('../../storage');
@@ -61,7 +42,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   jest.restoreAllMocks();
-  await new Promise<void>((resolve) => relay.close(() => resolve()));
+  await relay.close();
 });
 
 function wrapper({ children }: { children: React.ReactNode }): React.JSX.Element {
@@ -78,7 +59,8 @@ describe('the history list when the request fails without a reply', () => {
     ['table', true, 0],
     ['delivery', false, 1],
   ] as const)('the %s list, request failing %p: the overlay goes, at least %p orders', async (tab, fail, least) => {
-    failing = fail;
+    relay.reset();
+    if (fail) relay.fault('orderHistory', 'drop');
     const { result } = renderHook(() => hook.useOrderHistory(tab), { wrapper });
     expect(result.current.loading).toBe(true);
     await waitFor(() => expect(result.current.loading).toBe(false), { timeout: 15000 });
