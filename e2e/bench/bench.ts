@@ -9,7 +9,14 @@ import path from 'node:path';
 import { launchBrowser, phoneContext, REPO_ROOT, startService, text, WEB_DIR } from '../src/harness';
 import { generatedMenu, measureMenu, type MenuFigures, printMenuFigures } from './menuBench';
 import { measureFling, printFling } from './scrollBench';
-import { buildBareApp, measureColdStarts, printBundleSizes, printColdStarts, startBareService } from './startBench';
+import {
+  buildBareApp,
+  filesUnder,
+  measureColdStarts,
+  printBundleSizes,
+  printColdStarts,
+  startBareService,
+} from './startBench';
 
 const ANDROID_DIR = path.join(REPO_ROOT, 'app', 'dist', 'android');
 
@@ -25,17 +32,6 @@ function exportIfMissing(platform: 'web' | 'android', dir: string, marker: strin
       stdio: 'inherit',
     });
   }
-}
-
-function filesUnder(dir: string, test: (f: string) => boolean): string[] {
-  if (!fs.existsSync(dir)) return [];
-  const out: string[] = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...filesUnder(full, test));
-    else if (test(full)) out.push(full);
-  }
-  return out;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;

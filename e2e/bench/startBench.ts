@@ -94,7 +94,8 @@ export function startBareService(): Promise<RunningService> {
   return startService({ SERVICE_WEB_DIR: BARE_WEB_DIR });
 }
 
-function filesUnder(dir: string, test: (f: string) => boolean): string[] {
+/** Every file under the folder that passes the test (none when the folder is missing). */
+export function filesUnder(dir: string, test: (f: string) => boolean): string[] {
   if (!fs.existsSync(dir)) return [];
   const out: string[] = [];
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
