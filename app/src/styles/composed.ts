@@ -49,6 +49,16 @@ export const composed = StyleSheet.create({
     backgroundColor: colors.white,
   },
   errorText: { color: colors.redText, fontSize: 13, textAlign: 'center' },
+  /** The bordered field of the code and points dialogs. */
+  dialogInput: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: colors.slate,
+  },
   /** A list of cards on the light grey of the member's pages: the screen, its padding, its empty text, a card. */
   cardScreen: { flex: 1, backgroundColor: colors.greyLighter },
   cardList: { padding: 12, flexGrow: 1 },

@@ -9,7 +9,7 @@ import { Button } from '../../components/Button';
 import Loading from '../../components/Loading';
 import { Sheet } from '../../components/Sheet';
 import type { BasketStackParamList } from '../../navigation/types';
-import { colors, styles } from '../../styles';
+import { colors, composed, styles } from '../../styles';
 import { usePromoCodes } from './usePromoCodes';
 
 type Props = NativeStackScreenProps<BasketStackParamList, 'PaymentPromo'>;
@@ -75,7 +75,7 @@ export default function PaymentPromoScreen({ navigation, route }: Props): React.
         <Text style={local.label}>{tx('payment.promocode')}</Text>
         <TextInput
           accessibilityLabel={tx('payment.promocode')}
-          style={local.input}
+          style={composed.dialogInput}
           autoCapitalize="characters"
           autoCorrect={false}
           value={code}
@@ -113,13 +113,4 @@ const local = StyleSheet.create({
   close: { alignSelf: 'flex-end' },
   closeText: { color: colors.red, fontSize: 14, fontWeight: 'bold' },
   label: { color: colors.slate, fontSize: 15, fontWeight: 'bold', marginTop: 8, marginBottom: 6 },
-  input: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    color: colors.slate,
-  },
 });

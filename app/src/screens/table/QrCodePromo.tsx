@@ -10,7 +10,7 @@ import { Button } from '../../components/Button';
 import Loading from '../../components/Loading';
 import { Sheet } from '../../components/Sheet';
 import type { SettingsStackParamList } from '../../navigation/types';
-import { colors } from '../../styles';
+import { colors, composed } from '../../styles';
 import { promoButton } from './tablePromos';
 import { useTablePromos } from './useTablePromos';
 
@@ -90,7 +90,7 @@ export default function QrCodePromo({ navigation, route }: Props): React.JSX.Ele
           spellCheck={false}
           value={code}
           onChangeText={setCode}
-          style={local.input}
+          style={[composed.dialogInput, local.input]}
         />
         <Button
           title={text('button.check')}
@@ -132,15 +132,6 @@ const local = StyleSheet.create({
   offer: { flex: 1, fontSize: 14, color: colors.slate },
   closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
   label: { alignSelf: 'flex-start', fontSize: 14, color: colors.slate, marginVertical: 8 },
-  input: {
-    alignSelf: 'stretch',
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    color: colors.slate,
-  },
+  input: { alignSelf: 'stretch' },
   check: { alignSelf: 'stretch', marginTop: 14 },
 });

@@ -10,7 +10,7 @@ import { Button } from '../../components/Button';
 import Loading from '../../components/Loading';
 import { Sheet } from '../../components/Sheet';
 import type { LoginStackParamList, SettingsStackParamList } from '../../navigation/types';
-import { colors } from '../../styles';
+import { colors, composed } from '../../styles';
 import { toSettingsMain } from './leave';
 import { amountToPay, showsPointRow, showsPromoRow } from './tableBill';
 import { useTableBill } from './useTableBill';
@@ -124,7 +124,7 @@ export default function QrCodeSuccessScreen({ navigation, route }: Props): React
           inputMode="decimal"
           value={entryText}
           onChangeText={bill.setEntry}
-          style={local.input}
+          style={[composed.dialogInput, local.input]}
         />
         <Button title={text('button.paymentPoint')} onPress={bill.usePoints} style={local.dialogButton} />
       </Sheet>
@@ -159,15 +159,6 @@ const local = StyleSheet.create({
   closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: colors.slate, textAlign: 'center', marginVertical: 10 },
   label: { alignSelf: 'flex-start', fontSize: 14, color: colors.slate, marginBottom: 6 },
-  input: {
-    alignSelf: 'stretch',
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    color: colors.slate,
-  },
+  input: { alignSelf: 'stretch' },
   dialogButton: { alignSelf: 'stretch', marginTop: 14 },
 });
