@@ -38,36 +38,26 @@ export function Tick({
     </View>
   );
   const caption = children !== undefined && <Text style={[local.text, { color: textColour }]}>{children}</Text>;
-  if (!onPressText) {
-    return (
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={label}
-        aria-checked={checked}
-        aria-disabled={disabled}
-        disabled={disabled}
-        onPress={onPress}
-        hitSlop={8}
-        style={local.row}
-      >
-        {box}
-        {caption && <View style={local.textWrap}>{caption}</View>}
-      </Pressable>
-    );
-  }
+  // Without a page to open, the text belongs to the box: one control. With one, the text is a link of its own.
+  const checkbox = (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      aria-checked={checked}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={onPressText ? undefined : local.row}
+    >
+      {box}
+      {!onPressText && caption && <View style={local.textWrap}>{caption}</View>}
+    </Pressable>
+  );
+  if (!onPressText) return checkbox;
   return (
     <View style={local.row}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={label}
-        aria-checked={checked}
-        aria-disabled={disabled}
-        disabled={disabled}
-        onPress={onPress}
-        hitSlop={8}
-      >
-        {box}
-      </Pressable>
+      {checkbox}
       {caption && (
         <Pressable
           accessibilityRole="link"
