@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { screenshot, text } from './harness';
+import { phoneContext, screenshot, text } from './harness';
 
 // Page helpers of the journeys. Screens further down a stack, and the screens of other tabs, stay in the page,
 // hidden: the locators here find the one that shows.
@@ -87,6 +87,22 @@ export async function openInEnglish(page: Page, url: string): Promise<void> {
   await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
   await page.reload();
   await visible(page, en('menu.settings'));
+}
+
+/** A page of a new phone-sized context, with the script errors it raises collected in `errors`. */
+export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+/** Opens the app in English and logs the demo member in from the profile menu. */
+export async function memberInEnglish(page: Page, url: string): Promise<void> {
+  await openInEnglish(page, url);
+  await tab(page, en('menu.settings')).click();
+  await logIn(page);
 }
 
 /** Logs the demo member in from the profile menu's login link; waits for the login screen to go. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { phoneContext, screenshot, useJourney } from '../src/harness';
+import { screenshot, useJourney } from '../src/harness';
 import {
   addToCart,
   badge,
@@ -9,8 +9,8 @@ import {
   confirmAlert,
   en,
   label,
-  logIn,
-  openInEnglish,
+  memberInEnglish,
+  phonePage,
   productRow,
   shown,
   tab,
@@ -25,13 +25,8 @@ describe('favourites in the browser', () => {
   const journey = useJourney();
 
   it('marks a product, orders it from the favourites and removes it', async () => {
-    const context = await phoneContext(journey.browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await openInEnglish(page, journey.service.url);
-    await tab(page, en('menu.settings')).click();
-    await logIn(page);
+    const { context, page, errors } = await phonePage(journey.browser);
+    await memberInEnglish(page, journey.service.url);
 
     // The seeded favourites; without a branch the plus button warns.
     await tab(page, en('menu.settings')).click();

@@ -4,8 +4,19 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { phoneContext, screenshot, text, useJourney } from '../src/harness';
-import { addToCart, button, confirmAlert, en, label, logIn, openInEnglish, productRow, tab, visible } from '../src/ui';
+import { screenshot, text, useJourney } from '../src/harness';
+import {
+  addToCart,
+  button,
+  confirmAlert,
+  en,
+  label,
+  memberInEnglish,
+  phonePage,
+  productRow,
+  tab,
+  visible,
+} from '../src/ui';
 
 // Journeys: card payments whose confirmation goes wrong, the card page posted as Android's web view posts it,
 // and the back action after the thank-you screen. Each journey reads the service's stored orders afterwards.
@@ -51,13 +62,8 @@ describe('card payments that go wrong, and the back action after an order', () =
 
   /** A fresh phone, the demo member logged in, a take-away basket of one product, the payment form open. */
   async function paymentForm(method: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-    const context = await phoneContext(journey.browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await openInEnglish(page, journey.service.url);
-    await tab(page, en('menu.settings')).click();
-    await logIn(page);
+    const { context, page, errors } = await phonePage(journey.browser);
+    await memberInEnglish(page, journey.service.url);
     await tab(page, en('menu.orders')).click();
     await label(page, en('deliveryService2')).click();
     await button(page, en('login.selectCity')).click();

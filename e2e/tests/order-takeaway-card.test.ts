@@ -4,8 +4,19 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { phoneContext, screenshot, useJourney } from '../src/harness';
-import { addToCart, button, confirmAlert, en, label, logIn, openInEnglish, productRow, tab, visible } from '../src/ui';
+import { screenshot, useJourney } from '../src/harness';
+import {
+  addToCart,
+  button,
+  confirmAlert,
+  en,
+  label,
+  memberInEnglish,
+  phonePage,
+  productRow,
+  tab,
+  visible,
+} from '../src/ui';
 
 // Journey: the demo member orders take-away and pays by online card. City, town and branch, a product, the
 // payment form with "Online Credit Card"; the payment page opens, is closed (cancel notice), a declined test
@@ -31,14 +42,8 @@ describe('a take-away order paid by online card in the browser', () => {
 
   it('cancels, is declined, is charged, and only the charged order is paid', async () => {
     const startedAt = Date.now() - 1000;
-    const context = await phoneContext(journey.browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-
-    await openInEnglish(page, journey.service.url);
-    await tab(page, en('menu.settings')).click();
-    await logIn(page);
+    const { context, page, errors } = await phonePage(journey.browser);
+    await memberInEnglish(page, journey.service.url);
 
     // Take-away: city, town, branch.
     await tab(page, en('menu.orders')).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { phoneContext, screenshot, useJourney } from '../src/harness';
+import { screenshot, useJourney } from '../src/harness';
 import {
   badge,
   button,
@@ -12,8 +12,8 @@ import {
   field,
   label,
   link,
-  logIn,
-  openInEnglish,
+  memberInEnglish,
+  phonePage,
   tab,
   visible,
 } from '../src/ui';
@@ -28,13 +28,8 @@ describe('profile information in the browser', () => {
   const journey = useJourney();
 
   it('saves a new name, refuses a deletion with a wrong password and deletes the account', async () => {
-    const context = await phoneContext(journey.browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await openInEnglish(page, journey.service.url);
-    await tab(page, en('menu.settings')).click();
-    await logIn(page);
+    const { context, page, errors } = await phonePage(journey.browser);
+    await memberInEnglish(page, journey.service.url);
 
     // The form as stored, the name changed and saved.
     await tab(page, en('menu.settings')).click();
