@@ -39,16 +39,47 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Milliseconds from navigation to the drawn tab bar in a fresh context (empty cache and storage). */
-async function coldStart(browser: Browser, url: string, label: string, cpu: number): Promise<number> {
+/**
+ * Watches the page from its first byte for the tab label; when a change of the page first puts it there, the
+ * next animation frame (the one that paints the change) records the moment its drawing begins on the page's
+ * clock (not the frame's nominal time, which may precede the change). Reading `textContent` forces no layout.
+ */
+function watchForLabel(label: string): void {
+  const page = window as unknown as { __labelDrawn?: number };
+  const observer = new MutationObserver(() => {
+    if (!document.body?.textContent?.includes(label)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      page.__labelDrawn = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+interface ColdStart {
+  /** From navigation to the start of the frame that draws the tab bar, as the page's own clock saw it. */
+  drawn: number;
+  /** From the test driver's navigation call until it saw the tab bar: adds its polling and round trips. */
+  seen: number;
+}
+
+/** One cold start in a fresh context (empty cache and storage). */
+async function coldStart(browser: Browser, url: string, label: string, cpu: number): Promise<ColdStart> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await throttleCpu(page, cpu);
+    await page.addInitScript(watchForLabel, label);
     const started = Date.now();
     await page.goto(url);
     await page.getByText(label, { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 });
-    return Date.now() - started;
+    const seen = Date.now() - started;
+    const drawn = await page.waitForFunction(
+      () => (window as unknown as { __labelDrawn?: number }).__labelDrawn,
+      undefined,
+      { timeout: 10000 },
+    );
+    return { drawn: Math.round(Number(await drawn.jsonValue())), seen };
   } finally {
     await context.close();
   }
@@ -58,8 +89,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 export interface StartFigures {
   cpu: number;
-  app: number[];
-  bare: number[];
+  app: ColdStart[];
+  bare: ColdStart[];
 }
 
 /** Alternating cold starts of the app and the bare app, `RUNS` of each, at the given CPU slow-down. */
@@ -81,12 +112,17 @@ export async function measureColdStarts(
 }
 
 export function printColdStarts(f: StartFigures): void {
-  const app = median(f.app);
-  const bare = median(f.bare);
-  console.log(
-    `cold start to tab bar, ${f.cpu}× CPU: app median ${app} ms (${f.app.join(', ')}), ` +
-      `bare Expo tab app ${bare} ms (${f.bare.join(', ')}); ratio ${(app / bare).toFixed(2)}×`,
-  );
+  for (const [what, pick] of [
+    ['drawn (page clock)', (c: ColdStart) => c.drawn],
+    ['seen by the test driver', (c: ColdStart) => c.seen],
+  ] as const) {
+    const app = f.app.map(pick);
+    const bare = f.bare.map(pick);
+    console.log(
+      `cold start to tab bar ${what}, ${f.cpu}× CPU: app median ${median(app)} ms (${app.join(', ')}), ` +
+        `bare Expo tab app ${median(bare)} ms (${bare.join(', ')}); ratio ${(median(app) / median(bare)).toFixed(2)}×`,
+    );
+  }
 }
 
 /** The bare app served as the app is: by the reference service, from its own build. */

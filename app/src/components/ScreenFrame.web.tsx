@@ -30,6 +30,13 @@ function headingOf(frame: HTMLElement): HTMLElement | null {
 }
 
 /**
+ * Whether a screen has been focused since the page was opened. The first screen of the page does not take the
+ * keyboard focus: the page opens with the focus at its start, where a screen reader begins anyway, and the
+ * first frame is drawn without the look-up of the heading.
+ */
+let pageStarted = false;
+
+/**
  * Wraps every screen (the navigators' `screenLayout`). In the browser a screen that is not focused is inert:
  * the Tab key and the screen reader never reach the controls of a screen under another one or of another tab.
  * When a screen gains focus, the keyboard focus moves to its heading, so a screen reader starts there.
@@ -41,12 +48,20 @@ export function ScreenFrame({ navigation, children }: ScreenFrameProps): React.J
     // In the browser the view is its element.
     const node = frame.current as unknown as HTMLElement | null;
     if (!node || !focused) return;
+    if (!pageStarted) {
+      pageStarted = true;
+      return;
+    }
     const moveFocus = requestAnimationFrame(() => {
       const active = document.activeElement;
       // A field the member is typing in keeps the focus (a screen that gains focus under an open dialog).
       if (active instanceof HTMLElement && active !== document.body && node.contains(active)) return;
       const target = headingOf(node) ?? node;
-      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      if (!target.hasAttribute('tabindex')) {
+        target.setAttribute('tabindex', '-1');
+        // The heading is not a control: it takes the focus for the screen reader without a focus ring.
+        target.style.outline = 'none';
+      }
       target.focus({ preventScroll: true });
     });
     return () => cancelAnimationFrame(moveFocus);

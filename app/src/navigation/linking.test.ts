@@ -1,4 +1,9 @@
 import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  findFocusedRoute as _unused,
+  getPathFromState as libraryPath,
+  getStateFromPath as libraryState,
+} from '@react-navigation/native';
 
 import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
 
@@ -91,6 +96,26 @@ describe('a reload at an address', () => {
     const focused = state ? findFocusedRoute(state) : undefined;
     expect(focused?.name).toBe(screen);
     expect(focused?.params).toEqual(params);
+  });
+
+  // Every start asks for the home address and state; they are answered without the look-up, as it would.
+  it.each(['/', ''])('the home address %j gives the state the look-up gives', (path) => {
+    expect(fromPath(path)).toEqual(libraryState(path, linkingConfig));
+  });
+
+  it.each<[string, State]>([
+    ['the home screen alone', { routes: [{ name: 'Home' }] } as State],
+    [
+      'every tab, the home screen shown',
+      {
+        index: 0,
+        routes: [{ name: 'Home' }, { name: 'Orders' }, { name: 'Basket' }],
+      } as State,
+    ],
+    ['the home screen with a plain param', { routes: [{ name: 'Home', params: { from: 'push' } }] } as State],
+    ['another tab shown', { index: 1, routes: [{ name: 'Home' }, { name: 'Basket' }] } as State],
+  ])('%s has the address the look-up gives', (_, state) => {
+    expect(toPath(state)).toBe(libraryPath(state, linkingConfig));
   });
 
   it('an address of no screen opens nothing in particular', () => {

@@ -178,15 +178,26 @@ function forPath(state: AnyState): AnyState {
   } as AnyState;
 }
 
+/** The home screen's address and state: every start passes through them, so they are known without a look-up. */
+const HOME_PATHS = new Set(['/', '']);
+const homeState = () => ({ routes: [{ name: 'Home', path: '' }] });
+
+/** Whether the state shows the home screen with nothing an address could carry. */
+function showsPlainHome(state: AnyState): boolean {
+  const route = state.routes[state.index ?? 0];
+  return route?.name === 'Home' && !route.state && pathParams(route) === undefined;
+}
+
 /** The address of a navigation state, without the params an address cannot carry. */
 export const getPathFromState: NonNullable<LinkingOptions<TabParamList>['getPathFromState']> = (state, options) =>
-  pathFromState(forPath(state), options);
+  showsPlainHome(state) ? '/' : pathFromState(forPath(state), options);
 
 /**
  * The navigation state of an address. A stack whose screens include one that lives on a hand-over opens at
  * its first screen instead.
  */
 export const getStateFromPath: NonNullable<LinkingOptions<TabParamList>['getStateFromPath']> = (path, options) => {
+  if (HOME_PATHS.has(path)) return homeState();
   const state = stateFromPath(path, options);
   if (!state) return state;
   return {

@@ -52,5 +52,22 @@ export function createTabBackend(storage: TabStorage): KeyValueBackend {
  * keeps the member logged in, and they go when the tab is closed, at logout and at the full clear. They are
  * never written to localStorage. Where the browser refuses session storage they live in memory for the page.
  */
-const tab = sessionStore();
-export const secureBackend: KeyValueBackend = tab ? createTabBackend(tab) : createMemoryBackend();
+let chosen: KeyValueBackend | undefined;
+
+/** The session storage is first asked for when the credentials are, not while the app's code loads. */
+function backend(): KeyValueBackend {
+  if (!chosen) {
+    const tab = sessionStore();
+    chosen = tab ? createTabBackend(tab) : createMemoryBackend();
+  }
+  return chosen;
+}
+
+export const secureBackend: KeyValueBackend = {
+  getItem: (key) => backend().getItem(key),
+  multiGet: (keys) => backend().multiGet(keys),
+  setItem: (key, value) => backend().setItem(key, value),
+  multiSet: (pairs) => backend().multiSet(pairs),
+  multiRemove: (keys) => backend().multiRemove(keys),
+  clear: () => backend().clear(),
+};
