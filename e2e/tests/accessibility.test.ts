@@ -14,6 +14,7 @@ import {
   link,
   logIn,
   openInEnglish,
+  phonePage,
   productRow,
   radio,
   shown,
@@ -203,6 +204,26 @@ describe('accessibility of the main screens in the browser', () => {
     await check('account deletion sheet');
 
     assert.deepEqual(failures, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('leaves the focus where the page starts, then moves it to the heading of each screen shown', async () => {
+    const { context, page, errors } = await phonePage(journey.browser);
+    await openInEnglish(page, journey.service.url);
+    await page.waitForTimeout(300);
+    // The first screen of the page draws no focus ring around its greeting.
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
+
+    await tab(page, en('menu.branch')).click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading', undefined, {
+      timeout: 20000,
+    });
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      return { text: element.textContent, outline: getComputedStyle(element).outlineStyle };
+    });
+    assert.deepEqual(focused, { text: en('branch.mainTitle'), outline: 'none' });
     assert.deepEqual(errors, []);
     await context.close();
   });
