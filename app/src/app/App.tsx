@@ -12,7 +12,7 @@ import { logEvent, logScreenView } from '../platform/analytics';
 import { loadStartIconFonts } from '../platform/iconFonts';
 import { DeviceLocaleChange } from '../platform/locale';
 import { LOCALE } from '../storage/keys';
-import { getItem, setItem } from '../storage/store';
+import { getItem, peekItem, setItem } from '../storage/store';
 import { LanguageProvider } from './LanguageContext';
 import TabShell from './TabShell';
 
@@ -20,19 +20,32 @@ import TabShell from './TabShell';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 loadStartIconFonts();
 
+/** Makes a language current and returns its code; none, or one the app has no table for, selects the default. */
+function selectLanguage(code: string | null | undefined): string {
+  try {
+    return setI18nConfig(code || DEFAULT_LANGUAGE);
+  } catch {
+    // A code the app has no table for (a stale or foreign stored value) falls back to the default.
+    return setI18nConfig(DEFAULT_LANGUAGE);
+  }
+}
+
+/**
+ * The language of the first drawing where the stored one can be read at once (the browser): the app is then
+ * drawn in the first pass; elsewhere it is read before anything is drawn.
+ */
+function languageAtOnce(): string {
+  const stored = peekItem(LOCALE);
+  return stored === undefined ? '' : selectLanguage(stored);
+}
+
 export default function App(): React.JSX.Element | null {
-  const [locale, setLocale] = useState('');
+  const [locale, setLocale] = useState(languageAtOnce);
   const [badge, setBadge] = useState<number | string>(0);
   const routeNameRef = useRef<string | undefined>(undefined);
 
   const localizationChange = useCallback<LocalizationChange>((code) => {
-    let set: string;
-    try {
-      set = setI18nConfig(code);
-    } catch {
-      // A code the app has no table for (a stale or foreign stored value) falls back to the default.
-      set = setI18nConfig(DEFAULT_LANGUAGE);
-    }
+    const set = selectLanguage(code);
     setLocale(set);
     setItem(LOCALE, set).catch(() => undefined);
     return set;
@@ -40,9 +53,15 @@ export default function App(): React.JSX.Element | null {
 
   const handleBadge = useCallback<HandleBadge>((count) => setBadge(count), []);
 
+  const startLocale = useRef(locale);
   useEffect(() => {
     let mounted = true;
     logEvent('app_start').catch(() => console.warn('app_start was not logged'));
+    if (startLocale.current) {
+      // Read at once for the first drawing: stored again, as a language read later would be.
+      setItem(LOCALE, startLocale.current).catch(() => undefined);
+      return undefined;
+    }
     getItem(LOCALE, { absentOnError: true })
       .catch(() => null)
       .then((stored) => {

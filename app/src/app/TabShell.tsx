@@ -51,7 +51,12 @@ function resetOnPress(name: TabRouteName, params?: object) {
   });
 }
 
-export default function TabShell({ badge, handleBadge, localizationChange }: TabShellProps): React.JSX.Element {
+/** Drawn again only when its props or the language change, not with every state change of the root. */
+export default React.memo(function TabShell({
+  badge,
+  handleBadge,
+  localizationChange,
+}: TabShellProps): React.JSX.Element {
   const { t } = useLanguage();
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={shellOptions} screenLayout={screenLayout}>
@@ -99,4 +104,4 @@ export default function TabShell({ badge, handleBadge, localizationChange }: Tab
       </Tab.Screen>
     </Tab.Navigator>
   );
-}
+});

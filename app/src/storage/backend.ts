@@ -7,6 +7,8 @@ export interface KeyValueBackend {
   multiRemove(keys: readonly string[]): Promise<void>;
   /** Removes every value this backend keeps. */
   clear(): Promise<void>;
+  /** Reads a value at once, where the store allows it (the browser's); undefined where it cannot. */
+  peekItem?(key: string): string | null | undefined;
 }
 
 /** A backend that keeps its values in memory; used on web for the credentials and in tests. */

@@ -1,6 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import type { KeyValueBackend } from './backend';
+
+/** In the browser AsyncStorage keeps each value in localStorage under its own key, which can be read at once. */
+function peekLocalStorage(key: string): string | null | undefined {
+  try {
+    return globalThis.localStorage ? globalThis.localStorage.getItem(key) : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The device key-value store (AsyncStorage; localStorage on web). */
 export const plainBackend: KeyValueBackend = {
@@ -13,4 +23,5 @@ export const plainBackend: KeyValueBackend = {
   multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([key, value]): [string, string] => [key, value])),
   multiRemove: (keys) => AsyncStorage.multiRemove(keys),
   clear: () => AsyncStorage.clear(),
+  peekItem: Platform.OS === 'web' ? peekLocalStorage : undefined,
 };

@@ -17,7 +17,7 @@ import {
   TOKEN,
 } from './keys';
 import { secureName } from './secureBackend';
-import { clear, getItem, getJson, multiGet, multiRemove, multiSet, setBackends, setItem } from './store';
+import { clear, getItem, getJson, multiGet, multiRemove, multiSet, peekItem, setBackends, setItem } from './store';
 
 /** A backend whose every operation takes `delayMs`, or an own delay per call, to finish. */
 function slowBackend(delays: number[] = []): KeyValueBackend & { log: string[] } {
@@ -198,5 +198,28 @@ describe('key catalogue', () => {
     expect(BRANCH_CLEAR_KEYS).toHaveLength(8);
     expect(BASKET_END_KEYS).toHaveLength(5);
     expect(TABLE_PROMO_END_KEYS).toEqual(['@tablePromoId', '@tablePromoCode', '@tablePromoPrice']);
+  });
+});
+
+describe('reading at once', () => {
+  /** A backend that can be read at once, holding `@locale` "en" and the e-mail. */
+  const readable = (): KeyValueBackend => ({
+    ...createMemoryBackend(),
+    peekItem: (key) => ({ [LOCALE]: 'en', [EMAIL]: 'member@example.com' })[key] ?? null,
+  });
+
+  it.each<[string, () => KeyValueBackend, typeof LOCALE | typeof EMAIL | typeof BRANCH_ID, string | null | undefined]>([
+    ['a stored plain key', readable, LOCALE, 'en'],
+    ['an absent plain key', readable, BRANCH_ID, null],
+    ['a store that must be waited for', createMemoryBackend, LOCALE, undefined],
+    // The credentials are read only through their own store, never at once.
+    ['a credential', readable, EMAIL, undefined],
+  ])('%s', (_, backend, key, expected) => {
+    const restore = setBackends({ plain: backend(), secure: backend() });
+    try {
+      expect(peekItem(key)).toBe(expected);
+    } finally {
+      restore();
+    }
   });
 });

@@ -78,6 +78,15 @@ export function multiGet(
   });
 }
 
+/**
+ * A plain key's value read at once where the device store allows it (the browser); undefined where it must be
+ * waited for (phones), for a secure key, or when the read fails. For the app's first drawing, before any write.
+ */
+export function peekItem(key: StorageKey): string | null | undefined {
+  if (isSecureKey(key)) return undefined;
+  return plain.peekItem?.(key);
+}
+
 export function setItem(key: StorageKey, value: string): Promise<void> {
   return enqueue(() => backendFor(key).setItem(key, value));
 }
