@@ -4,7 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { openDb } from '../src/db';
+import { groupCommit } from '../src/groupCommit';
 
 const dirs: string[] = [];
 after(() => {
@@ -26,6 +29,104 @@ describe('openDb', () => {
       assert.equal(db.pragma('synchronous', { simple: true }), 2, open);
       db.exec('CREATE TABLE IF NOT EXISTS t (n INTEGER)');
       db.close();
+    }
+  });
+});
+
+describe('groupCommit', () => {
+  /** A database file with a table of rows, and a second connection that sees only what was committed. */
+  function setUp() {
+    const file = tempFile();
+    const db = openDb(file);
+    db.exec(`CREATE TABLE parents (id INTEGER PRIMARY KEY);
+      CREATE TABLE rows (n INTEGER NOT NULL, parent INTEGER REFERENCES parents (id) DEFERRABLE INITIALLY DEFERRED)`);
+    const other = new Database(file, { readonly: true });
+    const committed = () => (other.prepare('SELECT n FROM rows ORDER BY n').all() as { n: number }[]).map((r) => r.n);
+    const insert = (n: number, parent: number | null = null) =>
+      db.prepare('INSERT INTO rows (n, parent) VALUES (?, ?)').run(n, parent);
+    return {
+      db,
+      committed,
+      insert,
+      close: () => {
+        other.close();
+        db.close();
+      },
+    };
+  }
+
+  it('runs the work of one turn in one transaction and settles each promise after its commit', async () => {
+    const t = setUp();
+    const seen: number[][] = [];
+    const results = await Promise.all(
+      [1, 2, 3].map((n) =>
+        groupCommit(t.db, () => {
+          t.insert(n);
+          assert.equal(t.db.inTransaction, true);
+          seen.push(t.committed());
+          return n * 10;
+        }),
+      ),
+    );
+    assert.deepEqual(results, [10, 20, 30]);
+    // Nothing was committed while the group ran; all of it is once the promises have settled.
+    assert.deepEqual(seen, [[], [], []]);
+    assert.deepEqual(t.committed(), [1, 2, 3]);
+    assert.equal(t.db.inTransaction, false);
+    // A later turn makes a group of its own.
+    assert.equal(await groupCommit(t.db, () => Number(t.insert(4).changes)), 1);
+    assert.deepEqual(t.committed(), [1, 2, 3, 4]);
+    t.close();
+  });
+
+  it('undoes only the writes of a work that throws, which alone is rejected', async () => {
+    const t = setUp();
+    const outcomes = await Promise.allSettled([
+      groupCommit(t.db, () => t.insert(1).changes),
+      groupCommit(t.db, () => {
+        t.insert(2);
+        throw new Error('refused');
+      }),
+      groupCommit(t.db, () => t.insert(3).changes),
+    ]);
+    assert.deepEqual(
+      outcomes.map((o) => (o.status === 'fulfilled' ? o.value : (o.reason as Error).message)),
+      [1, 'refused', 1],
+    );
+    assert.deepEqual(t.committed(), [1, 3]);
+    t.close();
+  });
+
+  it('rejects every work of the group and keeps none of it when the commit or the transaction fails', async () => {
+    const cases: Array<{ name: string; breaking: (t: ReturnType<typeof setUp>) => void; error: RegExp }> = [
+      // A deferred foreign key is checked at the commit, which fails.
+      { name: 'commit fails', breaking: (t) => t.insert(2, 99), error: /FOREIGN KEY/ },
+      // An error after which SQLite has rolled the whole transaction back.
+      {
+        name: 'whole transaction rolled back',
+        breaking: (t) => {
+          t.db.exec('ROLLBACK');
+          throw new Error('disk I/O error');
+        },
+        error: /disk I\/O error/,
+      },
+    ];
+    for (const c of cases) {
+      const t = setUp();
+      const outcomes = await Promise.allSettled([
+        groupCommit(t.db, () => t.insert(1).changes),
+        groupCommit(t.db, () => c.breaking(t)),
+        groupCommit(t.db, () => t.insert(3).changes),
+      ]);
+      assert.deepEqual(
+        outcomes.map((o) => o.status),
+        ['rejected', 'rejected', 'rejected'],
+        c.name,
+      );
+      for (const o of outcomes) assert.match(String((o as PromiseRejectedResult).reason), c.error, c.name);
+      assert.deepEqual(t.committed(), [], c.name);
+      assert.equal(t.db.inTransaction, false, c.name);
+      t.close();
     }
   });
 });
