@@ -26,17 +26,16 @@ export function isCharged(db: Database, orderId: number, total: number): boolean
   return row !== undefined;
 }
 
+const CHARGED_POINTS = `SELECT COALESCE(SUM(o.points_used), 0) AS n FROM orders o INDEXED BY orders_saved_points
+  WHERE o.member_id = ? AND o.status = 'saved' AND o.points_used <> 0 AND o.id <> ? AND ${CHARGED}`;
+
 /**
  * Points held by the member's charged orders that are not confirmed yet (other than `exceptOrderId`). Only orders
  * with points count, so the query walks the index of saved orders with points (orders_saved_points), not every
  * unconfirmed order of the member.
  */
 export function chargedPoints(db: Database, memberId: number, exceptOrderId = 0): number {
-  const row = statement(
-    db,
-    `SELECT COALESCE(SUM(o.points_used), 0) AS n FROM orders o INDEXED BY orders_saved_points
-     WHERE o.member_id = ? AND o.status = 'saved' AND o.points_used <> 0 AND o.id <> ? AND ${CHARGED}`,
-  ).get(memberId, exceptOrderId) as { n: number };
+  const row = statement(db, CHARGED_POINTS).get(memberId, exceptOrderId) as { n: number };
   return row.n;
 }
 
