@@ -6,6 +6,7 @@ import { after, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { startCheckpoints } from '../src/checkpoints';
 import { openDb } from '../src/db';
 import { groupCommit } from '../src/groupCommit';
 
@@ -128,5 +129,48 @@ describe('groupCommit', () => {
       assert.equal(t.db.inTransaction, false, c.name);
       t.close();
     }
+  });
+});
+
+describe('checkpoint worker', () => {
+  /** Waits until `done` holds, up to ten seconds. */
+  async function until(done: () => boolean): Promise<boolean> {
+    for (let i = 0; i < 500 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+    return done();
+  }
+
+  it('copies the log into the database file while the connection that writes does not checkpoint', async () => {
+    const file = tempFile();
+    const db = openDb(file);
+    // In WAL mode only a checkpoint writes to the database file; this connection makes none.
+    db.pragma('wal_autocheckpoint = 0');
+    db.exec('CREATE TABLE rows (n INTEGER NOT NULL, text TEXT NOT NULL)');
+    const insert = db.prepare('INSERT INTO rows (n, text) VALUES (?, ?)');
+    const write = (from: number) => {
+      for (let i = from; i < from + 200; i++) insert.run(i, 'x'.repeat(500));
+    };
+    const size = () => fs.statSync(file).size;
+    write(0);
+    const before = size();
+    const checkpoints = startCheckpoints(file);
+    assert.ok(await until(() => size() > before), 'the first rows reach the database file');
+    // It keeps going: rows written later get there too.
+    const between = size();
+    write(200);
+    assert.ok(await until(() => size() > between), 'the later rows reach the database file');
+    await checkpoints.stop();
+    write(400);
+    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM rows').get() as { n: number }).n, 600);
+    db.close();
+  });
+
+  it('reports a worker that cannot open the file, and stops all the same', async () => {
+    const errors: string[] = [];
+    const checkpoints = startCheckpoints(path.join(tempFile(), 'no-such-folder', 'x.sqlite'), (e) =>
+      errors.push(e.message),
+    );
+    assert.ok(await until(() => errors.length > 0));
+    assert.match(errors[0], /directory does not exist|unable to open/i);
+    await checkpoints.stop();
   });
 });
