@@ -1,6 +1,8 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 
+import type { Database } from 'better-sqlite3';
+
 export interface Checkpoints {
   /** Ends the worker and closes its connection. */
   stop(): Promise<void>;
@@ -9,6 +11,13 @@ export interface Checkpoints {
 /** Pause between two passes while the log keeps growing, and while it does not. */
 const BUSY_PAUSE_MS = 5;
 const IDLE_PAUSE_MS = 200;
+
+/**
+ * Pages in the log at which the service's connection checkpoints: SQLite's 1000 alone, 10000 (40 MiB at 4 KiB
+ * pages) beside the worker.
+ */
+export const OWN_CHECKPOINT_PAGES = 1000;
+export const SHARED_CHECKPOINT_PAGES = 10000;
 
 // Plain JavaScript run in the worker: one connection of its own, a passive checkpoint per pass (it never waits for
 // the service's connection and never holds it up), and a longer pause while nothing new has been written.
@@ -41,20 +50,25 @@ pass();
 `;
 
 /**
- * Copies the pages of the database file's write-ahead log into the file (checkpoints) from a worker thread with a
+ * Copies the pages of the database's write-ahead log into its file (checkpoints) from a worker thread with a
  * connection of its own, so that the service's event loop does not stop for the copy and its sync to the disk
- * while requests wait. The service's connection keeps SQLite's automatic checkpoint, which then finds little left
- * to copy: it finishes the copy so that the log starts over from its beginning, and it does the whole work again
- * should the worker fall behind or fail. A commit is durable once it is synced in the log, whoever copies it on.
+ * while requests wait. The service's connection `db` keeps SQLite's automatic checkpoint, at a larger log: it then
+ * finds little left to copy, finishes the copy so that the log starts over from its beginning, and does that about
+ * ten times less often, each time a pause of the event loop. Should the worker fail, the connection goes back to
+ * SQLite's own size and does all of the work again. A commit is durable once it is synced in the log, whoever
+ * copies it on.
  */
-export function startCheckpoints(file: string, onError: (error: Error) => void = () => {}): Checkpoints {
+export function startCheckpoints(db: Database, onError: (error: Error) => void = () => {}): Checkpoints {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
   const worker = new Worker(WORKER, {
     eval: true,
-    workerData: { driver, file, busyPauseMs: BUSY_PAUSE_MS, idlePauseMs: IDLE_PAUSE_MS },
+    workerData: { driver, file: db.name, busyPauseMs: BUSY_PAUSE_MS, idlePauseMs: IDLE_PAUSE_MS },
   });
-  // A worker that fails leaves the checkpoints to the service's connection.
-  worker.on('error', onError);
+  db.pragma(`wal_autocheckpoint = ${SHARED_CHECKPOINT_PAGES}`);
+  worker.on('error', (error) => {
+    if (db.open) db.pragma(`wal_autocheckpoint = ${OWN_CHECKPOINT_PAGES}`);
+    onError(error);
+  });
   worker.unref();
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
   return {

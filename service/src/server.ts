@@ -153,9 +153,7 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
   const checkpoints =
     config.dbPath === ':memory:'
       ? null
-      : startCheckpoints(config.dbPath, (error) =>
-          app.log.error({ err: { message: error.message } }, 'checkpoint worker failed'),
-        );
+      : startCheckpoints(db, (error) => app.log.error({ err: { message: error.message } }, 'checkpoint worker failed'));
 
   return {
     app,

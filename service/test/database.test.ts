@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { startCheckpoints } from '../src/checkpoints';
+import { OWN_CHECKPOINT_PAGES, SHARED_CHECKPOINT_PAGES, startCheckpoints } from '../src/checkpoints';
 import { openDb } from '../src/db';
 import { groupCommit } from '../src/groupCommit';
 
@@ -142,8 +142,6 @@ describe('checkpoint worker', () => {
   it('copies the log into the database file while the connection that writes does not checkpoint', async () => {
     const file = tempFile();
     const db = openDb(file);
-    // In WAL mode only a checkpoint writes to the database file; this connection makes none.
-    db.pragma('wal_autocheckpoint = 0');
     db.exec('CREATE TABLE rows (n INTEGER NOT NULL, text TEXT NOT NULL)');
     const insert = db.prepare('INSERT INTO rows (n, text) VALUES (?, ?)');
     const write = (from: number) => {
@@ -152,7 +150,11 @@ describe('checkpoint worker', () => {
     const size = () => fs.statSync(file).size;
     write(0);
     const before = size();
-    const checkpoints = startCheckpoints(file);
+    const checkpoints = startCheckpoints(db);
+    // The connection leaves the copy to the worker until the log is large.
+    assert.equal(db.pragma('wal_autocheckpoint', { simple: true }), SHARED_CHECKPOINT_PAGES);
+    // In WAL mode only a checkpoint writes to the database file; from here on this connection makes none.
+    db.pragma('wal_autocheckpoint = 0');
     assert.ok(await until(() => size() > before), 'the first rows reach the database file');
     // It keeps going: rows written later get there too.
     const between = size();
@@ -164,13 +166,17 @@ describe('checkpoint worker', () => {
     db.close();
   });
 
-  it('reports a worker that cannot open the file, and stops all the same', async () => {
+  it('reports a worker that cannot open the file, hands the checkpoints back, and stops all the same', async () => {
+    const file = tempFile();
+    const db = openDb(file);
+    // The connection keeps its open file; the worker cannot open it any more.
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
     const errors: string[] = [];
-    const checkpoints = startCheckpoints(path.join(tempFile(), 'no-such-folder', 'x.sqlite'), (e) =>
-      errors.push(e.message),
-    );
+    const checkpoints = startCheckpoints(db, (e) => errors.push(e.message));
     assert.ok(await until(() => errors.length > 0));
     assert.match(errors[0], /directory does not exist|unable to open/i);
+    assert.equal(db.pragma('wal_autocheckpoint', { simple: true }), OWN_CHECKPOINT_PAGES);
     await checkpoints.stop();
+    db.close();
   });
 });
