@@ -41,19 +41,30 @@ const partsFormat = new Intl.DateTimeFormat('en-GB', {
 });
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** The wall-clock time in Istanbul for a moment, whatever the process time zone is. */
+let lastSecond = NaN;
+let lastTime: LocalTime | null = null;
+
+/**
+ * The wall-clock time in Istanbul for a moment, whatever the process time zone is. The fields of the last second
+ * asked for are kept, since busy operations ask for the same second many times over.
+ */
 export function localTime(ms: number): LocalTime {
-  const parts: Record<string, string> = {};
-  for (const p of partsFormat.formatToParts(new Date(ms))) parts[p.type] = p.value;
-  return {
-    year: Number(parts.year),
-    month: Number(parts.month),
-    day: Number(parts.day),
-    hour: Number(parts.hour),
-    minute: Number(parts.minute),
-    second: Number(parts.second),
-    weekday: WEEKDAYS.indexOf(parts.weekday),
-  };
+  const second = Math.floor(ms / 1000);
+  if (second !== lastSecond || !lastTime) {
+    const parts: Record<string, string> = {};
+    for (const p of partsFormat.formatToParts(new Date(second * 1000))) parts[p.type] = p.value;
+    lastTime = {
+      year: Number(parts.year),
+      month: Number(parts.month),
+      day: Number(parts.day),
+      hour: Number(parts.hour),
+      minute: Number(parts.minute),
+      second: Number(parts.second),
+      weekday: WEEKDAYS.indexOf(parts.weekday),
+    };
+    lastSecond = second;
+  }
+  return { ...lastTime };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -5,11 +5,16 @@ import Database from 'better-sqlite3';
 
 import { statement } from './areas/statements';
 
-/** Opens the database in WAL mode with foreign keys on. */
+/**
+ * Opens the database in WAL mode with foreign keys on. Every commit is synced to the disk before it returns
+ * (synchronous FULL), so that a write the service has answered survives a power loss. It is set on every open:
+ * the SQLite build falls back on NORMAL for a file that is already in WAL mode.
+ */
 export function openDb(file: string): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;

@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { AREAS } from './areas';
 import { authSchema, setSessionRules } from './auth';
+import { startCheckpoints } from './checkpoints';
 import { type Clock, createClock } from './clock';
 import type { Config } from './config';
 import type { ServiceContext } from './context';
@@ -149,11 +150,17 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
     })();
   }
 
+  const checkpoints =
+    config.dbPath === ':memory:'
+      ? null
+      : startCheckpoints(db, (error) => app.log.error({ err: { message: error.message } }, 'checkpoint worker failed'));
+
   return {
     app,
     ctx,
     close: async () => {
       await app.close();
+      await checkpoints?.stop();
       db.close();
     },
   };

@@ -130,6 +130,38 @@ describe('orderSave and sendOrderMail', () => {
     assert.equal(at3.body.amount, '110.00');
   });
 
+  it('saves orders sent together each once, with ids and saving places of their own, beside refused ones', async () => {
+    const count = () => (service.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const before = count();
+    const replies = await Promise.all([
+      call(service, 'POST', '/en/orderSave', order(demo)),
+      call(service, 'POST', '/en/orderSave', order(demo, { payment: 'Bitcoin' })),
+      call(service, 'POST', '/en/orderSave', order({ ...demo, token: 'not-a-token' })),
+      call(service, 'POST', '/en/orderSave', order(demo, { items: [line(301, 3)] })),
+      call(service, 'POST', '/en/orderSave', order(demo)),
+    ]);
+    assert.deepEqual(
+      replies.map((r) => [r.body.err, r.body.amount ?? r.body.msg]),
+      [
+        [0, '342.50'],
+        [1, 'The payment method you chose is not accepted at this branch.'],
+        [1, 'Your membership information is incorrect or incomplete. Please login again.'],
+        [0, '330.00'],
+        [0, '342.50'],
+      ],
+    );
+    const ids = [replies[0], replies[3], replies[4]].map((r) => r.body.orderId as number);
+    assert.equal(new Set(ids).size, 3);
+    assert.equal(count(), before + 3);
+    const rows = ids.map((id) => orderRow(service, id));
+    assert.deepEqual(
+      rows.map((r) => r.items_total),
+      [342.5, 330, 342.5],
+    );
+    const seqs = rows.map((r) => Number(r.seq)).sort((a, b) => a - b);
+    assert.deepEqual(seqs, [seqs[0], seqs[0] + 1, seqs[0] + 2]);
+  });
+
   it('refuses what the order may not be, each with a message', async () => {
     const cases: [string, Record<string, unknown>, RegExp][] = [
       ['closed branch', { restaurant: '4' }, /temporarily closed/],

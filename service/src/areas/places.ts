@@ -146,10 +146,11 @@ function stateOf(row: BranchRow, now: number, locale: Locale): BranchState {
 const BRANCH_COLUMNS = `id, name, address, phone, town_id, hour_text, order_from, order_until, is_open, takes_orders,
   notice_tr, notice_en, takeaway, service_minutes, lat, lon`;
 
+const BRANCH_BY_ID = `SELECT ${BRANCH_COLUMNS} FROM branches WHERE id = ?`;
+
 /** The current state of one branch, or null for an unknown id. */
 export function branchState(db: Database, branchId: number, now: number, locale: Locale = 'tr'): BranchState | null {
-  const row = statement(db, `SELECT ${BRANCH_COLUMNS} FROM branches WHERE id = ?`).get(branchId) as
-    BranchRow | undefined;
+  const row = statement(db, BRANCH_BY_ID).get(branchId) as BranchRow | undefined;
   return row ? stateOf(row, now, locale) : null;
 }
 
@@ -210,7 +211,7 @@ function branchRecords(ctx: ServiceContext, locale: Locale, only: number | null)
   const rows = (
     only === null
       ? statement(db, `SELECT ${BRANCH_COLUMNS} FROM branches ORDER BY sort, id`).all()
-      : statement(db, `SELECT ${BRANCH_COLUMNS} FROM branches WHERE id = ?`).all(only)
+      : statement(db, BRANCH_BY_ID).all(only)
   ) as BranchRow[];
   const images = statement(db, 'SELECT path FROM branch_images WHERE branch_id = ? ORDER BY sort');
   const promos = statement(

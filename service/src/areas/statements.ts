@@ -16,3 +16,18 @@ export function statement(db: Database, sql: string): Statement {
   }
   return stmt;
 }
+
+const runners = new WeakMap<Database, (work: () => unknown) => unknown>();
+
+/**
+ * Runs `work` in a transaction (a savepoint inside an open one), with one transaction function per database
+ * instead of a new one on every call.
+ */
+export function transaction<T>(db: Database, work: () => T): T {
+  let run = runners.get(db);
+  if (!run) {
+    run = db.transaction((w: () => unknown) => w());
+    runners.set(db, run);
+  }
+  return run(work) as T;
+}

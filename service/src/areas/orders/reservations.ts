@@ -26,17 +26,16 @@ export function isCharged(db: Database, orderId: number, total: number): boolean
   return row !== undefined;
 }
 
+const CHARGED_POINTS = `SELECT COALESCE(SUM(o.points_used), 0) AS n FROM orders o INDEXED BY orders_saved_points
+  WHERE o.member_id = ? AND o.status = 'saved' AND o.points_used <> 0 AND o.id <> ? AND ${CHARGED}`;
+
 /**
  * Points held by the member's charged orders that are not confirmed yet (other than `exceptOrderId`). Only orders
  * with points count, so the query walks the index of saved orders with points (orders_saved_points), not every
  * unconfirmed order of the member.
  */
 export function chargedPoints(db: Database, memberId: number, exceptOrderId = 0): number {
-  const row = statement(
-    db,
-    `SELECT COALESCE(SUM(o.points_used), 0) AS n FROM orders o INDEXED BY orders_saved_points
-     WHERE o.member_id = ? AND o.status = 'saved' AND o.points_used <> 0 AND o.id <> ? AND ${CHARGED}`,
-  ).get(memberId, exceptOrderId) as { n: number };
+  const row = statement(db, CHARGED_POINTS).get(memberId, exceptOrderId) as { n: number };
   return row.n;
 }
 
@@ -57,13 +56,15 @@ export function pointsOutsideOrders(ctx: ServiceContext, memberId: number, balan
   return pointsForOrders(ctx.db, memberId, balance) - (unpaid ? unpaid.points_used : 0);
 }
 
-/** Uses of a code by the member: confirmed orders, and charged orders waiting for their confirmation. */
+const CODE_USES = `SELECT (SELECT COUNT(*) FROM promo_uses WHERE promo_id = ? AND member_id = ?)
+    + (SELECT COUNT(*) FROM orders o INDEXED BY orders_saved_promo
+       WHERE o.promo_id = ? AND o.member_id = ? AND o.status = 'saved' AND o.id <> ? AND ${CHARGED}) AS n`;
+
+/**
+ * Uses of a code by the member: confirmed orders, and charged orders waiting for their confirmation. The query
+ * walks the index of saved orders with a code (orders_saved_promo), not every unconfirmed order of the member.
+ */
 export function codeUses(db: Database, promoId: number, memberId: number, exceptOrderId = 0): number {
-  const row = statement(
-    db,
-    `SELECT (SELECT COUNT(*) FROM promo_uses WHERE promo_id = ? AND member_id = ?)
-          + (SELECT COUNT(*) FROM orders o
-             WHERE o.promo_id = ? AND o.member_id = ? AND o.status = 'saved' AND o.id <> ? AND ${CHARGED}) AS n`,
-  ).get(promoId, memberId, promoId, memberId, exceptOrderId) as { n: number };
+  const row = statement(db, CODE_USES).get(promoId, memberId, promoId, memberId, exceptOrderId) as { n: number };
   return row.n;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { authMember, signInRefusal } from '../../auth';
 import type { ServiceContext } from '../../context';
+import { groupCommit } from '../../groupCommit';
 import { done, operation, refuse, refusing, tell } from '../../http';
 import { registerCard } from './card';
 import { confirmOrder } from './confirm';
@@ -13,11 +14,14 @@ export function registerOrders(app: FastifyInstance, ctx: ServiceContext): void 
   const { db } = ctx;
   ensureOrderSeq(db);
 
-  operation(app, 'POST', 'orderSave', ({ locale, input }) => {
-    const member = authMember(db, input.memberId, input.token);
-    if (!member) return signInRefusal(locale);
-    return refusing(locale, () => saveOrder(ctx, member, input, locale));
-  });
+  // Orders that arrive together are saved in one commit (see groupCommit).
+  operation(app, 'POST', 'orderSave', ({ locale, input }) =>
+    groupCommit(db, () => {
+      const member = authMember(db, input.memberId, input.token);
+      if (!member) return signInRefusal(locale);
+      return refusing(locale, () => saveOrder(ctx, member, input, locale));
+    }),
+  );
 
   operation(app, 'POST', 'sendOrderMail', ({ locale, input }) => {
     const member = authMember(db, input.memberId, input.token);

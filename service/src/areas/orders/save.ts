@@ -9,7 +9,7 @@ import type { ServiceContext } from '../../context';
 import { decimal, type Fields, int, type Locale, money, priceText, Refusal, text } from '../../http';
 import { branchState } from '../places';
 import { checkCode, findPromo, normaliseCode, type PromoRow } from '../promos';
-import { statement } from '../statements';
+import { statement, transaction } from '../statements';
 import { MSG } from './messages';
 import { NEXT_SEQ } from './orderRows';
 import { type PricedBasket, priceLines } from './pricing';
@@ -201,17 +201,16 @@ function newOrderId(db: Database): number {
   }
 }
 
+const INSERT_ORDER = `INSERT INTO orders (id, seq, member_id, branch_id, service, address_id, address_text,
+    address_detail, payment_id, payment_online, delivery_type, deliver_at, note, soy_sauce, service_set, items_total,
+    points_used, promo_id, promo_code, discount, total, client_amount, platform, locale, created_at)
+  VALUES (?, ${NEXT_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
 /** Writes the order and its lines in one transaction; returns its id. */
 function recordOrder(db: Database, o: NewOrder): number {
-  return db.transaction(() => {
+  return transaction(db, () => {
     const id = newOrderId(db);
-    statement(
-      db,
-      `INSERT INTO orders (id, seq, member_id, branch_id, service, address_id, address_text, address_detail, payment_id,
-         payment_online, delivery_type, deliver_at, note, soy_sauce, service_set, items_total, points_used, promo_id,
-         promo_code, discount, total, client_amount, platform, locale, created_at)
-       VALUES (?, ${NEXT_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+    statement(db, INSERT_ORDER).run(
       id,
       o.member.id,
       o.branchId,
@@ -254,7 +253,7 @@ function recordOrder(db: Database, o: NewOrder): number {
       for (const x of l.options) option.run(itemId, x.groupId, x.itemId, x.nameTr, x.nameEn, x.price);
     });
     return id;
-  })();
+  });
 }
 
 /**

@@ -34,6 +34,7 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_member ON orders (member_id, status, id);
 CREATE INDEX IF NOT EXISTS orders_saved_points ON orders (member_id, id) WHERE status = 'saved' AND points_used <> 0;
+CREATE INDEX IF NOT EXISTS orders_saved_promo ON orders (member_id, promo_id) WHERE status = 'saved' AND promo_id IS NOT NULL;
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders (id),
