@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
 
@@ -126,7 +127,10 @@ export function withPicturePreloads(html: string, pictures: readonly string[]): 
   return html.slice(0, end) + links.join('') + html.slice(end);
 }
 
-/** The app's page (never cached without asking), with preloads of the pictures its first screen shows at once. */
+/**
+ * The app's page (never cached without asking), with preloads of the pictures its first screen shows at once;
+ * compressed here for a client that accepts it, as its precompressed copies would have been.
+ */
 export function sendAppPage(reply: FastifyReply, file: string, pictures: readonly string[]): FastifyReply {
   const html = fs.readFileSync(file, 'utf8');
   const page = withPicturePreloads(html, pictures);
@@ -134,5 +138,10 @@ export function sendAppPage(reply: FastifyReply, file: string, pictures: readonl
   reply.header('Content-Type', TYPES['.html']);
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Cache-Control', 'no-cache');
-  return reply.send(page);
+  reply.header('Vary', 'Accept-Encoding');
+  const accepted = acceptedEncodings(reply.request.headers['accept-encoding']);
+  const encoding = (['br', 'gzip'] as const).find((name) => accepted.has(name) || accepted.has('*'));
+  if (!encoding) return reply.send(page);
+  reply.header('Content-Encoding', encoding);
+  return reply.send(encoding === 'br' ? zlib.brotliCompressSync(page) : zlib.gzipSync(page));
 }

@@ -40,8 +40,8 @@ describe("the web app's page", () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  async function page(url = '/'): Promise<{ html: string; headers: Record<string, unknown> }> {
-    const res = await service.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+  async function page(url = '/', accept = 'br, gzip'): Promise<{ html: string; headers: Record<string, unknown> }> {
+    const res = await service.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
     assert.equal(res.statusCode, 200, url);
     return {
       html: decoded(res.headers['content-encoding'] as string | undefined, res.rawPayload),
@@ -64,6 +64,16 @@ describe("the web app's page", () => {
       assert.equal(html.replace(links[0][0], ''), PAGE, `${url}: the page is otherwise as built`);
       assert.equal(headers['content-type'], 'text/html; charset=utf-8', url);
       assert.equal(headers['cache-control'], 'no-cache', url);
+    }
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
+      const { html, headers } = await page('/', accept);
+      assert.equal(headers['content-encoding'], encoding, accept);
+      assert.match(String(headers.vary), /accept-encoding/i, accept);
+      assert.equal([...html.matchAll(PRELOAD)].length, 1, accept);
     }
     const picture = await service.app.inject({ method: 'GET', url: first });
     assert.equal(picture.statusCode, 200);
