@@ -8,7 +8,6 @@ import type { HomeSlide } from '../../api/wire';
 import type * as Language from '../../app/LanguageContext';
 import type * as Localisation from '../../localisation';
 import type * as Storage from '../../storage';
-import type * as Start from './startSlides.web';
 import type * as Hook from './useSlides';
 
 // The web page's slide request made when its script runs, against the reference service through a loopback
@@ -33,7 +32,6 @@ afterAll(async () => {
 interface PageRun {
   /** The testing library of the run's own module registry (its own React). */
   renderHook: typeof Library.renderHook;
-  start: typeof Start;
   useSlides: typeof Hook.useSlides;
   LanguageProvider: typeof Language.LanguageProvider;
   setI18nConfig: typeof Localisation.setI18nConfig;
@@ -48,7 +46,7 @@ async function openPage(path: string, stored: string | null): Promise<PageRun> {
     if (stored) await storage.setItem(storage.LOCALE, stored);
     run = {
       renderHook: (require('@testing-library/react-native/pure') as typeof Library).renderHook,
-      start: require('./startSlides.web'),
+      // Loading the hook loads the web page's start module (the mock above), which sends its request.
       useSlides: (require('./useSlides') as typeof Hook).useSlides,
       LanguageProvider: (require('../../app/LanguageContext') as typeof Language).LanguageProvider,
       setI18nConfig: (require('../../localisation') as typeof Localisation).setI18nConfig,
@@ -86,14 +84,14 @@ describe('the home slides asked for when the web page starts', () => {
     ['the stored language', 'en', 'en', 'New Ramen Menu'],
     ['the default language for a stored code without a table', 'xx', 'tr', 'Yeni Ramen Menüsü'],
     ['the default language when none is stored', null, 'tr', 'Yeni Ramen Menüsü'],
-  ])('go out at once in %s, and the first drawing shows them', async (_case, stored, locale, firstTitle) => {
+  ])("go out at once in %s, and the home screen's first fetch takes them", async (_case, stored, locale, title) => {
     const run = await openPage('/', stored);
-    await waitFor(() => expect(run.start.startSlidesNow(locale)).toBeDefined());
-    expect(asked()).toBe(1);
+    await waitFor(() => expect(asked()).toBe(1));
+    await settle(200);
     const { hook, seen } = renderSlides(run, locale);
-    expect(seen[0][0]?.title).toBe(firstTitle);
+    expect(seen[0]).toEqual([]);
+    await waitFor(() => expect(hook.result.current[0]?.title).toBe(title));
     await settle(300);
-    expect(hook.result.current).toBe(seen[0]);
     expect(asked()).toBe(1);
     hook.unmount();
   });
@@ -110,7 +108,7 @@ describe('the home slides asked for when the web page starts', () => {
 
   it('are not used by a home screen in another language, which asks in its own', async () => {
     const run = await openPage('/', 'en');
-    await waitFor(() => expect(run.start.startSlidesNow('en')).toBeDefined());
+    await waitFor(() => expect(asked()).toBe(1));
     const { hook, seen } = renderSlides(run, 'tr');
     expect(seen[0]).toEqual([]);
     await waitFor(() => expect(hook.result.current[0]?.title).toBe('Yeni Ramen Menüsü'));

@@ -7,14 +7,12 @@ import { slidesOf } from './homeRules';
 // The web page's first screen is the home screen, and its largest picture is the first slide: the slides'
 // request goes out as soon as the page's script runs, in the language the root is about to read from the
 // device store (the stored one when the app has a table for it, else the default), instead of after the first
-// drawing. The home screen's first fetch of the slides takes this request when the language is the same, and
-// draws the slides at once when the reply has already come; every other fetch asks the service as before.
+// drawing. The home screen's first fetch of the slides takes this request when the language is the same;
+// every other fetch asks the service as before.
 
 interface StartRequest {
   language: Promise<string>;
   slides: Promise<HomeSlide[] | null>;
-  /** Set once the reply has come: its slides, or null when it failed. */
-  came?: { language: string; slides: HomeSlide[] | null };
 }
 
 function start(): StartRequest | null {
@@ -23,25 +21,11 @@ function start(): StartRequest | null {
   const language = getItem(LOCALE, { absentOnError: true })
     .catch(() => null)
     .then((stored) => (stored && isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE));
-  const request: StartRequest = {
-    language,
-    slides: language.then(async (code) => {
-      const reply = await getSlider(code);
-      const slides = reply.ok ? slidesOf(reply.data) : null;
-      request.came = { language: code, slides };
-      return slides;
-    }),
-  };
-  return request;
+  const slides = language.then(getSlider).then((reply) => (reply.ok ? slidesOf(reply.data) : null));
+  return { language, slides };
 }
 
 let request = start();
-
-/** The slides of the request made at start, when its reply has come for `locale` and has not been taken. */
-export function startSlidesNow(locale: string): HomeSlide[] | undefined {
-  const came = request?.came;
-  return came && came.language === locale && came.slides ? came.slides : undefined;
-}
 
 /**
  * The request made at start, taken once (null when there is none left). It gives the reply's slides, or null

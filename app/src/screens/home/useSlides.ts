@@ -5,7 +5,7 @@ import type { HomeSlide } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { useMounted } from '../../components/useMounted';
 import { slidesOf } from './homeRules';
-import { startSlidesNow, takeStartSlides } from './startSlides';
+import { takeStartSlides } from './startSlides';
 
 function fetchSlides(): Promise<HomeSlide[] | null> {
   return getSlider().then((reply) => (reply.ok ? slidesOf(reply.data) : null));
@@ -14,11 +14,11 @@ function fetchSlides(): Promise<HomeSlide[] | null> {
 /**
  * The home slides of the current language, fetched once the language is known and again at every change of it.
  * A failed request keeps what was shown; a reply that is not a list shows no slides. On the web page the first
- * fetch is the request made when the page's script ran (startSlides.web.ts), drawn at once when it has come.
+ * fetch is the request made when the page's script ran (startSlides.web.ts).
  */
 export function useSlides(): HomeSlide[] {
   const { locale } = useLanguage();
-  const [slides, setSlides] = useState<HomeSlide[]>(() => startSlidesNow(locale) ?? []);
+  const [slides, setSlides] = useState<HomeSlide[]>([]);
   const mounted = useMounted();
   useEffect(() => {
     if (!locale) return;
