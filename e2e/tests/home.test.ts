@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from '../src/a11y';
-import { phoneContext, screenshot, useJourney } from '../src/harness';
+import { phoneContext, screenshot, text, useJourney } from '../src/harness';
 import { button, DEMO, en, label, logIn, openInEnglish, post, shown, tab, visible } from '../src/ui';
 
 // The home screen in the browser: the guest view and its QR notice, the demo member's view with pins, bell and
@@ -191,6 +191,36 @@ describe('home screen in the browser', () => {
     await button(page, en('menu.home')).click();
     await selected(page, en('menu.home'));
     await visible(page, en('trackStatus.road'));
+    await context.close();
+  });
+
+  it('preloads the first slide with the page, and asks for the slides once, in the stored language', async () => {
+    const context = await phoneContext(journey.browser);
+    const page = await context.newPage();
+    await page.goto(journey.service.url + '/');
+    await visible(page, text('tr', 'menu.home'));
+    await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/^\/(tr|en)\/\w+$/.test(pathname) || pathname.startsWith('/assets/slides/')) asked.push(pathname);
+    });
+    await page.reload();
+    await visible(page, 'New Ramen Menu');
+    await page.waitForTimeout(500);
+
+    assert.deepEqual(
+      asked.filter((p) => p.endsWith('/getSlider')),
+      ['/en/getSlider'],
+    );
+    const firstSlide = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === '/assets/slides/slide_1.jpg')
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    assert.deepEqual(firstSlide, ['link'], 'the first slide is fetched once, by the preload of the page');
+    assert.equal(asked.filter((p) => p === '/assets/slides/slide_1.jpg').length, 1);
     await context.close();
   });
 });

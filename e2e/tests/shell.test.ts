@@ -8,6 +8,42 @@ import { label, type Locale, visible } from '../src/ui';
 
 const TAB_KEYS = ['menu.home', 'menu.orders', 'menu.basket', 'menu.branch', 'menu.settings'];
 
+/** FontAwesome code points: four of the tab bar's icons, and one the app names nowhere (a bicycle). */
+const TAB_GLYPHS = ['\uf015', '\uf03a', '\uf07a', '\uf041'];
+const OTHER_GLYPH = '\uf206';
+
+/**
+ * Whether each glyph draws the same pixels in the page's FontAwesome family as in a face of the full font
+ * (loaded under a name of its own from `fullFont`), and differs from the empty box of a missing glyph.
+ */
+async function drawnAsFullFont(page: Page, fullFont: string, glyphs: string[]): Promise<boolean[]> {
+  // The test runner's compiler names functions through a helper that the page does not have.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate(
+    async ({ url, chars }) => {
+      const reference = new FontFace('FontAwesomeReference', `url(${JSON.stringify(url)})`);
+      (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(await reference.load());
+      const pixels = async (family: string, char: string) => {
+        await document.fonts.load(`40px ${family}`, char);
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 60;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.font = `40px ${family}`;
+        context.fillText(char, 5, 45);
+        return Array.from(context.getImageData(0, 0, 60, 60).data).join(',');
+      };
+      const missing = await pixels('FontAwesomeReference', '\u0001');
+      const out: boolean[] = [];
+      for (const char of chars) {
+        const own = await pixels('FontAwesome', char);
+        out.push(own === (await pixels('FontAwesomeReference', char)) && own !== missing);
+      }
+      return out;
+    },
+    { url: fullFont, chars: glyphs },
+  );
+}
+
 async function tabLabels(page: Page, locale: Locale): Promise<void> {
   for (const key of TAB_KEYS) await visible(page, text(locale, key));
 }
@@ -41,6 +77,30 @@ describe('tab shell in the browser', () => {
     await label(page, 'Profile').click();
     await page.waitForTimeout(300);
     await screenshot(page, 'shell-en-profile');
+    await context.close();
+  });
+
+  it('draws the tab icons from the small icon font, and fetches the full one only for a glyph outside it', async () => {
+    const context = await phoneContext(journey.browser);
+    const page = await context.newPage();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.ttf')) fonts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(journey.service.url + '/');
+    await tabLabels(page, 'tr');
+    await page.evaluate(() => document.fonts.ready);
+    const isFull = (p: string) => /\/FontAwesome\.[0-9a-f]+\.ttf$/.test(p);
+    assert.ok(
+      fonts.some((p) => /\/FontAwesomeApp\.[0-9a-f]+\.ttf$/.test(p)),
+      `the small font is fetched: ${fonts.join(', ')}`,
+    );
+    assert.deepEqual(fonts.filter(isFull), [], 'the full font waits until a glyph needs it');
+
+    await page.evaluate((char) => document.fonts.load('40px FontAwesome', char), OTHER_GLYPH);
+    const full = fonts.find(isFull);
+    assert.ok(full, `a glyph outside the small font fetches the full one: ${fonts.join(', ')}`);
+    assert.deepEqual(await drawnAsFullFont(page, full, [...TAB_GLYPHS, OTHER_GLYPH]), [true, true, true, true, true]);
     await context.close();
   });
 });

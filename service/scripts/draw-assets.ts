@@ -709,7 +709,9 @@ function slide(file: string, label: string, size: number): Picture {
       literal(figure.replace(/\s+/g, '')),
     );
   else args.push(...iconDraw('bowl', Math.round(size * 0.36), Math.round(size * 0.08), Math.round(size * 0.28)));
-  args.push('-quality', '85', out(file));
+  // The first slide is the largest picture of the app's first screen: at quality 70 (flat colours, no visible loss)
+  // each slide stays near 10 KiB, within the first round trip of a new connection on a slow line.
+  args.push('-quality', '70', out(file));
   return { file, args };
 }
 

@@ -14,7 +14,7 @@ import { registerFrameRules } from './frames';
 import { isRecord, RawText } from './http';
 import { registerRateLimits } from './rateLimits';
 import { nullSender, outboxSender, readOutbox, smsSchema, type SmsSender } from './sms';
-import { resolveUnder, sendFile } from './static';
+import { resolveUnder, sendAppPage, sendFile } from './static';
 
 export interface ServiceOptions {
   /** Seed the demo chain when the database is new (default: in dev mode). */
@@ -46,7 +46,7 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
     config,
     clock,
     sms,
-    hooks: { orderConfirmed: [], tableBillClosed: [] },
+    hooks: { orderConfirmed: [], tableBillClosed: [], firstScreenPictures: [] },
   };
 
   const app = Fastify({
@@ -132,12 +132,13 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
       if (own) return sendFile(reply, own);
     }
     if (config.webDir) {
-      const file = resolveUnder(config.webDir, urlPath);
-      if (file) return sendFile(reply, file);
-      if (!path.extname(urlPath)) {
-        const index = resolveUnder(config.webDir, '/index.html');
-        if (index) return sendFile(reply, index, false);
+      const index = resolveUnder(config.webDir, '/index.html');
+      const file = resolveUnder(config.webDir, urlPath) ?? (path.extname(urlPath) ? null : index);
+      if (file && file === index) {
+        const pictures = ctx.hooks.firstScreenPictures.flatMap((firstPictures) => firstPictures());
+        return sendAppPage(reply, file, pictures);
       }
+      if (file) return sendFile(reply, file);
     }
     return reply.status(404).send({ err: 1, msg: 'Not found.' });
   });

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
 
@@ -97,4 +98,50 @@ export function sendFile(reply: FastifyReply, file: string, cache = true): Fasti
     return reply.send(fs.createReadStream(copy.file));
   }
   return reply.send(fs.createReadStream(file));
+}
+
+/** Text fit for an attribute value of the page. */
+function attribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Addresses a page may preload, as the app shows pictures: the service's own paths and http(s) addresses. */
+function preloadable(address: string): boolean {
+  return /^https?:\/\//i.test(address) || (address.startsWith('/') && !address.startsWith('//'));
+}
+
+/**
+ * The app's page with a preload of each picture at the end of its head, so that the browser fetches them beside
+ * the script instead of after it; the first (the largest on the first screen) with a high priority. Addresses
+ * that the app would not show are left out; a page without a head is left as it is.
+ */
+export function withPicturePreloads(html: string, pictures: readonly string[]): string {
+  const links = pictures
+    .filter(preloadable)
+    .map(
+      (address, i) =>
+        `<link rel="preload" as="image" href="${attribute(address)}"${i === 0 ? ' fetchpriority="high"' : ''} />`,
+    );
+  const end = html.search(/<\/head>/i);
+  if (!links.length || end < 0) return html;
+  return html.slice(0, end) + links.join('') + html.slice(end);
+}
+
+/**
+ * The app's page (never cached without asking), with preloads of the pictures its first screen shows at once;
+ * compressed here for a client that accepts it, as its precompressed copies would have been.
+ */
+export function sendAppPage(reply: FastifyReply, file: string, pictures: readonly string[]): FastifyReply {
+  const html = fs.readFileSync(file, 'utf8');
+  const page = withPicturePreloads(html, pictures);
+  if (page === html) return sendFile(reply, file, false);
+  reply.header('Content-Type', TYPES['.html']);
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Cache-Control', 'no-cache');
+  reply.header('Vary', 'Accept-Encoding');
+  const accepted = acceptedEncodings(reply.request.headers['accept-encoding']);
+  const encoding = (['br', 'gzip'] as const).find((name) => accepted.has(name) || accepted.has('*'));
+  if (!encoding) return reply.send(page);
+  reply.header('Content-Encoding', encoding);
+  return reply.send(encoding === 'br' ? zlib.brotliCompressSync(page) : zlib.gzipSync(page));
 }

@@ -93,6 +93,17 @@ describe('pictures of the service', () => {
     }
   });
 
+  it("keeps every home slide (the largest picture of the app's first screen) within a new connection's first round trip", async () => {
+    const slides = (await service.app.inject({ method: 'GET', url: '/en/getSlider' })).json() as { image: string }[];
+    assert.ok(slides.length >= 3);
+    for (const { image } of slides) {
+      const res = await service.app.inject({ method: 'GET', url: image });
+      assert.equal(res.statusCode, 200, image);
+      // Ten segments of 1460 bytes: what a server sends before the first acknowledgement.
+      assert.ok(res.rawPayload.length <= 14600, `${image}: ${res.rawPayload.length} bytes`);
+    }
+  });
+
   it('answers a missing picture with 404 and never leaves the pictures folder', async () => {
     for (const url of ['/assets/ico/pin_11.png', '/assets/../package.json', '/assets/%2e%2e/src/config.ts']) {
       const res = await service.app.inject({ method: 'GET', url });

@@ -13,9 +13,12 @@ import type {
   UserNotificationBody,
 } from './wire';
 
-/** GET /{locale}/getSlider: the home slides, as the service sent them (read with `slidesOf`). */
-export function getSlider(): Promise<ApiResult<unknown>> {
-  return get<unknown>('getSlider');
+/**
+ * GET /{locale}/getSlider: the home slides, as the service sent them (read with `slidesOf`); in the current
+ * language unless another is given.
+ */
+export function getSlider(locale?: string): Promise<ApiResult<unknown>> {
+  return get<unknown>('getSlider', undefined, locale ? { locale } : {});
 }
 
 /** POST /tr/trackOrder: the member's live order, as JSON text in `response`. */

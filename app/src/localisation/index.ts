@@ -87,7 +87,8 @@ let catalogue: Partial<Record<LanguageCode, Catalogue>> = {};
 let current: LanguageCode | '' = '';
 const cache = new Map<string, Node>();
 
-function isLanguageCode(tag: string): tag is LanguageCode {
+/** Whether the app has a message table for this code. */
+export function isLanguageCode(tag: string): tag is LanguageCode {
   return Object.prototype.hasOwnProperty.call(translationGetters, tag);
 }
 

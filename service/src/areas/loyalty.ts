@@ -285,6 +285,13 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
     return done();
   });
 
+  // The first slide is the largest picture of the app's home screen: the served page preloads it.
+  ctx.hooks.firstScreenPictures.push(() => {
+    const first = statement(db, 'SELECT image FROM slides WHERE active = 1 ORDER BY sort, id LIMIT 1').get() as
+      { image: string } | undefined;
+    return first ? [first.image] : [];
+  });
+
   operation(app, 'GET', 'getSlider', ({ locale }) => {
     const rows = statement(
       db,

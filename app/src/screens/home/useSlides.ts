@@ -5,10 +5,16 @@ import type { HomeSlide } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { useMounted } from '../../components/useMounted';
 import { slidesOf } from './homeRules';
+import { takeStartSlides } from './startSlides';
+
+function fetchSlides(): Promise<HomeSlide[] | null> {
+  return getSlider().then((reply) => (reply.ok ? slidesOf(reply.data) : null));
+}
 
 /**
  * The home slides of the current language, fetched once the language is known and again at every change of it.
- * A failed request keeps what was shown; a reply that is not a list shows no slides.
+ * A failed request keeps what was shown; a reply that is not a list shows no slides. On the web page the first
+ * fetch is the request made when the page's script ran (startSlides.web.ts).
  */
 export function useSlides(): HomeSlide[] {
   const { locale } = useLanguage();
@@ -17,8 +23,10 @@ export function useSlides(): HomeSlide[] {
   useEffect(() => {
     if (!locale) return;
     let current = true;
-    void getSlider().then((reply) => {
-      if (reply.ok && current && mounted.current) setSlides(slidesOf(reply.data));
+    const taken = takeStartSlides(locale);
+    const reply = taken ? taken.then((started) => (started === undefined ? fetchSlides() : started)) : fetchSlides();
+    void reply.then((list) => {
+      if (list && current && mounted.current) setSlides(list);
     });
     return () => {
       current = false;

@@ -1,0 +1,8 @@
+import type { HomeSlide } from '../../api/wire';
+
+// On phones the home slides are asked for by the home screen alone (see startSlides.web.ts for the web page).
+
+/** The request made at start, taken once: none on phones. */
+export function takeStartSlides(_locale: string): Promise<HomeSlide[] | null | undefined> | null {
+  return null;
+}
