@@ -25,12 +25,10 @@ import { menuMode } from './menuMode';
 import { type MenuProduct, type MenuSection } from './menuSections';
 import { ProductRow } from './ProductRow';
 import { SectionHeader } from './SectionHeader';
+import { useFirstRows } from './useFirstRows';
 import { useMenu } from './useMenu';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MenuList'>;
-
-/** The list draws this many rows at once, so a menu of the usual size is whole from the start. */
-const FIRST_ROWS = 250;
 
 const keyOf = (product: MenuProduct, index: number) => `${String(product.productId)}#${index}`;
 
@@ -75,6 +73,8 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
 
   const geometry = useMemo(() => menuGeometry(sections.map((s) => s.data.length)), [sections]);
   const getItemLayout = useCallback((_data: unknown, index: number) => layoutAt(geometry, index), [geometry]);
+  // A menu of the usual size is whole from the start: its first screenful at once, the rest in the next frames.
+  const firstRows = useFirstRows(sections, geometry.entries.length);
 
   const follow = useCallback((index: number) => {
     setActive((previous) => {
@@ -167,7 +167,7 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         stickySectionHeadersEnabled={false}
-        initialNumToRender={FIRST_ROWS}
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={30}
         windowSize={11}
         onScroll={onScroll}
