@@ -90,7 +90,9 @@ function holdFrames(): { waiting: () => number; runNext: () => Promise<void>; re
     held.set(++lastId, callback);
     return lastId;
   });
-  const cancelled = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => held.delete(id));
+  const cancelled = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (id != null) held.delete(id);
+  });
   return {
     waiting: () => held.size,
     runNext: async () => {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { FIRST_ROWS, firstScreenRows, nextRowCount } from './menuLayout';
+import { FIRST_ROWS, firstScreenRows, nextRowCount, ROWS_PER_STEP } from './menuLayout';
 import { useFirstRows } from './useFirstRows';
 
 // The frames asked for and not yet run or cancelled, by their id.
@@ -13,7 +13,9 @@ beforeEach(() => {
     held.set(++lastId, callback);
     return lastId;
   });
-  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => held.delete(id));
+  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (id != null) held.delete(id);
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -27,30 +29,54 @@ const runFrames = () =>
 
 const screenful = firstScreenRows(Dimensions.get('window').height);
 
-it('grows from the first screenful a step a frame up to the first 250 entries, and stops there', () => {
+/** The list draws every entry up to the count (each cell says so), then a frame passes. */
+function drawAll(result: { current: { count: number; onCellDrawn: (index: number) => void } }): void {
+  const { count, onCellDrawn } = result.current;
+  act(() => {
+    for (let index = 0; index < count; index++) onCellDrawn(index);
+  });
+  runFrames();
+}
+
+it('adds a step once the list has drawn the last entry of the count, in the next frame', () => {
   const { result } = renderHook(() => useFirstRows('menu', 400));
-  expect(result.current).toBe(screenful);
+  expect(result.current.count).toBe(screenful);
+  act(() => result.current.onCellDrawn(screenful - 2));
+  expect(held.size).toBe(0);
+  act(() => {
+    result.current.onCellDrawn(screenful - 1);
+    result.current.onCellDrawn(screenful - 1);
+  });
+  expect(held.size).toBe(1);
+  expect(result.current.count).toBe(screenful);
   runFrames();
-  expect(result.current).toBe(nextRowCount(screenful));
-  for (let i = 0; i < 20; i++) runFrames();
-  expect(result.current).toBe(FIRST_ROWS);
+  expect(result.current.count).toBe(screenful + ROWS_PER_STEP);
+  // Nothing more until the list has drawn that step.
+  runFrames();
+  expect(result.current.count).toBe(screenful + ROWS_PER_STEP);
+});
+
+it.each([
+  ['a long menu', 400, FIRST_ROWS],
+  ['a short menu', screenful + 3, nextRowCount(screenful)],
+])('stops for %s once its first entries are drawn', (_name, entries, last) => {
+  const { result } = renderHook(() => useFirstRows('menu', entries));
+  for (let i = 0; i < 20; i++) drawAll(result);
+  expect(result.current.count).toBe(last);
+  act(() => result.current.onCellDrawn(result.current.count - 1));
   expect(held.size).toBe(0);
 });
 
-it('stops once every entry of a short menu is drawn', () => {
-  const { result } = renderHook(() => useFirstRows('menu', screenful + 3));
-  runFrames();
-  expect(result.current).toBeGreaterThanOrEqual(screenful + 3);
-  expect(held.size).toBe(0);
-});
-
-it('begins again with the first screenful for a new menu', () => {
-  const { result, rerender } = renderHook(({ menu }) => useFirstRows(menu, 400), { initialProps: { menu: 'one' } });
-  runFrames();
-  runFrames();
-  expect(result.current).toBe(nextRowCount(nextRowCount(screenful)));
+it('begins again with the first screenful for a new menu, which the old menu’s frame does not grow', () => {
+  const { result, rerender } = renderHook(({ menu }: { menu: string }) => useFirstRows(menu, 400), {
+    initialProps: { menu: 'one' },
+  });
+  drawAll(result);
+  drawAll(result);
+  expect(result.current.count).toBe(screenful + 2 * ROWS_PER_STEP);
+  act(() => result.current.onCellDrawn(result.current.count - 1));
   rerender({ menu: 'two' });
-  expect(result.current).toBe(screenful);
-  runFrames();
-  expect(result.current).toBe(nextRowCount(screenful));
+  expect(result.current.count).toBe(screenful);
+  drawAll(result);
+  expect(result.current.count).toBe(screenful + ROWS_PER_STEP);
 });

@@ -1,31 +1,48 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { FIRST_ROWS, firstScreenRows, nextRowCount } from './menuLayout';
 
+export interface FirstRows {
+  /** The entries the list draws from the start and keeps drawn (its `initialNumToRender`). */
+  count: number;
+  /** To be called by each cell of the list when it is first drawn, with its position. */
+  onCellDrawn: (index: number) => void;
+}
+
 /**
- * How many entries of the menu list are drawn from the start (the list's `initialNumToRender`), for the list
- * of `entries` entries. A new menu starts with the first screenful, so that its first rows come at once; then,
- * one step a frame, the count grows to `FIRST_ROWS`, each step as a transition that a tap or a scroll goes
- * before. Drawn entries stay drawn.
+ * How many entries of the menu list are drawn from the start, for a list of `entries` entries. A new menu starts
+ * with the first screenful, so that its first rows come at once. The list draws entries that are added to this
+ * count in batches of its own; once it has drawn the last of them, the next frame adds the next step, until
+ * `FIRST_ROWS`. So each of the list's batches draws one step, never the whole rest at once.
  */
-export function useFirstRows(menu: unknown, entries: number): number {
+export function useFirstRows(menu: unknown, entries: number): FirstRows {
   const { height } = useWindowDimensions();
   const [drawn, setDrawn] = useState(() => ({ menu, count: firstScreenRows(height) }));
   // A new menu begins again with the first screenful.
   const current = drawn.menu === menu ? drawn : { menu, count: firstScreenRows(height) };
   if (current !== drawn) setDrawn(current);
 
-  const { count } = current;
-  const done = count >= Math.min(FIRST_ROWS, entries);
-  useEffect(() => {
-    if (done) return;
-    const frame = requestAnimationFrame(() =>
-      startTransition(() =>
-        setDrawn((previous) => (previous.menu === menu ? { menu, count: nextRowCount(previous.count) } : previous)),
-      ),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [done, count, menu]);
-  return count;
+  const target = Math.min(FIRST_ROWS, entries);
+  const step = useRef({ menu, count: current.count, target, frame: 0 });
+  // Before the cells of the same drawing report (they report in their effects, which run after this).
+  useLayoutEffect(() => {
+    const before = step.current;
+    // A step asked for the menu before is not waited for.
+    if (before.menu !== menu) cancelAnimationFrame(before.frame);
+    step.current = { menu, count: current.count, target, frame: before.menu === menu ? before.frame : 0 };
+  }, [menu, current.count, target]);
+  useEffect(() => () => cancelAnimationFrame(step.current.frame), []);
+
+  const onCellDrawn = useCallback((index: number) => {
+    const { menu: shown, count, target: last, frame } = step.current;
+    if (index !== count - 1 || count >= last || frame) return;
+    step.current.frame = requestAnimationFrame(() => {
+      step.current.frame = 0;
+      setDrawn((previous) =>
+        previous.menu === shown ? { menu: shown, count: nextRowCount(previous.count) } : previous,
+      );
+    });
+  }, []);
+  return { count: current.count, onCellDrawn };
 }
