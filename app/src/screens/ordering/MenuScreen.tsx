@@ -171,7 +171,7 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
           stickySectionHeadersEnabled={false}
           initialNumToRender={firstRows.count}
           CellRendererComponent={MenuCell}
-          maxToRenderPerBatch={30}
+          maxToRenderPerBatch={10}
           windowSize={11}
           onScroll={onScroll}
           onScrollBeginDrag={unpin}
