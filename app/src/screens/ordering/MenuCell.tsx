@@ -3,10 +3,10 @@ import { type CellRendererProps, View } from 'react-native';
 
 import type { MenuProduct } from './menuSections';
 
-/** Told the position of each cell of the menu list when the cell is first drawn. */
-export const CellDrawn = createContext<(index: number) => void>(() => undefined);
+/** Told the position of each cell of the menu list when the cell is drawn; what it gives is called when it goes. */
+export const CellDrawn = createContext<(index: number) => () => void>(() => () => undefined);
 
-/** A cell of the menu list: the list's own cell view, which says when it is first drawn. */
+/** A cell of the menu list: the list's own cell view, which says when it is drawn and when it goes. */
 export function MenuCell({
   index,
   style,

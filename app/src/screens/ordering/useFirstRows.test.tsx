@@ -30,7 +30,7 @@ const runFrames = () =>
 const screenful = firstScreenRows(Dimensions.get('window').height);
 
 /** The list draws every entry up to the count (each cell says so), then a frame passes. */
-function drawAll(result: { current: { count: number; onCellDrawn: (index: number) => void } }): void {
+function drawAll(result: { current: { count: number; onCellDrawn: (index: number) => () => void } }): void {
   const { count, onCellDrawn } = result.current;
   act(() => {
     for (let index = 0; index < count; index++) onCellDrawn(index);
@@ -54,6 +54,30 @@ it('adds a step once the list has drawn the last entry of the count, in the next
   // Nothing more until the list has drawn that step.
   runFrames();
   expect(result.current.count).toBe(screenful + ROWS_PER_STEP);
+});
+
+it('goes on when the list drew the last entry of the new count before (in view), and not when that cell went', () => {
+  const { result } = renderHook(() => useFirstRows('menu', 400));
+  const second = screenful + ROWS_PER_STEP;
+  let gone = () => undefined as void;
+  act(() => {
+    // Scrolled down at once: the list draws the cells in view, beyond the count.
+    for (let index = screenful; index < second + 5; index++) result.current.onCellDrawn(index);
+    gone = result.current.onCellDrawn(second + ROWS_PER_STEP - 1);
+    result.current.onCellDrawn(screenful - 1);
+  });
+  runFrames();
+  expect(result.current.count).toBe(second);
+  // The last cell of that step has been drawn already: the next step comes without a new report. The last cell of
+  // the step after was drawn too, but has gone since (scrolled away): that step waits for the list to draw it again.
+  act(() => gone());
+  runFrames();
+  expect(result.current.count).toBe(second + ROWS_PER_STEP);
+  runFrames();
+  expect(result.current.count).toBe(second + ROWS_PER_STEP);
+  act(() => result.current.onCellDrawn(second + ROWS_PER_STEP - 1));
+  runFrames();
+  expect(result.current.count).toBe(second + 2 * ROWS_PER_STEP);
 });
 
 it.each([
