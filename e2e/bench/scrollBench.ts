@@ -1,6 +1,12 @@
 // Frame times while flinging through the 300-product menu in the web build: a fast wheel scroll of the list from
 // top to far down, each frame's time taken in the page, and the share of the list's view that showed blank
 // space where rows belong. Prints figures; asserts nothing.
+//
+// The blank sampler hit-tests some 35 points down the list's view every third frame, inside the frame callback
+// that also takes the frame times: with a few hundred rows in the page that is tens of milliseconds of the
+// page's own time, so it drops frames of its own. The frame times are therefore taken in flings without the
+// sampler, and the blank share in flings of their own; the frame times of those sampled flings are printed too,
+// as the figure measured with the sampler running.
 import type { Browser } from 'playwright-core';
 
 import { phoneContext, type RunningService } from '../src/harness';
@@ -10,16 +16,20 @@ import { throttleCpu } from './startBench';
 
 export interface FlingFigures {
   cpu: number;
+  /** Frame times of the flings without the blank sampler. */
   frames: number[];
+  /** Frame times of the flings with the blank sampler running. */
+  sampledFrames: number[];
   /** Of the sampled points down the list's view, the share that was blank: the mean over samples and the worst. */
   blankMean: number;
   blankWorst: number;
   scrolled: number;
 }
 
-// The page-side recorder, as plain script text: frame intervals, and every third frame the blank points.
+// The page-side recorder, as plain script text: frame intervals, and (when sampling) every third frame the blank
+// points.
 const RECORD_SCRIPT = `(${String.raw`
-() => {
+(sampling) => {
   const w = window;
   const state = { frames: [], blank: [], running: true };
   w.__fling = state;
@@ -58,7 +68,7 @@ const RECORD_SCRIPT = `(${String.raw`
     if (!state.running) return;
     state.frames.push(now - last);
     last = now;
-    if (container && ++n % 3 === 0) state.blank.push(blankShare());
+    if (sampling && container && ++n % 3 === 0) state.blank.push(blankShare());
     requestAnimationFrame(tick);
   };
   requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
@@ -73,7 +83,12 @@ interface Recorded {
   end: number;
 }
 
-/** Opens the branch menu (the generated one in place of the branch's) and flings through it three times. */
+const ROUNDS = 3;
+
+/**
+ * Opens the branch menu (the generated one in place of the branch's) and flings through it three times without
+ * the blank sampler and three times with it.
+ */
 export async function measureFling(
   browser: Browser,
   service: RunningService,
@@ -85,7 +100,14 @@ export async function measureFling(
   await page.route('**/getAllProducts*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
   );
-  const figures: FlingFigures = { cpu: options.cpu ?? 1, frames: [], blankMean: 0, blankWorst: 0, scrolled: 0 };
+  const figures: FlingFigures = {
+    cpu: options.cpu ?? 1,
+    frames: [],
+    sampledFrames: [],
+    blankMean: 0,
+    blankWorst: 0,
+    scrolled: 0,
+  };
   const blank: number[] = [];
   try {
     await logIn(page, service.url);
@@ -97,14 +119,15 @@ export async function measureFling(
     const list = page.getByTestId('menu-list');
     const box = await list.boundingBox();
     if (!box) throw new Error('no menu list');
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < 2 * ROUNDS; round++) {
+      const sampling = round >= ROUNDS;
       await list.evaluate((el) => {
         const scroller =
           [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
         scroller.scrollTop = 0;
       });
       await page.waitForTimeout(300);
-      await page.evaluate(`${RECORD_SCRIPT}()`);
+      await page.evaluate(`${RECORD_SCRIPT}(${String(sampling)})`);
       // A fling: 9000 px down at 6000 px/s, as wheel steps from the middle of the list.
       await cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(box.x + box.width / 2),
@@ -120,7 +143,7 @@ export async function measureFling(
         s.stop();
         return { frames: s.frames, blank: s.blank, start: s.start, end: s.end };
       })) as Recorded;
-      figures.frames.push(...recorded.frames);
+      (sampling ? figures.sampledFrames : figures.frames).push(...recorded.frames);
       blank.push(...recorded.blank);
       figures.scrolled = Math.max(figures.scrolled, recorded.end - recorded.start);
     }
@@ -135,14 +158,22 @@ export async function measureFling(
 const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
-export function printFling(f: FlingFigures): void {
-  const sorted = [...f.frames].sort((a, b) => a - b);
+/** p50, p95, worst and the counts over 17 and 50 ms of a set of frame times. */
+function frameLine(frames: number[]): string {
+  const sorted = [...frames].sort((a, b) => a - b);
   const over = (ms: number) => sorted.filter((x) => x > ms).length;
   const ms = (x: number) => `${x.toFixed(1)} ms`;
-  console.log(
-    `fling through 300 products, ${f.cpu}× CPU: ${sorted.length} frames, p50 ${ms(pct(sorted, 50))}, ` +
-      `p95 ${ms(pct(sorted, 95))}, worst ${ms(sorted[sorted.length - 1] ?? NaN)}; ${over(17)} over 17 ms, ` +
-      `${over(50)} over 50 ms; blank area seen: mean ${(f.blankMean * 100).toFixed(1)}%, worst ` +
-      `${(f.blankWorst * 100).toFixed(1)}% of the list's view (scrolled ${Math.round(f.scrolled)} px)`,
+  return (
+    `${sorted.length} frames, p50 ${ms(pct(sorted, 50))}, p95 ${ms(pct(sorted, 95))}, ` +
+    `worst ${ms(sorted[sorted.length - 1] ?? NaN)}; ${over(17)} over 17 ms, ${over(50)} over 50 ms`
   );
+}
+
+export function printFling(f: FlingFigures): void {
+  console.log(
+    `fling through 300 products, ${f.cpu}× CPU: ${frameLine(f.frames)}; blank area seen: mean ` +
+      `${(f.blankMean * 100).toFixed(1)}%, worst ${(f.blankWorst * 100).toFixed(1)}% of the list's view ` +
+      `(scrolled ${Math.round(f.scrolled)} px)`,
+  );
+  console.log(`  the same with the blank sampler running: ${frameLine(f.sampledFrames)}`);
 }

@@ -1,10 +1,13 @@
 // The menu list draws a product row once: a scroll step or a tab press that moves the active category draws
-// the category bar again, never the rows (a row's props stay the same objects and functions).
-import { fireEvent, screen } from '@testing-library/react-native';
+// the category bar again, never the rows (a row's props stay the same objects and functions). A long menu
+// draws its first screenful first and the rest of its first entries in the frames after.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
 import type * as StorageModule from '../../storage';
+import { firstScreenRows } from './menuLayout';
 import type * as MenuSectionsModule from './menuSections';
 import { startStub, type StubService } from './stubService';
 import type * as Harness from './testing';
@@ -42,9 +45,9 @@ const product = (id: number) => ({
   pismis: '0',
   alerjen: [],
 });
-const section = (title: string, first: number) => ({
+const section = (title: string, first: number, rows = 4) => ({
   title,
-  data: Array.from({ length: 4 }, (_, i) => product(first + i)),
+  data: Array.from({ length: rows }, (_, i) => product(first + i)),
 });
 const MENU = [section('Starters', 100), section('Soups', 200), section('Sushi', 300)];
 const ROWS = 12;
@@ -77,4 +80,57 @@ it('draws each row once; scrolling and the category tabs move the active tab wit
   expect(active()).toBe('Soups');
   await settle();
   expect(rowDraws).toHaveBeenCalledTimes(ROWS);
+});
+
+/** Holds the frames the app asks for, to be run one at a time. */
+function holdFrames(): { waiting: () => number; runNext: () => Promise<void>; release: () => void } {
+  const held = new Map<number, FrameRequestCallback>();
+  let lastId = 0;
+  const asked = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+    held.set(++lastId, callback);
+    return lastId;
+  });
+  const cancelled = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (id != null) held.delete(id);
+  });
+  return {
+    waiting: () => held.size,
+    runNext: async () => {
+      const [id, callback] = [...held.entries()][0];
+      held.delete(id);
+      await act(async () => callback(Date.now()));
+      await settle();
+    },
+    release: () => {
+      asked.mockRestore();
+      cancelled.mockRestore();
+    },
+  };
+}
+
+it('draws the first screenful of a long menu first, then the rest in the frames after, each row once', async () => {
+  await storage.clear({ credentials: true });
+  stub.answers = {
+    getAllProducts: [section('Starters', 100, 20), section('Soups', 200, 20), section('Sushi', 300, 20)],
+  };
+  rowDraws.mockClear();
+  const frames = holdFrames();
+  try {
+    h.renderOrders('MenuList', { menu: 1, id: '1', name: 'Korvanta Kadıköy' });
+    expect(await screen.findByText('Product 100')).toBeTruthy();
+    await settle();
+    // The first section's header and the rows under it that fill the screen.
+    const first = firstScreenRows(Dimensions.get('window').height) - 1;
+    expect(first).toBeLessThan(20);
+    expect(rowDraws).toHaveBeenCalledTimes(first);
+    expect(screen.queryByText(`Product ${100 + first}`)).toBeNull();
+
+    for (let i = 0; i < 5 && frames.waiting() > 0; i++) await frames.runNext();
+    expect(screen.getByText('Product 319')).toBeTruthy();
+    const drawn = rowDraws.mock.calls.map(([thumb]) => thumb);
+    expect(drawn).toHaveLength(60);
+    expect(new Set(drawn).size).toBe(60);
+  } finally {
+    frames.release();
+  }
 });

@@ -20,17 +20,16 @@ import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
 import { colors } from '../../styles';
 import { CategoryBar, type CategoryBarHandle } from './CategoryBar';
+import { CellDrawn, MenuCell } from './MenuCell';
 import { activeSection, JUMP_OFFSET, layoutAt, menuGeometry } from './menuLayout';
 import { menuMode } from './menuMode';
 import { type MenuProduct, type MenuSection } from './menuSections';
 import { ProductRow } from './ProductRow';
 import { SectionHeader } from './SectionHeader';
+import { useFirstRows } from './useFirstRows';
 import { useMenu } from './useMenu';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MenuList'>;
-
-/** The list draws this many rows at once, so a menu of the usual size is whole from the start. */
-const FIRST_ROWS = 250;
 
 const keyOf = (product: MenuProduct, index: number) => `${String(product.productId)}#${index}`;
 
@@ -75,6 +74,8 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
 
   const geometry = useMemo(() => menuGeometry(sections.map((s) => s.data.length)), [sections]);
   const getItemLayout = useCallback((_data: unknown, index: number) => layoutAt(geometry, index), [geometry]);
+  // A menu of the usual size is whole from the start: its first screenful at once, the rest a step at a time.
+  const firstRows = useFirstRows(sections, geometry.entries.length);
 
   const follow = useCallback((index: number) => {
     setActive((previous) => {
@@ -159,24 +160,27 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
         ) : null}
       </View>
       <CategoryBar ref={tabBar} sections={sections} active={active} onJump={jump} />
-      <SectionList
-        ref={list}
-        sections={sections}
-        keyExtractor={keyOf}
-        renderSectionHeader={renderSectionHeader}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={30}
-        windowSize={11}
-        onScroll={onScroll}
-        onScrollBeginDrag={unpin}
-        scrollEventThrottle={16}
-        onScrollToIndexFailed={ignore}
-        style={menu.list}
-        testID="menu-list"
-      />
+      <CellDrawn.Provider value={firstRows.onCellDrawn}>
+        <SectionList
+          ref={list}
+          sections={sections}
+          keyExtractor={keyOf}
+          renderSectionHeader={renderSectionHeader}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={firstRows.count}
+          CellRendererComponent={MenuCell}
+          maxToRenderPerBatch={10}
+          windowSize={11}
+          onScroll={onScroll}
+          onScrollBeginDrag={unpin}
+          scrollEventThrottle={16}
+          onScrollToIndexFailed={ignore}
+          style={menu.list}
+          testID="menu-list"
+        />
+      </CellDrawn.Provider>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { serviceUrl } from '../../api/client';
 import { textOf } from '../../api/records';
@@ -9,6 +9,7 @@ import { ROW_HEIGHT } from './menuLayout';
 import { type MenuProduct, pictureUrl, priceText } from './menuSections';
 import { ProductMarks } from './ProductMarks';
 import { markWords, productRowName } from './productMarks';
+import { ProductThumb } from './ProductThumb';
 
 /**
  * One product of the menu list, in a row of fixed height: picture, name, description, marks and price. It draws
@@ -39,7 +40,7 @@ export const ProductRow = memo(function ProductRow({
       onPress={() => onOpen(product, category)}
       style={({ pressed }) => [row.frame, pressed && row.pressed]}
     >
-      {thumb ? <Image source={{ uri: thumb }} style={row.thumb} /> : <View style={row.thumb} />}
+      <ProductThumb uri={thumb} />
       <View style={row.texts}>
         <Text style={row.name} numberOfLines={1}>
           {name}
@@ -65,7 +66,6 @@ const row = StyleSheet.create({
     borderBottomColor: colors.greyLight,
   },
   pressed: { backgroundColor: colors.greyLighter },
-  thumb: { width: 70, height: 70, borderRadius: 4, backgroundColor: colors.greyLighter },
   texts: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
   name: { fontSize: 15, fontWeight: 'bold', color: colors.red },
   desc: { fontSize: 12, color: colors.greyDark, marginTop: 2 },

@@ -6,8 +6,14 @@
 export const HEADER_HEIGHT = 46;
 /** Height of a product row, its separating line included. */
 export const ROW_HEIGHT = 92;
+/** The side of a product row's picture. */
+export const THUMB_SIZE = 70;
 /** A tab jump leaves this much room above the section's header. */
 export const JUMP_OFFSET = 5;
+/** The list keeps this many entries (headers, rows and the empty section footers) drawn from the start. */
+export const FIRST_ROWS = 250;
+/** Entries added to the drawn ones in each step after the first screenful. */
+export const ROWS_PER_STEP = 30;
 
 export interface Layout {
   length: number;
@@ -68,4 +74,18 @@ export function activeSection(geometry: MenuGeometry, scrollY: number): number {
     }
   }
   return found;
+}
+
+/**
+ * The entries drawn first: those a screen of this height shows, with one more at each end, so that the first
+ * frame after the menu's arrival holds only what the member sees. Never more than `FIRST_ROWS`.
+ */
+export function firstScreenRows(screenHeight: number): number {
+  const shown = Math.ceil(Math.max(0, screenHeight) / ROW_HEIGHT);
+  return Math.min(FIRST_ROWS, shown + 2);
+}
+
+/** The entries drawn after one more step: `ROWS_PER_STEP` more, up to `FIRST_ROWS`. */
+export function nextRowCount(drawn: number): number {
+  return Math.min(FIRST_ROWS, drawn + ROWS_PER_STEP);
 }

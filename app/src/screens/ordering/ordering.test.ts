@@ -8,7 +8,18 @@ import {
   pickupChoosable,
   pickupShowsClosed,
 } from './branchStatus';
-import { activeSection, HEADER_HEIGHT, JUMP_OFFSET, layoutAt, menuGeometry, ROW_HEIGHT } from './menuLayout';
+import {
+  activeSection,
+  FIRST_ROWS,
+  firstScreenRows,
+  HEADER_HEIGHT,
+  JUMP_OFFSET,
+  layoutAt,
+  menuGeometry,
+  nextRowCount,
+  ROW_HEIGHT,
+  ROWS_PER_STEP,
+} from './menuLayout';
 import { menuBranch, menuMode } from './menuMode';
 import { addressCheckDrops, branchAgeMinutes, branchQueryStep, branchTooOld, startStep } from './orderStart';
 import { marksOf } from './productMarks';
@@ -220,6 +231,27 @@ describe('the menu tab bar follows the list', () => {
 
   it('has tab 0 for an empty menu', () => {
     expect(activeSection(menuGeometry([]), 100)).toBe(0);
+  });
+});
+
+describe('the menu list draws its first screenful first', () => {
+  it.each([
+    [844, 12], // 9.2 rows shown: 10, and one more at each end
+    [10 * ROW_HEIGHT, 12],
+    [10 * ROW_HEIGHT + 1, 13],
+    [0, 2],
+    [-5, 2],
+    [100000, FIRST_ROWS],
+  ])('a screen %i points high draws %i entries first', (height, entries) => {
+    expect(firstScreenRows(height)).toBe(entries);
+  });
+
+  it('then adds a step of entries at a time up to the first 250', () => {
+    const counts = [firstScreenRows(844)];
+    while (counts[counts.length - 1] < FIRST_ROWS) counts.push(nextRowCount(counts[counts.length - 1]));
+    expect(counts.slice(0, 3)).toEqual([12, 12 + ROWS_PER_STEP, 12 + 2 * ROWS_PER_STEP]);
+    expect(counts[counts.length - 1]).toBe(FIRST_ROWS);
+    expect(nextRowCount(FIRST_ROWS)).toBe(FIRST_ROWS);
   });
 });
 
