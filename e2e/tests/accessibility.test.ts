@@ -166,7 +166,8 @@ describe('accessibility of the main screens in the browser', () => {
     await cardPage.locator('#number').fill(CHARGED_CARD);
     await cardPage.locator('#expiry').fill('12/30');
     await cardPage.locator('#cvc').fill('123');
-    await cardPage.locator('#pay').click();
+    // From the keyboard, as the rest of this journey checks it (a pointer press is the take-away journey's).
+    await cardPage.locator('#pay').press('Enter');
     await visible(page, en('payment.thankyou_txt0'), 30000);
     await check('thank-you');
 

@@ -98,7 +98,10 @@ describe('card payments that go wrong, and the back action after an order', () =
     await frame.locator('#expiry').fill('12/30');
     await frame.locator('#cvc').fill('123');
     await screenshot(page, shot);
-    await frame.locator('#pay').click();
+    // Pressed from the keyboard: this suite is about what follows the charge. A pointer press on the page inside
+    // the layer once missed its button in headless Chromium (the hit test found the name field) and is left to
+    // the take-away journey.
+    await frame.locator('#pay').press('Enter');
   }
 
   it('a charge whose first confirmation gets no answer ends with one paid, confirmed order', async () => {
