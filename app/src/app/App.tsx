@@ -4,7 +4,7 @@ import { LogBox } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
 import { Provider as MemberProvider } from '../context/MemberContext';
-import { DEFAULT_LANGUAGE, setI18nConfig } from '../localisation';
+import { DEFAULT_LANGUAGE, languageOfCode, setI18nConfig } from '../localisation';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import type { HandleBadge, LocalizationChange } from '../navigation/types';
@@ -20,14 +20,9 @@ import TabShell from './TabShell';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 loadStartIconFonts();
 
-/** Makes a language current and returns its code; none, or one the app has no table for, selects the default. */
+/** Makes the language a code selects current and returns it (see `languageOfCode`). */
 function selectLanguage(code: string | null | undefined): string {
-  try {
-    return setI18nConfig(code || DEFAULT_LANGUAGE);
-  } catch {
-    // A code the app has no table for (a stale or foreign stored value) falls back to the default.
-    return setI18nConfig(DEFAULT_LANGUAGE);
-  }
+  return setI18nConfig(languageOfCode(code));
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   type CatalogueKey,
   currentLanguage,
   DEFAULT_LANGUAGE,
+  languageOfCode,
   setI18nConfig,
   settingsMenuRows,
   t,
@@ -69,6 +70,22 @@ describe('setI18nConfig', () => {
     const loadEnglish = jest.spyOn(translationGetters, 'en');
     setI18nConfig('en');
     expect(loadEnglish).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('languageOfCode', () => {
+  it.each<[string | null | undefined, string]>([
+    ['en', 'en'],
+    ['tr', 'tr'],
+    [null, DEFAULT_LANGUAGE],
+    [undefined, DEFAULT_LANGUAGE],
+    ['', DEFAULT_LANGUAGE],
+    ['de', DEFAULT_LANGUAGE],
+    ['EN', DEFAULT_LANGUAGE],
+    // A name of the table object itself is no language.
+    ['constructor', DEFAULT_LANGUAGE],
+  ])('%j selects %s', (code, language) => {
+    expect(languageOfCode(code)).toBe(language);
   });
 });
 

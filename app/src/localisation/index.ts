@@ -92,6 +92,11 @@ export function isLanguageCode(tag: string): tag is LanguageCode {
   return Object.prototype.hasOwnProperty.call(translationGetters, tag);
 }
 
+/** The language a stored code selects: the code where the app has a table for it, else the default. */
+export function languageOfCode(code: string | null | undefined): LanguageCode {
+  return code && isLanguageCode(code) ? code : DEFAULT_LANGUAGE;
+}
+
 function hasOwn(node: object, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(node, name);
 }

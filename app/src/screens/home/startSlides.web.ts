@@ -1,6 +1,6 @@
 import { getSlider } from '../../api/home';
 import type { HomeSlide } from '../../api/wire';
-import { DEFAULT_LANGUAGE, isLanguageCode } from '../../localisation';
+import { languageOfCode } from '../../localisation';
 import { getItem, LOCALE } from '../../storage';
 import { slidesOf } from './homeRules';
 
@@ -20,7 +20,7 @@ function start(): StartRequest | null {
   if (typeof window === 'undefined' || window.location.pathname !== '/') return null;
   const language = getItem(LOCALE, { absentOnError: true })
     .catch(() => null)
-    .then((stored) => (stored && isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE));
+    .then(languageOfCode);
   const slides = language.then(getSlider).then((reply) => (reply.ok ? slidesOf(reply.data) : null));
   return { language, slides };
 }
