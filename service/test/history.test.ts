@@ -134,6 +134,55 @@ describe('order history, tracking and rating', () => {
     }
   });
 
+  it("answers the items' prices and sold flags at the branch the request names, else at the order's branch", async () => {
+    const past = insertOrder(db, {
+      memberId: 2,
+      branchId: 1,
+      service: '2',
+      at: clock.now() - 30 * 24 * HOUR,
+      items: [
+        { productId: 401, quantity: 1, unitPrice: 120, options: [{ groupId: 1, optionId: 13, price: 2.5 }] },
+        { productId: 507, quantity: 1, unitPrice: 280 },
+      ],
+    });
+    // [branch in the request, Chicken Noodles [restPrice, active], Peking Duck [restPrice, active]]
+    const cases: [string | undefined, [number, string], [number, string]][] = [
+      [undefined, [120, '1'], [280, '1']],
+      ['1', [120, '1'], [280, '1']],
+      ['2', [125, '1'], [285, '1']],
+      ['5', [120, '1'], [280, '0']],
+      ['99', [120, '0'], [280, '0']],
+      ['', [120, '1'], [280, '1']],
+    ];
+    for (const [restaurant, wok, duck] of cases) {
+      const query = {
+        memberid: '2',
+        token: token2,
+        type: '1',
+        t: '1',
+        ...(restaurant === undefined ? {} : { restaurant }),
+      };
+      const res = await call(service, 'GET', '/en/orderHistory', query);
+      const order = res.body.find((o: { orderId: string }) => o.orderId === String(past));
+      assert.ok(order, `listed (${restaurant})`);
+      assert.equal(order.restaurant, 'Korvanta Kadıköy', 'the order stays the one placed');
+      assert.deepEqual(
+        order.item.map((i: { restPrice: number; active: string }) => [i.restPrice, i.active]),
+        [wok, duck],
+        `branch ${restaurant}`,
+      );
+      assert.deepEqual(
+        order.item.map((i: { price: string }) => i.price),
+        ['120.00', '280.00'],
+        'what was charged is shown as charged',
+      );
+      assert.deepEqual(
+        order.item[0].option.map((o: { restprice: number; active: number }) => [o.restprice, o.active]),
+        [[2.5, 1]],
+      );
+    }
+  });
+
   it('answers names in the language of the path', async () => {
     const res = await history(1, token1, 1, 'tr');
     const order = res.body.find((o: { orderId: string }) => o.orderId === String(orderId));
@@ -271,8 +320,8 @@ describe('order history, tracking and rating', () => {
       servistipi: '1',
       deliveryType: 1,
       teslimsaati: '',
-      amount: '1',
-      items: [{ itemcode: '301', itemprice: '1', quantity: 5, menu: [] }],
+      amount: '550.00',
+      items: [{ itemcode: '301', itemprice: '110.00', quantity: 5, menu: [] }],
       codes: [],
       platform: 'test',
       locale: 'tr',

@@ -43,7 +43,7 @@ const order = (who: Who, over: Record<string, unknown> = {}) => ({
   servistipi: '1',
   deliveryType: 1,
   teslimsaati: '',
-  amount: 999,
+  amount: '342.50',
   items: [line(401, 1, [13, 21]), line(301, 2)],
   codes: [],
   platform: 'android',
@@ -76,7 +76,7 @@ describe('orderSave and sendOrderMail', () => {
     assert.equal(saved.body.amount, '342.50');
     const row = orderRow(service, saved.body.orderId);
     assert.equal(row.items_total, 342.5);
-    assert.equal(row.client_amount, 999);
+    assert.equal(row.client_amount, 342.5);
     assert.equal(row.status, 'saved');
     const options = service.ctx.db
       .prepare(
@@ -118,14 +118,14 @@ describe('orderSave and sendOrderMail', () => {
       service,
       'POST',
       '/en/orderSave',
-      order(ece, { restaurant: '2', addressId: levent.body.addressId, items: [line(301, 1)] }),
+      order(ece, { restaurant: '2', addressId: levent.body.addressId, items: [line(301, 1)], amount: 115 }),
     );
     assert.equal(at2.body.amount, '115.00', at2.text);
     const at3 = await call(
       service,
       'POST',
       '/en/orderSave',
-      order(ece, { restaurant: '3', addressId: '3', items: [line(301, 1)] }),
+      order(ece, { restaurant: '3', addressId: '3', items: [line(301, 1)], amount: 110 }),
     );
     assert.equal(at3.body.amount, '110.00');
   });
@@ -137,7 +137,7 @@ describe('orderSave and sendOrderMail', () => {
       call(service, 'POST', '/en/orderSave', order(demo)),
       call(service, 'POST', '/en/orderSave', order(demo, { payment: 'Bitcoin' })),
       call(service, 'POST', '/en/orderSave', order({ ...demo, token: 'not-a-token' })),
-      call(service, 'POST', '/en/orderSave', order(demo, { items: [line(301, 3)] })),
+      call(service, 'POST', '/en/orderSave', order(demo, { items: [line(301, 3)], amount: 330 })),
       call(service, 'POST', '/en/orderSave', order(demo)),
     ]);
     assert.deepEqual(
@@ -243,13 +243,23 @@ describe('orderSave and sendOrderMail', () => {
 
   it('refuses more points than the balance and accepts exactly half of the basket', async () => {
     const ece = await session(service, 'ece@korvanta.com.tr');
-    const base = { restaurant: '3', addressId: '3', items: [line(301, 2)] };
+    const base = { restaurant: '3', addressId: '3', items: [line(301, 2)], amount: 220 };
     const tooMany = await call(service, 'POST', '/en/orderSave', order(ece, { ...base, puan: '41' }));
     assert.match(tooMany.body.msg, /enough points/);
-    const half = await call(service, 'POST', '/en/orderSave', order(demo, { items: [line(301, 2)], puan: '110' }));
+    const half = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order(demo, { items: [line(301, 2)], amount: 220, puan: '110' }),
+    );
     assert.equal(half.body.err, 0, half.text);
     assert.equal(half.body.amount, '110.00');
-    const over = await call(service, 'POST', '/en/orderSave', order(demo, { items: [line(301, 2)], puan: '111' }));
+    const over = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order(demo, { items: [line(301, 2)], amount: 220, puan: '111' }),
+    );
     assert.match(over.body.msg, /half of the cart/);
     const before = point(service);
     await call(service, 'POST', '/en/sendOrderMail', { ...demo, orderId: half.body.orderId });
@@ -274,7 +284,11 @@ describe('orderSave and sendOrderMail', () => {
   });
 
   it("charges a product code's line at the code's price and refuses a line without its code", async () => {
-    const withLine = order(demo, { codes: ['SUSHI10'], items: [line(301, 1), line(306, 1, [], 'SUSHI10')] });
+    const withLine = order(demo, {
+      codes: ['SUSHI10'],
+      items: [line(301, 1), line(306, 1, [], 'SUSHI10')],
+      amount: 120,
+    });
     const ok = await call(service, 'POST', '/en/orderSave', withLine);
     assert.equal(ok.body.err, 0, ok.text);
     assert.equal(ok.body.amount, '120.00');
@@ -313,7 +327,14 @@ describe('orderSave and sendOrderMail', () => {
       service,
       'POST',
       '/en/orderSave',
-      order(demo, { servistipi: '2', addressId: '', items: [line(902, 1)], deliveryType: 2, teslimsaati: '1430' }),
+      order(demo, {
+        servistipi: '2',
+        addressId: '',
+        items: [line(902, 1)],
+        amount: 30,
+        deliveryType: 2,
+        teslimsaati: '1430',
+      }),
     );
     assert.equal(res.body.err, 0, res.text);
     const row = orderRow(service, res.body.orderId);
@@ -360,6 +381,64 @@ describe('orderSave and sendOrderMail', () => {
       assert.equal(res.body.err, 1, body);
       assert.doesNotMatch(res.text, /at .*\.ts:\d+/);
     }
+  });
+});
+
+describe('an order whose amount is not what the menu prices its lines at', () => {
+  const clock = fixedClock(ONE_PM);
+  const service = startService({}, { clock });
+  let demo: Who;
+  before(async () => {
+    await service.app.ready();
+    demo = await session(service);
+  });
+  after(async () => service.close());
+
+  const count = (sql: string) => (service.ctx.db.prepare(sql).get() as { n: number }).n;
+  const stored = () => ({
+    orders: count('SELECT COUNT(*) AS n FROM orders'),
+    lines: count('SELECT COUNT(*) AS n FROM order_items'),
+    codeUses: count('SELECT COUNT(*) AS n FROM promo_uses'),
+    points: point(service),
+  });
+  const changed = {
+    tr: 'Sepetinizdeki ürünlerin fiyatları değişti. Lütfen sepetinizi kontrol ediniz.',
+    en: 'The prices of the products in your cart have changed. Please check your cart.',
+  };
+
+  it('is refused in the language of the path and nothing is stored, whatever the points or the code', async () => {
+    // The basket of `order` is 342.50 at Kadıköy; points and a code come off after it, never before.
+    const cases: [string, Record<string, unknown>][] = [
+      ['priced at another branch', { amount: '347.50' }],
+      ['a cent less', { amount: 342.49 }],
+      ['a cent more', { amount: '342.51' }],
+      ['the amount after the code', { amount: '322.50', codes: ['HOSGELDIN20'] }],
+      ['the amount after the points', { amount: 242.5, puan: '100' }],
+      ['no amount', { amount: '' }],
+      ['not a number', { amount: 'x' }],
+      ['missing', { amount: undefined }],
+    ];
+    const before = stored();
+    for (const [name, over] of cases) {
+      for (const locale of ['tr', 'en'] as const) {
+        const res = await call(service, 'POST', `/${locale}/orderSave`, order(demo, { ...over, locale }));
+        assert.deepEqual([res.body.err, res.body.msg], [1, changed[locale]], `${name} (${locale}): ${res.text}`);
+        assert.equal(res.body.orderId, undefined, name);
+      }
+    }
+    assert.deepEqual(stored(), before);
+  });
+
+  it('is taken when the amount is the same to the cent, however it is written', async () => {
+    for (const amount of ['342.50', 342.5, '342,50', 342.49999999999994, 0.1 * 3425]) {
+      const res = await call(service, 'POST', '/en/orderSave', order(demo, { amount }));
+      assert.equal(res.body.err, 0, `${amount}: ${res.text}`);
+      assert.equal(res.body.amount, '342.50');
+    }
+    const withCode = await call(service, 'POST', '/en/orderSave', order(demo, { codes: ['HOSGELDIN20'] }));
+    assert.equal(withCode.body.amount, '322.50', withCode.text);
+    const withPoints = await call(service, 'POST', '/en/orderSave', order(demo, { puan: '100' }));
+    assert.equal(withPoints.body.amount, '242.50', withPoints.text);
   });
 });
 
@@ -654,7 +733,7 @@ describe('what a saved order holds of the points and the once-only code', () => 
   const setPoints = (n: number) => service.ctx.db.prepare('UPDATE members SET point = ? WHERE id = 2').run(n);
   /** Ece's order to her Barbaros address from Ataşehir: 2 × 110 TL. */
   const eceOrder = (over: Record<string, unknown>) =>
-    order(ece, { restaurant: '3', addressId: '3', items: [line(301, 2)], ...over });
+    order(ece, { restaurant: '3', addressId: '3', items: [line(301, 2)], amount: 220, ...over });
   const byCard = { payment: 'Online Kredi Kartı' };
   const page = async (orderId: number) => {
     const res = await service.app.inject({

@@ -117,8 +117,16 @@ function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
 }
 
-/** Delivery and take-away orders of a member, newest first, with their items as ordered and as sold today. */
-function packageHistory(ctx: ServiceContext, memberId: number, locale: Locale): HistoryOrder[] {
+/**
+ * Delivery and take-away orders of a member, newest first, with their items as ordered and as sold today: at
+ * `branchId` when one is given (the branch the member orders from now), else at each order's own branch.
+ */
+function packageHistory(
+  ctx: ServiceContext,
+  memberId: number,
+  locale: Locale,
+  branchId: number | null,
+): HistoryOrder[] {
   const { db } = ctx;
   const now = ctx.clock.now();
   const orders = statement(
@@ -140,10 +148,10 @@ function packageHistory(ctx: ServiceContext, memberId: number, locale: Locale): 
        FROM order_items i
        JOIN orders o ON o.id = i.order_id
        JOIN products p ON p.id = i.product_id
-       LEFT JOIN branch_products bp ON bp.branch_id = o.branch_id AND bp.product_id = i.product_id
+       LEFT JOIN branch_products bp ON bp.branch_id = COALESCE(?, o.branch_id) AND bp.product_id = i.product_id
        WHERE i.order_id IN (${placeholders(ids.length)})
        ORDER BY i.order_id, i.line`,
-  ).all(...ids) as ItemRow[];
+  ).all(branchId, ...ids) as ItemRow[];
   const itemIds = items.map((i) => i.id);
   const options = itemIds.length
     ? (statement(
@@ -477,7 +485,7 @@ function registerHistory(app: FastifyInstance, ctx: ServiceContext): void {
     const member = authMember(ctx.db, query.memberid, query.token);
     if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const type = int(query.type);
-    if (type === 1) return packageHistory(ctx, member.id, locale);
+    if (type === 1) return packageHistory(ctx, member.id, locale, int(query.restaurant));
     if (type === 2) return tableHistory(ctx, member.id, locale);
     return { err: 1, msg: tell(locale, MSG.unknownType) };
   });

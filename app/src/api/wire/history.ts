@@ -1,11 +1,15 @@
 import type { Reply } from './common';
 
-/** GET /{locale}/orderHistory query. `type` 1 = delivery and take-away orders, 2 = table bills. */
+/**
+ * GET /{locale}/orderHistory query. `type` 1 = delivery and take-away orders, 2 = table bills. `restaurant`: the
+ * branch now chosen; the items' `restPrice` and `active` are then that branch's (else each order's own branch's).
+ */
 export interface OrderHistoryQuery {
   memberid: string | number;
   token: string;
   type: '1' | '2' | 1 | 2;
   t?: string | number;
+  restaurant?: string | number;
 }
 
 /** One option chosen on a history item. */

@@ -72,7 +72,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Logs the demo member in, stores a delivery from branch 1 to address 2 and the basket, then opens the form. */
-async function openPayment(service: '1' | '2' = '1', badge = jest.fn()): Promise<jest.Mock> {
+async function openPayment(service: '1' | '2' = '1', badge = jest.fn(), lines = BASKET_LINES): Promise<jest.Mock> {
   renderCheckout(badge);
   await act(async () => {
     await member().login({
@@ -86,7 +86,7 @@ async function openPayment(service: '1' | '2' = '1', badge = jest.fn()): Promise
     [SERVICE, service],
     [ADDRESS_ID, service === '1' ? '2' : '-1'],
     [REGION_LIMIT, service === '1' ? '37.5' : '0'],
-    [BASKET, JSON.stringify(BASKET_LINES)],
+    [BASKET, JSON.stringify(lines)],
   ]);
   await act(async () => {
     await member().getBadge();
@@ -185,6 +185,34 @@ test('without a payment method the order is refused on the phone and the form st
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.getByRole('button', { name: 'Complete Order' })).toBeTruthy();
 });
+
+test.each(['Cash on Delivery', 'Online Credit Card'])(
+  'a basket priced otherwise than the menu (%s): the service refuses it, the basket and the form stay',
+  async (method) => {
+    // Edamame stored at 40.00 instead of the menu's 45.00: the bar reads 175, the service prices 185.
+    const stale = BASKET_LINES.map((line) => (line.id === '101' ? { ...line, price: '40.00' } : line));
+    await openPayment('1', jest.fn(), stale);
+    expect(screen.getByText('175 TL')).toBeTruthy();
+    await chooseMethod(method);
+    const save = jest.spyOn(membersApi, 'orderSave');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Order' }));
+    const changed = 'The prices of the products in your cart have changed. Please check your cart.';
+    await waitFor(() => alertShown(changed), { timeout: 8000 });
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][0]).toMatchObject({ amount: 175 });
+    expect(await save.mock.results[0].value).toMatchObject({ ok: true, data: { err: 1, msg: changed } });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Online card payment' })).toBeNull();
+    expect(JSON.parse((await getItem(BASKET)) ?? '[]')).toEqual(stale);
+    expect(member().state.totalAmount).toBe(175);
+    expect(analyticsRecorder.events().map((event) => event.name)).not.toContain('add_payment_info');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // The form takes a new press as a new order, not as a retry of a saved one.
+    expect(screen.getByRole('button', { name: 'Complete Order' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirm Saved Order' })).toBeNull();
+  },
+);
 
 test('a lost answer to the closing request: completing again closes the same order, never saves a second', async () => {
   await openPayment('2');

@@ -96,9 +96,11 @@ async function pressAlert(button: string): Promise<void> {
   await settle(100);
 }
 
-async function storedLines(): Promise<{ id: unknown; count: unknown; menu: unknown }[]> {
+type StoredLine = { id: unknown; count: unknown; price: unknown; menu: unknown };
+
+async function storedLines(): Promise<StoredLine[]> {
   const text = await getItem(BASKET);
-  return text ? (JSON.parse(text) as { id: unknown; count: unknown; menu: unknown }[]) : [];
+  return text ? (JSON.parse(text) as StoredLine[]) : [];
 }
 
 function cartBadge(): string {
@@ -178,6 +180,37 @@ describe('order history of the demo member', () => {
     expect(await getItem(PROMO_CODE)).toBe('KADIKOY15');
     expect(await getItem(BRANCH_ID)).toBe('1');
     expect(navigationRef.getCurrentRoute()?.name).toBe('SettingsPreviousOrder');
+  });
+
+  it('puts the items in at the prices of the branch chosen now, whichever branch the order came from', async () => {
+    // Order 5 came from Kadıköy; Beşiktaş charges 5 TL more for each main-menu product.
+    const cases: [string, [string, unknown][]][] = [
+      [
+        '1',
+        [
+          ['401', 120],
+          ['401', 120],
+          ['303', 115],
+        ],
+      ],
+      [
+        '2',
+        [
+          ['401', 125],
+          ['401', 125],
+          ['303', 120],
+        ],
+      ],
+    ];
+    for (const [branchId, lines] of cases) {
+      await setItem(BRANCH_ID, branchId);
+      await openHistory();
+      fireEvent.press(buttonOf('Repeat Order', '5'));
+      await pressAlert('OK');
+      await pressAlert('OK');
+      expect((await storedLines()).map((l) => [l.id, l.price])).toEqual(lines);
+      screen.unmount();
+    }
   });
 
   it('without a branch empties the basket and says so twice', async () => {

@@ -5,7 +5,7 @@ import { parseRecord, textOf } from '../../api/records';
 import type { HistoryOrder } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { useMounted } from '../../components/useMounted';
-import { MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
+import { BRANCH_ID, MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
 import { historyOrders, type HistoryTab, historyType } from './orderHistory';
 
 export interface OrderHistory {
@@ -20,7 +20,9 @@ export interface OrderHistory {
 /**
  * The past orders of one tab: read when the list is first shown and again when the language changes. Without
  * a stored member record nothing is requested and the list stays empty; a reply with `err` set is an empty
- * list; a request that fails without a reply leaves the list as it was. The overlay never stays up.
+ * list; a request that fails without a reply leaves the list as it was. The overlay never stays up. With a
+ * chosen branch the service answers the items' prices and sold flags at that branch, so that a repeat goes
+ * into the basket at the prices the order will be charged at.
  */
 export function useOrderHistory(tab: HistoryTab): OrderHistory {
   const { locale } = useLanguage();
@@ -36,7 +38,7 @@ export function useOrderHistory(tab: HistoryTab): OrderHistory {
     void (async () => {
       setLoading(true);
       try {
-        const stored = await readStored({ userdata: USERDATA, token: TOKEN, memberid: MEMBER_ID });
+        const stored = await readStored({ userdata: USERDATA, token: TOKEN, memberid: MEMBER_ID, branchId: BRANCH_ID });
         if (!current()) return;
         const token = textOf(stored.token);
         const memberid = textOf(stored.memberid);
@@ -45,7 +47,14 @@ export function useOrderHistory(tab: HistoryTab): OrderHistory {
           setOrders([]);
           return;
         }
-        const result = await getOrderHistory({ memberid, token, type: historyType(tab), t: Date.now() });
+        const branchId = textOf(stored.branchId);
+        const result = await getOrderHistory({
+          memberid,
+          token,
+          type: historyType(tab),
+          t: Date.now(),
+          ...(branchId ? { restaurant: branchId } : {}),
+        });
         if (!current()) return;
         if (result.ok) setOrders(historyOrders(result));
       } finally {

@@ -65,6 +65,10 @@ export const MSG = {
     'You can use up to half of the cart amount.',
   ],
   codeUsed: ['Bu fırsat kodunu daha önce kullandınız.', 'You have already used this opportunity code.'],
+  pricesChanged: [
+    'Sepetinizdeki ürünlerin fiyatları değişti. Lütfen sepetinizi kontrol ediniz.',
+    'The prices of the products in your cart have changed. Please check your cart.',
+  ],
   noteTooLong: ['Sipariş notu en fazla 80 karakter olabilir.', 'The order note can be at most 80 characters.'],
   badDeliveryTime: ['Teslimat zamanı hatalı.', 'The delivery time is not valid.'],
   noOrder: ['Sipariş bulunamadı.', 'The order was not found.'],

@@ -107,7 +107,7 @@ function priceOptions(db: Database, productId: number, menu: unknown): PricedOpt
   return [...chosen.values()].sort((a, b) => a.groupId - b.groupId);
 }
 
-/** Prices the basket lines from the branch menu; the prices the client sent are ignored. */
+/** Prices the basket lines from the branch menu; the line prices the client sent are not used. */
 export function priceLines(db: Database, branchId: number, items: unknown, promo: PromoRow | null): PricedBasket {
   if (!Array.isArray(items) || items.length === 0) throw new Refusal(MSG.emptyBasket);
   if (items.length > MAX_LINES) throw new Refusal(MSG.tooManyLines);

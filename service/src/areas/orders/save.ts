@@ -140,6 +140,18 @@ function reservePoints(
   return points;
 }
 
+/**
+ * The order is recorded only at the basket amount the member was shown (`amount`, before points and code): when
+ * the menu prices the lines otherwise (a basket priced at another branch, or at prices since changed), nothing
+ * is recorded and the member is told.
+ */
+function checkAmount(basket: PricedBasket, value: unknown): void {
+  const shown = decimal(value);
+  if (shown === null || Math.round(shown * 100) !== Math.round(basket.subtotal * 100)) {
+    throw new Refusal(MSG.pricesChanged);
+  }
+}
+
 function checkNote(value: unknown): string {
   const note = text(value).trim();
   if (note.length > NOTE_MAX) throw new Refusal(MSG.noteTooLong);
@@ -273,6 +285,7 @@ export function saveOrder(ctx: ServiceContext, member: AuthedMember, input: Fiel
   const points = reservePoints(db, member, input.puan, promo, basket.subtotal);
   const note = checkNote(input.not);
   const moment = checkDeliveryMoment(input, destination.service, now);
+  checkAmount(basket, input.amount);
   const discount = promo && promo.kind === 'discount' ? Math.min(money(promo.price), basket.subtotal) : 0;
   const total = money(Math.max(0, basket.subtotal - discount - points));
   const orderId = recordOrder(db, {
