@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { type Relay, startRelay } from '../../test/relay';
+import type * as Localisation from '../localisation';
 import type * as Address from '../screens/address/testing';
 import type * as Storage from '../storage';
 import type * as Members from './MemberContext';
@@ -22,7 +23,7 @@ beforeAll(async () => {
   members = require('./MemberContext');
   storage = require('../storage');
   address = require('../screens/address/testing');
-  alert = (require('../localisation') as typeof import('../localisation')).translateWith({ locale: 'en' })('alert');
+  alert = (require('../localisation') as typeof Localisation).translateWith({ locale: 'en' })('alert');
 });
 
 afterAll(async () => {
