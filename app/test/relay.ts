@@ -13,7 +13,9 @@ export type Fault =
   /** The relay answers 500 without asking the service. */
   | 'fail'
   /** The relay answers this JSON record without asking the service. */
-  | { reply: object };
+  | { reply: object }
+  /** The service does the work, but its answer waits in the relay until `until` resolves (a slow network). */
+  | { until: Promise<unknown> };
 
 export interface Relay {
   url: string;
@@ -47,7 +49,7 @@ export async function startRelay(target: string = process.env.SERVICE_URL ?? 'ht
       request.socket.destroy();
       return;
     }
-    if (fault === 'fail' || (typeof fault === 'object' && fault !== null)) {
+    if (fault === 'fail' || (typeof fault === 'object' && fault !== null && 'reply' in fault)) {
       request.resume();
       const body = fault === 'fail' ? '{"error":"relay"}' : JSON.stringify(fault.reply);
       reply.writeHead(fault === 'fail' ? 500 : 200, { 'Content-Type': 'application/json' });
@@ -68,8 +70,16 @@ export async function startRelay(target: string = process.env.SERVICE_URL ?? 'ht
           answer.on('end', () => request.socket.destroy());
           return;
         }
-        reply.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(reply);
+        const pass = () => {
+          reply.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(reply);
+        };
+        if (typeof fault === 'object' && fault !== null && 'until' in fault) {
+          answer.pause();
+          void fault.until.then(pass, pass);
+        } else {
+          pass();
+        }
       },
     );
     upstream.on('error', () => reply.destroy());

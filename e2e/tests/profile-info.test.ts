@@ -18,7 +18,8 @@ import {
   visible,
 } from '../src/ui';
 
-// Journey: the demo member changes the name on the profile screen, tries to delete the account with a wrong
+// Journey: on the profile screen the demo member sees the service's text for the saves it refuses (a short
+// password, another member's e-mail address), changes the name, tries to delete the account with a wrong
 // password, then deletes it; the app lands on the guest menu and the account cannot log in again.
 
 const NEW_NAME = 'Derin';
@@ -41,6 +42,27 @@ describe('profile information in the browser', () => {
     assert.equal(await field(page, en('login.phone')).isEditable(), false);
     assert.equal(await field(page, en('login.password')).inputValue(), DEMO.password);
     await screenshot(page, 'profile-info-01-form');
+
+    // Saves the service refuses: its text in a notice, the entries as typed, nothing saved.
+    const refusals = [
+      [en('login.password'), 'Short12', 'Your password must be at least 8 characters long.', DEMO.password],
+      [
+        en('login.email'),
+        'mert@korvanta.com.tr',
+        'There is already a membership with this e-mail address.',
+        DEMO.email,
+      ],
+    ] as const;
+    for (const [entry, typed, refusal, stored] of refusals) {
+      await field(page, entry).fill(typed);
+      await button(page, en('button.update')).click();
+      await visible(page, refusal, 15000);
+      await page.waitForTimeout(400); // the dialog fades in
+      await screenshot(page, `profile-info-01-refused-${typed.length}`);
+      await confirmAlert(page, refusal);
+      assert.equal(await field(page, entry).inputValue(), typed);
+      await field(page, entry).fill(stored);
+    }
     await name.fill(NEW_NAME);
     await button(page, en('button.update')).click();
     await confirmAlert(page, en('login.updateProfiles'), 'profile-info-02-updated');

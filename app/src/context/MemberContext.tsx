@@ -65,10 +65,16 @@ export interface MemberState {
   deliveryType: number | '';
   orderDate: Date | '';
   fcmToken: string;
+  /**
+   * Counts the times the member's data left this device: a logout (a deletion ends with one) and a refused
+   * login. Screens that show the member's own things (the live order) drop them when it changes.
+   */
+  session: number;
 }
 
 export type MemberAction =
   | { type: 'add_error'; err: 1 | ''; errormsg: string }
+  | { type: 'login_refused'; errormsg: string }
   | {
       type: 'login';
       err: 1 | '';
@@ -101,12 +107,16 @@ export const initialMemberState: MemberState = {
   deliveryType: '',
   orderDate: '',
   fcmToken: '',
+  session: 0,
 };
 
 export function memberReducer(state: MemberState, action: MemberAction): MemberState {
   switch (action.type) {
     case 'add_error':
       return { ...state, err: action.err, errormsg: action.errormsg };
+    case 'login_refused':
+      // The service refused the login and the member keys have gone from the device.
+      return { ...state, err: 1, errormsg: action.errormsg, session: state.session + 1 };
     case 'login':
       return {
         ...state,
@@ -173,6 +183,7 @@ export function memberReducer(state: MemberState, action: MemberAction): MemberS
         token: '',
         totalCount: '',
         totalAmount: '',
+        session: state.session + 1,
       };
     default:
       return state;
@@ -224,6 +235,8 @@ export interface ChangePasswordInput extends ActionInput<ChangePasswordData> {
 export interface MemberResult {
   err: 0 | 1 | '';
   msg?: string;
+  /** Set on a refusal of the ordering service (its `msg`), unset on one of the device's own checks. */
+  byService?: true;
 }
 
 export interface LoginResult extends MemberResult {
@@ -293,6 +306,33 @@ export function localTimestamp(date: Date = new Date()): string {
 
 class RequestFailed extends Error {}
 
+/**
+ * The logouts of one member store so far (one count per provider, found by its dispatch). A login, profile
+ * save or registration takes the count when it starts; when a logout has begun since, its answer is left
+ * unused: it writes no device key and changes no state. The logout counts once as it begins and once when the
+ * store has been emptied, so also a request asked for while the logout was running loses to it.
+ */
+const logoutCounts = new WeakMap<Dispatch<MemberAction>, { count: number }>();
+
+function logoutsOf(dispatch: Dispatch<MemberAction>): { count: number } {
+  let logouts = logoutCounts.get(dispatch);
+  if (!logouts) {
+    logouts = { count: 0 };
+    logoutCounts.set(dispatch, logouts);
+  }
+  return logouts;
+}
+
+/** True while no logout has begun since the call: the request's answer may still be used. */
+function sinceLogout(dispatch: Dispatch<MemberAction>): () => boolean {
+  const logouts = logoutsOf(dispatch);
+  const asked = logouts.count;
+  return () => logouts.count === asked;
+}
+
+/** The answer of a login whose reply came after a logout: nothing happened, and nothing is shown. */
+const OUTDATED_LOGIN: LoginResult = { err: 1, msg: '' };
+
 // ---------------------------------------------------------------------------------------------------------
 // Actions
 
@@ -310,14 +350,19 @@ const login =
     if (empty(data.email) || empty(data.password) || empty(data.locale)) return refusal(dispatch, shown(alert.nullMsg));
     if (!isValidEmail(data.email)) return refusal(dispatch, shown(alert.emailNotValid));
 
+    const current = sinceLogout(dispatch);
     try {
       const result = await memberApi.userLogin(data as LoginRequest);
+      if (!current()) return OUTDATED_LOGIN;
       if (!result.ok) throw new RequestFailed();
       const reply: Partial<LoginReply> = result.data;
 
       if (isOne(reply.err)) {
         await multiRemove(FAILED_LOGIN_KEYS);
-        return refusal(dispatch, shown(replyMessage(reply)));
+        if (!current()) return OUTDATED_LOGIN;
+        const message = shown(replyMessage(reply));
+        dispatch({ type: 'login_refused', errormsg: message });
+        return { err: 1, msg: message };
       }
       // A reply without a token or member id cannot log anyone in.
       if (empty(reply.token) || empty(reply.memberID)) throw new RequestFailed();
@@ -325,6 +370,7 @@ const login =
       const memberId = textOf(reply.memberID);
 
       if (isOne(data.basketreset)) await clear();
+      if (!current()) return OUTDATED_LOGIN;
       const pairs: [StorageKey, string][] = [
         [USERDATA, memberRecord(reply)],
         [TOKEN, token],
@@ -336,6 +382,8 @@ const login =
         [IS_LOGIN, '1'],
       ];
       await multiSet(pairs);
+      // A logout asked for during the writes empties the store after them (requests are served in order).
+      if (!current()) return OUTDATED_LOGIN;
 
       if (interactive) {
         await setUserProperties({
@@ -354,6 +402,7 @@ const login =
         await setUserId(memberId);
         await logEvent('login');
       }
+      if (!current()) return OUTDATED_LOGIN;
 
       dispatch({
         type: 'login',
@@ -367,6 +416,7 @@ const login =
       });
       return { err: 0, msg: '', activation: textOf(reply.sms_activation) };
     } catch {
+      if (!current()) return OUTDATED_LOGIN;
       return refusal(dispatch, alert.systemError);
     }
   };
@@ -385,8 +435,9 @@ const register =
     if (!data.agreement) return refuse(dispatch, alert.agreementErr);
     if (!isValidEmail(data.email)) return refuse(dispatch, alert.emailNotValid);
 
+    const current = sinceLogout(dispatch);
     const result = await memberApi.userSave(data as RegisterRequest);
-    if (!result.ok) return;
+    if (!result.ok || !current()) return;
     const reply: Partial<UserSaveReply> = result.data;
     if (isOne(reply.err)) return refuse(dispatch, replyMessage(reply));
     // A reply without a token or member id registers nobody on this device.
@@ -408,6 +459,7 @@ const register =
       // The member exists now, but this device could not keep the login: say so rather than go on.
       return refuse(dispatch, alert.systemError);
     }
+    if (!current()) return;
 
     await setUserProperties({
       user_id_dimension: memberId,
@@ -427,6 +479,8 @@ const register =
 
 /** Ends the session: analytics first, then every key of the device store and the credentials. */
 const logout = (dispatch: Dispatch<MemberAction>) => async (): Promise<void> => {
+  const logouts = logoutsOf(dispatch);
+  logouts.count += 1;
   try {
     const memberId = await getItem(MEMBER_ID, { absentOnError: true });
     await setUserProperties({ user_id_dimension: memberId });
@@ -440,6 +494,7 @@ const logout = (dispatch: Dispatch<MemberAction>) => async (): Promise<void> => 
   } catch {
     // The state is emptied all the same.
   }
+  logouts.count += 1;
   dispatch({ type: 'logout' });
 };
 
@@ -534,10 +589,11 @@ const usersave =
     }
     if (empty(data.token) || empty(data.memberId)) return refusal(dispatch, alert.systemError);
     if (!isValidEmail(data.email)) return refusal(dispatch, alert.emailNotValid);
+    const current = sinceLogout(dispatch);
     const result = await memberApi.userSave(data as ProfileSaveRequest);
-    if (!result.ok) return undefined;
+    if (!result.ok || !current()) return undefined;
     const reply: Partial<UserSaveReply> = result.data;
-    if (isOne(reply.err)) return refusal(dispatch, replyMessage(reply));
+    if (isOne(reply.err)) return { ...refusal(dispatch, replyMessage(reply)), byService: true };
     try {
       await multiSet([
         [USERDATA, memberRecord(data)],
@@ -551,6 +607,7 @@ const usersave =
     } catch {
       return refusal(dispatch, alert.systemError);
     }
+    if (!current()) return undefined;
     dispatch({ type: 'user_save', err: '', errormsg: '' });
     return { err: '' };
   };

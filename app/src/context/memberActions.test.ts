@@ -362,7 +362,8 @@ describe('replies without the expected fields', () => {
     const { calls, dispatch } = recorder();
     const result = await store.memberActions.login(dispatch)({ data: { ...member, fast: -1 }, alert });
     expect(result).toEqual({ err: 1, msg: '' });
-    expect(calls).toEqual([refusal('')]);
+    // A refused login also says that the member's data has left the device.
+    expect(calls).toEqual([{ type: 'login_refused', errormsg: '' }]);
   });
 
   it('an order reply without an order id is not taken for a sent order', async () => {

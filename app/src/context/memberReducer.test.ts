@@ -21,11 +21,17 @@ const before: MemberState = {
   service: '1',
   deliveryType: 2,
   fcmToken: 'fcm',
+  session: 4,
 };
 
 describe('memberReducer', () => {
   it.each<[string, MemberAction, Partial<MemberState>]>([
     ['add_error', { type: 'add_error', err: 1, errormsg: 'Hata' }, { err: 1, errormsg: 'Hata' }],
+    [
+      'login_refused',
+      { type: 'login_refused', errormsg: 'Hatalı şifre' },
+      { err: 1, errormsg: 'Hatalı şifre', session: before.session + 1 },
+    ],
     [
       'login',
       {
@@ -82,6 +88,7 @@ describe('memberReducer', () => {
         token: '',
         totalCount: '',
         totalAmount: '',
+        session: before.session + 1,
       },
     ],
     ['send_activation', { type: 'send_activation' }, { err: '' }],

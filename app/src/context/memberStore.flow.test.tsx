@@ -506,7 +506,11 @@ describe('address and profile saves', () => {
       locale: 'en',
     };
     const refused = await act(() => store.current.usersave({ data: { ...data, email: DEMO.email }, alert }));
-    expect(refused).toEqual({ err: 1, msg: 'There is already a membership with this e-mail address.' });
+    expect(refused).toEqual({
+      err: 1,
+      msg: 'There is already a membership with this e-mail address.',
+      byService: true,
+    });
 
     const saved = await act(() => store.current.usersave({ data, alert }));
     expect(saved).toEqual({ err: '' });

@@ -8,6 +8,7 @@ import { setBirthday } from '../../api/home';
 import { orderSave, userLogin } from '../../api/members';
 import { sendOrderMail } from '../../api/orders';
 import { resetAlerts } from '../../components/alert';
+import { Provider as MemberProvider } from '../../context/MemberContext';
 import type { DateWheelsProps } from '../../platform/datePicker';
 import { BIRTHDAY, clear, getItem, MEMBER_ID, multiSet, TOKEN } from '../../storage';
 import { freshMember } from '../address/testing';
@@ -121,7 +122,7 @@ describe('home screen against the ordering service', () => {
     const mail = await sendOrderMail({ memberId: String(memberID), token, orderId: saved.data.orderId });
     expect(mail.ok && mail.data.err).toBe(0);
 
-    const { result } = renderHook(() => useLiveOrder());
+    const { result } = renderHook(() => useLiveOrder(), { wrapper: MemberProvider });
     await act(async () => result.current.check());
     expect(result.current.tracking).toMatchObject({
       flag: 1,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { rateCheck, trackOrder } from '../../api/home';
 import { useMounted } from '../../components/useMounted';
+import { useMember } from '../../context/MemberContext';
 import { MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
 import { nextTracking, NO_TRACKING, type Tracking } from './liveOrder';
 
@@ -20,13 +21,25 @@ export interface LiveOrder {
  * The member's live order and the last-order rating prompt: `trackOrder`, then `rateCheck`, on each `check`
  * and every minute from the first drawing until the screen goes. A refusal or a malformed reply leaves the
  * tracking box as it was; a failed request ends the check quietly (the rating check is then not sent).
+ * Both belong to the member they were asked for: when the member's data leaves the device (a logout, a deletion,
+ * a refused login) they go at once, and the answers of checks asked for before are dropped.
  */
 export function useLiveOrder(): LiveOrder {
+  const { session } = useMember().state;
   const [tracking, setTracking] = useState<Tracking>(NO_TRACKING);
   const [rate, setRate] = useState<unknown>(false);
   const mounted = useMounted();
   // Answers are applied in the order the checks were started: an older check that answers late is dropped.
   const lastCheck = useRef(0);
+  const shownSession = useRef(session);
+
+  useEffect(() => {
+    if (shownSession.current === session) return;
+    shownSession.current = session;
+    lastCheck.current += 1;
+    setTracking(NO_TRACKING);
+    setRate(false);
+  }, [session]);
 
   const check = useCallback(async () => {
     const run = ++lastCheck.current;

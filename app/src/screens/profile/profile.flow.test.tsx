@@ -201,6 +201,31 @@ describe('the profile form', () => {
     sent.mockRestore();
   });
 
+  it.each([
+    ['a password of seven characters', { Password: 'Short12' }, 'Your password must be at least 8 characters long.'],
+    [
+      'the e-mail address of another member',
+      { 'E-mail': 'demo@korvanta.com.tr' },
+      'There is already a membership with this e-mail address.',
+    ],
+  ])(
+    'a save the service refuses for %s shows its text; the entries and the membership stay',
+    async (_case, typed, msg) => {
+      await openProfile();
+      await waitFor(() => expect(fieldValue('Name')).toBe('Ayla'));
+      for (const [label, value] of Object.entries(typed)) fireEvent.changeText(screen.getByLabelText(label), value);
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      expect(await screen.findByText(msg)).toBeTruthy();
+      expect(screen.getByText('NOTICE')).toBeTruthy();
+      expect(screen.queryByText('CONGRATULATIONS')).toBeNull();
+      for (const [label, value] of Object.entries(typed)) expect(fieldValue(label)).toBe(value);
+      expect(await getItem(PASSWORD_KEY)).toBe(PASSWORD);
+      expect(await getItem(EMAIL)).toBe(who.email);
+      pressOk();
+      expect(route()).toBe('SettingsProfileInfo');
+    },
+  );
+
   it.each([EMAIL, PASSWORD_KEY] as const)('without the stored %s it leads to the login', async (key) => {
     await removeItem(key);
     await openProfile();

@@ -17,7 +17,7 @@ export interface ProfileInfo {
   /** Sets one field of the form (the ticks take true or false once pressed). */
   change: <K extends keyof ProfileForm>(field: K, value: ProfileForm[K]) => void;
   busy: boolean;
-  /** "UPDATE": the profile save, a silent login, then "CONGRATULATIONS". */
+  /** "UPDATE": the profile save, a silent login, then "CONGRATULATIONS"; a refusal of the service in a "NOTICE". */
   _userUpdate: () => void;
 }
 
@@ -72,7 +72,12 @@ export function useProfileInfo(backToMenu: () => void): ProfileInfo {
     void flight.run(async () => {
       const saved = latest.current;
       const answer = await usersave({ data: updateRequest(saved, member.current, locale), alert: t('alert') });
-      if (!answer || answer.err !== '') return;
+      if (!answer || answer.err !== '') {
+        // A refusal of the ordering service (a short password, an e-mail address of another member) is told;
+        // the device's own checks stay quiet, the entries stay as typed.
+        if (answer?.byService) notice(answer.msg ?? '');
+        return;
+      }
       await login({
         data: { email: saved.email, password: saved.password, locale, version: appVersion() },
         alert: t('alert'),
