@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { Image } from 'react-native';
 
 import { getRestaurantDistincts } from '../../api/branches';
 import type { ApiResult } from '../../api/problem';
@@ -60,4 +61,23 @@ export function usePayments(branchId: unknown): BranchRequest<string[]> {
 /** The branch's service areas grouped by price, once; `data` null until grouped. */
 export function useServiceAreas(branchId: unknown): BranchRequest<PriceGroup[]> {
   return useBranchRequest(branchId, groupedAreas);
+}
+
+/** The width-to-height ratio of each picture once its size is known; a picture that cannot be read has none. */
+export function usePictureRatios(uris: readonly string[]): Readonly<Record<string, number>> {
+  const [ratios, setRatios] = useState<Record<string, number>>({});
+  const mounted = useMounted();
+  const key = uris.join('\n');
+  useEffect(() => {
+    for (const uri of key ? key.split('\n') : []) {
+      Image.getSize(
+        uri,
+        (width, height) => {
+          if (mounted.current && width > 0 && height > 0) setRatios((known) => ({ ...known, [uri]: width / height }));
+        },
+        () => undefined,
+      );
+    }
+  }, [key, mounted]);
+  return ratios;
 }
