@@ -98,7 +98,7 @@ describe('table bill by QR code in the browser', () => {
     assert.equal(Math.round(points.height), Math.round(promo.height));
     assert.ok(points.x + points.width <= promo.x, 'USE POINTS stands left of the code button');
     for (const control of sideBySide) {
-      for (const offset of await lineOffsets(control)) assert.ok(offset < 5, `a caption line is centred (${offset})`);
+      for (const offset of await lineOffsets(control)) assert.ok(offset < 4, `a caption line is centred (${offset})`);
     }
     await noDialog(page);
     await checkAccessibility(page, 'table bill');
