@@ -33,6 +33,51 @@ async function namesOnScreen(page: Page, names: readonly string[]): Promise<stri
   return placed.sort((a, b) => a[1] - b[1]).map(([name]) => name);
 }
 
+/**
+ * Makes the page's browser one whose member has not answered for the position yet, and allows it at the prompt:
+ * the permission reads "prompt" until a request has been given a position, as a browser's does. Counts the
+ * requests in `window.positionRequests`.
+ */
+async function promptThenAllow(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(BORNOVA);
+  await context.addInitScript(() => {
+    const scope = window as unknown as { positionRequests: number };
+    scope.positionRequests = 0;
+    let answered = false;
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (async (descriptor: PermissionDescriptor) => {
+      const status = await query(descriptor);
+      if (descriptor.name !== 'geolocation' || answered) return status;
+      return { state: 'prompt', name: 'geolocation', onchange: null } as unknown as PermissionStatus;
+    }) as typeof navigator.permissions.query;
+    const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+    navigator.geolocation.getCurrentPosition = (ok, fail, options) => {
+      scope.positionRequests += 1;
+      ask(
+        (found) => {
+          answered = true;
+          ok(found);
+        },
+        fail,
+        options,
+      );
+    };
+  });
+}
+
+const positionRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { positionRequests: number }).positionRequests);
+
+/** The branch names in the order the service lists them from this position (none: its own order). */
+async function expectedOrder(url: string, position?: typeof BORNOVA): Promise<string[]> {
+  if (!position) return (await branchesOf(url)).map((b) => b.name);
+  return (await branchesOf(url, `?lat=${position.latitude}&lon=${position.longitude}`))
+    .map((b, i) => ({ ...b, i }))
+    .sort((a, b) => a.distance - b.distance || a.i - b.i)
+    .map((b) => b.name);
+}
+
 async function openBranches(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await openInEnglish(page, url);
@@ -136,6 +181,89 @@ describe('branch finder in the browser', () => {
     await button(page, en('menu.branch')).click();
     await visible(page, '0216 555 10 01');
     assert.deepEqual(await stored(), before);
+    await context.close();
+  });
+  it('asks the browser for the position when the finder opens, and lists nearest first once it is allowed', async () => {
+    const context = await phoneContext(journey.browser);
+    await promptThenAllow(context);
+    const page = await openBranches(context, journey.service.url);
+    const expected = await expectedOrder(journey.service.url, BORNOVA);
+    await visible(page, expected[0]);
+    assert.deepEqual(await namesOnScreen(page, expected), expected);
+    assert.equal(await positionRequests(page), 1, 'the browser was asked once');
+    await context.close();
+  });
+
+  it('lists the branches in the service order when the browser is refused the position', async () => {
+    const context = await phoneContext(journey.browser);
+    // Headless Chromium refuses at its prompt: the request is made and answered with a refusal.
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const scope = window as unknown as { positionRequests: number };
+      scope.positionRequests = 0;
+      const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (ok, fail, options) => {
+        scope.positionRequests += 1;
+        ask(ok, fail, options);
+      };
+    });
+    await openInEnglish(page, journey.service.url);
+    await tab(page, en('menu.branch')).click();
+    const expected = await expectedOrder(journey.service.url);
+    await visible(page, expected[0]);
+    assert.deepEqual(await namesOnScreen(page, expected), expected);
+    assert.equal(await positionRequests(page), 1, 'the browser was asked, and refused');
+    await context.close();
+  });
+
+  it('shows a failed branch list with TRY AGAIN, which then lists the branches', async () => {
+    const context = await phoneContext(journey.browser);
+    const page = await context.newPage();
+    let failures = 0;
+    await page.route('**/getRestaurants?*', async (route) => {
+      if (failures > 0) return route.continue();
+      failures += 1;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    });
+    await openInEnglish(page, journey.service.url);
+    await tab(page, en('menu.branch')).click();
+    await visible(page, en('alert.systemError'));
+    await screenshot(page, 'branches-failed');
+    await checkAccessibility(page, 'failed branch list');
+    assert.equal(failures, 1);
+    await button(page, en('alert.retry')).click();
+    const expected = await expectedOrder(journey.service.url);
+    await visible(page, expected[0]);
+    assert.deepEqual(await namesOnScreen(page, expected), expected);
+    assert.equal(await label(page, en('alert.systemError')).count(), 0, 'the failure is gone');
+    await context.close();
+  });
+
+  it('shows each branch promotion filling its page, at its own proportions', async () => {
+    const context = await phoneContext(journey.browser);
+    const page = await openBranches(context, journey.service.url);
+    await label(page, 'Korvanta Kadıköy').click();
+    await label(page, en('branch.promoTitle')).click();
+    const picture = page.getByRole('img', { name: '20% off the lunch menu' });
+    await picture.waitFor({ state: 'visible', timeout: 20000 });
+    // The seed's promotion pictures are 750 x 300.
+    await page.waitForFunction(
+      () => {
+        const found = document.querySelector('[aria-label="20% off the lunch menu"]');
+        const box = found?.getBoundingClientRect();
+        return box !== undefined && box.height > 0 && Math.abs(box.width / box.height - 2.5) < 0.05;
+      },
+      null,
+      { timeout: 10000 },
+    );
+    const box = (await picture.boundingBox())!;
+    const card = (await picture.locator('..').boundingBox())!;
+    const title = (await label(page, '20% off the lunch menu').boundingBox())!;
+    assert.ok(box.width >= 390 * 0.7 - 20, `the picture takes the page's width (${box.width})`);
+    assert.ok(card.height <= box.height + title.height + 30, `no empty page under the picture (${card.height})`);
+    assert.ok(box.x > 0 && box.x + box.width < 390, 'the page shows whole, its neighbours beside it');
+    await screenshot(page, 'branch-promotions');
+    await checkAccessibility(page, 'branch promotions');
     await context.close();
   });
 });

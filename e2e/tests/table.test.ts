@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { checkAccessibility } from '../src/a11y';
 import { fakeCameraArgs, qrVideo } from '../src/fakeCamera';
@@ -27,6 +27,26 @@ async function scan(page: Page, url: string): Promise<void> {
 async function noDialog(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[role="dialog"], [role="alertdialog"]') === null, null, {
     timeout: 10000,
+  });
+}
+
+/** How far each line of the element's text sits from the element's centre, in pixels, line by line. */
+async function lineOffsets(control: Locator): Promise<number[]> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const middle = (box.left + box.right) / 2;
+    const lines = new Map<number, { left: number; right: number }>();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) {
+        const top = Math.round(rect.top);
+        const line = lines.get(top);
+        lines.set(top, line ? { left: Math.min(line.left, rect.left), right: Math.max(line.right, rect.right) } : rect);
+      }
+    }
+    return [...lines.values()].map((line) => Math.abs((line.left + line.right) / 2 - middle));
   });
 }
 
@@ -71,6 +91,15 @@ describe('table bill by QR code in the browser', () => {
     await visible(page, '305.00 TL');
     await visible(page, '305 TL');
     await screenshot(page, 'table-bill');
+    // The two buttons side by side: of one height on one line, each caption centred line by line.
+    const sideBySide = [button(page, en('button.paymentPoint')), button(page, en('button.usePromo'))];
+    const [points, promo] = await Promise.all(sideBySide.map(async (control) => (await control.boundingBox())!));
+    assert.equal(Math.round(points.y), Math.round(promo.y));
+    assert.equal(Math.round(points.height), Math.round(promo.height));
+    assert.ok(points.x + points.width <= promo.x, 'USE POINTS stands left of the code button');
+    for (const control of sideBySide) {
+      for (const offset of await lineOffsets(control)) assert.ok(offset < 4, `a caption line is centred (${offset})`);
+    }
     await noDialog(page);
     await checkAccessibility(page, 'table bill');
 

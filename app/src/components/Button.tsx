@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { composed } from '../styles';
 
@@ -53,7 +53,10 @@ export function Button({
       testID={testID}
       style={({ pressed }) => [frames[kind][size], (pressed || disabled) && { opacity: 0.7 }, style]}
     >
-      <Text style={captions[kind][size]}>{title}</Text>
+      <Text style={[captions[kind][size], local.caption]}>{title}</Text>
     </Pressable>
   );
 }
+
+// A caption that wraps stays centred, line by line.
+const local = StyleSheet.create({ caption: { textAlign: 'center' } });

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { serviceUrl } from '../../api/client';
 import { textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
+import Loading from '../../components/Loading';
 import { navigate } from '../../navigation/navigationRef';
 import type { BranchStackParamList } from '../../navigation/types';
 import { openUrl } from '../../platform/links';
@@ -14,6 +15,7 @@ import { pictureUrl } from '../ordering/menuSections';
 import { type BranchMenuRow, branchPictures, paymentLines, rowPress, rowRight } from './branchDetail';
 import type { BranchRecord } from './branchList';
 import { Carousel } from './Carousel';
+import { LoadFailed } from './LoadFailed';
 import { usePayments } from './useBranchDetail';
 import { branchMenuParams } from './useBranchList';
 
@@ -31,12 +33,15 @@ export default function BranchDetail({ navigation, route }: Props): React.JSX.El
   const { t } = useLanguage();
   const { width } = useWindowDimensions();
   const branch: BranchRecord = (route.params?.results as BranchRecord | undefined) ?? {};
-  const payments = usePayments(route.params?.id ?? branch.id);
+  const paymentList = usePayments(route.params?.id ?? branch.id);
+  const payments = paymentList.data;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('branch.mainTitle'), headerBackTitle: '' });
   }, [navigation, t]);
 
+  if (route.params?.results && paymentList.failed) return <LoadFailed onRetry={paymentList.retry} />;
+  if (paymentList.retrying) return <Loading />;
   if (!route.params?.results || payments === null) return <View style={local.screen} />;
 
   const rows = t('branch.menu') as BranchMenuRow[];

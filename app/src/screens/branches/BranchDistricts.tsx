@@ -3,8 +3,10 @@ import React, { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../../app/LanguageContext';
+import Loading from '../../components/Loading';
 import type { BranchStackParamList } from '../../navigation/types';
 import { colors } from '../../styles';
+import { LoadFailed } from './LoadFailed';
 import { useServiceAreas } from './useBranchDetail';
 
 type Props = NativeStackScreenProps<BranchStackParamList, 'BranchDistricts'>;
@@ -12,12 +14,15 @@ type Props = NativeStackScreenProps<BranchStackParamList, 'BranchDistricts'>;
 /** The zones a branch serves, one line per minimum order amount. */
 export default function BranchDistricts({ navigation, route }: Props): React.JSX.Element {
   const text = useText();
-  const groups = useServiceAreas(route.params?.id);
+  const areas = useServiceAreas(route.params?.id);
+  const groups = areas.data;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: text('branch.districtTitle'), headerBackTitle: '' });
   }, [navigation, text]);
 
+  if (areas.failed) return <LoadFailed onRetry={areas.retry} />;
+  if (areas.retrying) return <Loading />;
   if (groups === null) return <View style={local.screen} />;
   return (
     <ScrollView style={local.screen}>

@@ -9,7 +9,8 @@ export interface CarouselProps<T> {
   pageWidth: number;
   /** Width of the whole carousel (the screen's width). */
   width: number;
-  height: number;
+  /** Height of the pages; without one, each page is as tall as the tallest content. */
+  height?: number;
   renderPage: (item: T, index: number) => ReactNode;
   label: string;
 }

@@ -10,6 +10,7 @@ import { navigate } from '../../navigation/navigationRef';
 import type { BranchStackParamList } from '../../navigation/types';
 import { colors } from '../../styles';
 import { branchKey, type BranchRecord, picksMenu } from './branchList';
+import { LoadFailed } from './LoadFailed';
 import { branchMenuParams, useBranchList } from './useBranchList';
 
 type Props = NativeStackScreenProps<BranchStackParamList, 'BranchMain'>;
@@ -30,6 +31,7 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
   };
 
   if (list.busy) return <Loading />;
+  if (list.failed) return <LoadFailed onRetry={list.retry} />;
 
   return (
     <FlatList

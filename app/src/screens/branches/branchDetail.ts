@@ -76,3 +76,12 @@ export function promotionsOf(branch: BranchRecord): BranchPromotion[] {
   }
   return promotions;
 }
+
+/** The width-to-height ratio taken for a picture until its own is known (or when it cannot be read). */
+export const PICTURE_RATIO = 16 / 9;
+
+/** The height of a picture shown `width` wide and fitted inside: by its own ratio, never above `most`. */
+export function pictureHeight(width: number, ratio: number | undefined, most: number): number {
+  const known = ratio !== undefined && Number.isFinite(ratio) && ratio > 0 ? ratio : PICTURE_RATIO;
+  return Math.max(0, Math.round(Math.min(width / known, most)));
+}

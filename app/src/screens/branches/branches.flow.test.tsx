@@ -6,6 +6,7 @@ import React from 'react';
 import { muteParamsWarning } from '../../../test/warnings';
 import * as branchesApi from '../../api/branches';
 import { LanguageProvider } from '../../app/LanguageContext';
+import { setI18nConfig } from '../../localisation';
 import { setTestPosition } from '../../platform/location/testing';
 import MainScreen from './MainScreen';
 
@@ -26,7 +27,10 @@ function List(): React.JSX.Element {
   );
 }
 
-beforeAll(() => muteParamsWarning());
+beforeAll(() => {
+  muteParamsWarning();
+  setI18nConfig('en');
+});
 afterEach(() => {
   setTestPosition(null);
   jest.restoreAllMocks();
@@ -58,10 +62,10 @@ describe('branch list', () => {
   it.each([
     ['a failed request', { ok: false, problem: { kind: 'cannot-connect', temporary: true } }],
     ['a reply that is no list', { ok: false, problem: { kind: 'bad-data' } }],
-  ])('%s ends the loading overlay', async (_name, result) => {
+  ])('%s ends the loading overlay with the failure and a way to try again', async (_name, result) => {
     jest.spyOn(branchesApi, 'getBranches').mockResolvedValue(result as never);
     render(<List />);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(screen.getByTestId('branch-list')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import en from '../../localisation/en.json';
-import { paymentLines, promotionsOf, rowPress, rowRight } from './branchDetail';
+import { paymentLines, PICTURE_RATIO, pictureHeight, promotionsOf, rowPress, rowRight } from './branchDetail';
 import { listedBranches, orderBranches, picksMenu } from './branchList';
 import { loopIndex } from './carouselLoop';
 import { groupByPrice } from './serviceAreas';
@@ -97,6 +97,17 @@ describe('branch detail rows', () => {
       { title: 'Sushi', image: '/b.png' },
     ]);
     expect(promotionsOf({})).toEqual([]);
+  });
+});
+
+describe('a picture fitted to its page', () => {
+  it.each([
+    ['a wide picture at its own proportions', 250, 2.5, 500, 100],
+    ['a tall one, no higher than the room there is', 250, 0.5, 400, 400],
+    ['a size not known yet', 320, undefined, 500, Math.round(320 / PICTURE_RATIO)],
+    ['a size that is no size', 320, 0, 500, Math.round(320 / PICTURE_RATIO)],
+  ])('%s', (_name, width, ratio, most, expected) => {
+    expect(pictureHeight(width, ratio, most)).toBe(expected);
   });
 });
 

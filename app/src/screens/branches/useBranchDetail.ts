@@ -1,32 +1,83 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { Image } from 'react-native';
 
 import { getRestaurantDistincts } from '../../api/branches';
+import type { ApiResult } from '../../api/problem';
 import { getPayments } from '../../api/promos';
 import { useMounted } from '../../components/useMounted';
 import { groupByPrice, type PriceGroup } from './serviceAreas';
 
-/** The branch's payment-method names, once; null until they have come (and for good when the request fails). */
-export function usePayments(branchId: unknown): string[] | null {
-  const [payments, setPayments] = useState<string[] | null>(null);
-  const mounted = useMounted();
-  useEffect(() => {
-    if (typeof branchId !== 'string' && typeof branchId !== 'number') return;
-    void getPayments(branchId).then((result) => {
-      if (mounted.current && result.ok) setPayments(result.data);
-    });
-  }, [branchId, mounted]);
-  return payments;
+/** One request of a branch screen, made once when it is first shown, and again on "TRY AGAIN". */
+export interface BranchRequest<T> {
+  /** Null until the reply has come. */
+  data: T | null;
+  /** The request failed without a usable reply: the failure shows with a way to try again. */
+  failed: boolean;
+  /** A second try is under way (the loading overlay shows). */
+  retrying: boolean;
+  retry: () => void;
 }
 
-/** The branch's service areas grouped by price, once; null until grouped (and for good when the request fails). */
-export function useServiceAreas(branchId: unknown): PriceGroup[] | null {
-  const [groups, setGroups] = useState<PriceGroup[] | null>(null);
+function useBranchRequest<T>(
+  branchId: unknown,
+  load: (branchId: string | number) => Promise<ApiResult<T>>,
+): BranchRequest<T> {
+  const [data, setData] = useState<T | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const mounted = useMounted();
+
   useEffect(() => {
     if (typeof branchId !== 'string' && typeof branchId !== 'number') return;
-    void getRestaurantDistincts(branchId).then((result) => {
-      if (mounted.current && result.ok) setGroups(groupByPrice(result.data));
+    let current = true;
+    void load(branchId).then((result) => {
+      if (!mounted.current || !current) return;
+      if (result.ok) setData(result.data);
+      setFailed(!result.ok);
     });
-  }, [branchId, mounted]);
-  return groups;
+    return () => {
+      current = false;
+    };
+  }, [branchId, load, attempt, mounted]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  return { data, failed, retrying: attempt > 0 && data === null && !failed, retry };
+}
+
+async function groupedAreas(branchId: string | number): Promise<ApiResult<PriceGroup[]>> {
+  const result = await getRestaurantDistincts(branchId);
+  return result.ok ? { ok: true, data: groupByPrice(result.data) } : result;
+}
+
+/** The branch's payment-method names, once; `data` null until they have come. */
+export function usePayments(branchId: unknown): BranchRequest<string[]> {
+  return useBranchRequest(branchId, getPayments);
+}
+
+/** The branch's service areas grouped by price, once; `data` null until grouped. */
+export function useServiceAreas(branchId: unknown): BranchRequest<PriceGroup[]> {
+  return useBranchRequest(branchId, groupedAreas);
+}
+
+/** The width-to-height ratio of each picture once its size is known; a picture that cannot be read has none. */
+export function usePictureRatios(uris: readonly string[]): Readonly<Record<string, number>> {
+  const [ratios, setRatios] = useState<Record<string, number>>({});
+  const mounted = useMounted();
+  const key = uris.join('\n');
+  useEffect(() => {
+    for (const uri of key ? key.split('\n') : []) {
+      Image.getSize(
+        uri,
+        (width, height) => {
+          if (mounted.current && width > 0 && height > 0) setRatios((known) => ({ ...known, [uri]: width / height }));
+        },
+        () => undefined,
+      );
+    }
+  }, [key, mounted]);
+  return ratios;
 }

@@ -154,7 +154,8 @@ const local = StyleSheet.create({
   payLabel: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colors.slate },
   payAmount: { fontSize: 18, fontWeight: 'bold', color: colors.slate },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
-  half: { flex: 1, marginHorizontal: 4 },
+  // Side by side at a phone's width: room for each caption; a caption that still wraps stays centred.
+  half: { flex: 1, marginHorizontal: 4, paddingHorizontal: 8 },
   earn: { marginTop: 12, marginHorizontal: 4 },
   closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: colors.slate, textAlign: 'center', marginVertical: 10 },
