@@ -82,7 +82,10 @@ describe('table bill', () => {
     // The web build's camera permission, asking a browser whose camera permission is denied for the site.
     const camera = jest.requireMock('../../platform/camera') as typeof CameraTesting.testCamera;
     const web = jest.requireActual('../../platform/camera/permissions.web') as typeof CameraWeb;
-    const own = [camera.cameraPermission.getMockImplementation(), camera.canOpenAppSettings.getMockImplementation()];
+    const own = [
+      camera.cameraPermission.getMockImplementation(),
+      camera.canOpenAppSettings.getMockImplementation(),
+    ] as const;
     camera.openAppSettings.mockClear();
     const browser = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
     Object.defineProperty(globalThis, 'navigator', {
