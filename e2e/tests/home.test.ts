@@ -87,7 +87,9 @@ describe('home screen in the browser', () => {
     const page = await context.newPage();
     await page.clock.install();
     // The tracking site of the build is the service's own courier page on this machine.
+    const tracked: string[] = [];
     await page.route(`${TRACKING_SITE}/**`, async (route) => {
+      tracked.push(route.request().url());
       const path = new URL(route.request().url()).pathname;
       const reply = await route.fetch({ url: journey.service.url + path });
       // The service's frame rule names its own origin; the outside tracking site the page stands in for here sets
@@ -188,6 +190,9 @@ describe('home screen in the browser', () => {
     await frame.getByText(`Order no ${orderId}`).waitFor({ state: 'visible', timeout: 20000 });
     await frame.locator('#state[data-step="road"]').waitFor();
     await screenshot(page, 'home-courier-page');
+    // The tracking site of this build is another site's: it is asked for the page alone, with nothing of the
+    // service's own query fields.
+    assert.deepEqual(tracked, [`${TRACKING_SITE}/t/${orderId}`]);
     await button(page, en('menu.home')).click();
     await selected(page, en('menu.home'));
     await visible(page, en('trackStatus.road'));

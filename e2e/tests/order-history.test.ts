@@ -116,11 +116,16 @@ describe('order history in the browser', () => {
     await visible(page, en('orderRateTitle'));
     const form = page.frameLocator('iframe').first();
     await form.getByRole('button', { name: 'SEND' }).waitFor({ timeout: 20000 });
+    // Under the app's header the page leaves its own title band out: the title shows once.
+    assert.equal(await form.locator('header').count(), 0);
+    assert.equal(await form.getByText(en('orderRateTitle')).count(), 0);
+    assert.equal(await shown(page.getByRole('progressbar')).count(), 0);
     for (const score of ['taste5', 'speed4', 'service5']) await form.locator(`label[for="${score}"]`).click();
     await form.locator('textarea').fill('Quick and hot.');
     await screenshot(page, 'order-history-04-rating-form');
     await form.getByRole('button', { name: 'SEND' }).click();
     await form.getByText('Your rating has been saved. Thank you.').waitFor({ timeout: 20000 });
+    assert.equal(await form.locator('header').count(), 0, 'the post keeps the view of the page');
     await screenshot(page, 'order-history-05-rating-saved');
 
     // Reopened, the list shows no "Evaluate" for that order.
@@ -199,6 +204,20 @@ describe('order history in the browser', () => {
       [303, 2, []],
     ]);
     assert.deepEqual({ ...(rating as object) }, { taste: 5, speed: 4, service: 5 });
+
+    // A session that ends while the list is shown: the rating page answers with its own error page, which shows
+    // in place of the form, and the spinner goes.
+    await openMyOrders(page);
+    await visible(page, '+758 TL');
+    const writable = new Database(journey.dbFile);
+    writable.prepare('DELETE FROM sessions WHERE member_id = 1').run();
+    writable.close();
+    await evaluate('2').click();
+    await visible(page, en('orderRateTitle'));
+    await form.getByText('Your session is not valid. Please log in to the app again.').waitFor({ timeout: 20000 });
+    await shown(page.getByRole('progressbar')).waitFor({ state: 'hidden', timeout: 10000 });
+    assert.equal(await form.locator('header').count(), 0);
+    await screenshot(page, 'order-history-10-rating-session-not-valid');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { checkAccessibility } from '../src/a11y';
 import { fakeCameraArgs, qrVideo } from '../src/fakeCamera';
 import { phoneContext, screenshot, useJourney } from '../src/harness';
-import { button, confirmAlert, en, field, label, logIn, openInEnglish, tab, visible } from '../src/ui';
+import { button, confirmAlert, en, field, label, logIn, openInEnglish, shown, tab, visible } from '../src/ui';
 
 // QR texts of the demo chain's open bills (service/README.md).
 const TURKISH_BILL = 'KRV-MASA-ÇİÇEK-1006-ĞÜŞÖ';
@@ -82,6 +82,14 @@ describe('table bill by QR code in the browser', () => {
   it('scans the bill, refuses points over half, applies a table promotion, closes the bill and earns points', async () => {
     const context = await phoneContext(journey.browser);
     const page = await context.newPage();
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (/wasm|WebAssembly|MIME type/i.test(message.text())) warnings.push(message.text());
+    });
+    const decoder: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.wasm')) decoder.push(response.headers()['content-type'] ?? '');
+    });
     const before = readDb(journey.dbFile);
     assert.equal(before.bill.closed_at, null);
     await scan(page, journey.service.url);
@@ -100,6 +108,9 @@ describe('table bill by QR code in the browser', () => {
     for (const control of sideBySide) {
       for (const offset of await lineOffsets(control)) assert.ok(offset < 4, `a caption line is centred (${offset})`);
     }
+    // The QR decoder was compiled as it streamed in: served as WebAssembly, and no fallback was logged.
+    assert.deepEqual(decoder, ['application/wasm']);
+    assert.deepEqual(warnings, []);
     await noDialog(page);
     await checkAccessibility(page, 'table bill');
 
@@ -190,6 +201,53 @@ describe('table promo code typed in the browser', () => {
     await confirmAlert(page, 'The opportunity code is not valid or has expired.', 'table-code-refused');
     await visible(page, en('promoCode'));
     assert.equal(await page.evaluate(() => localStorage.getItem('@tablePromoCode')), null);
+    await context.close();
+  });
+});
+
+describe('QR scanner with a camera the browser blocks', () => {
+  // No fake camera: the camera permission of the site is set to blocked, as a member who refused it would have it.
+  const journey = useJourney();
+
+  it('says how to allow the camera in the site settings, and no spinner stays', async () => {
+    const context = await phoneContext(journey.browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openInEnglish(page, journey.service.url);
+    const session = await context.newCDPSession(page);
+    const { targetInfo } = await session.send('Target.getTargetInfo');
+    await session.send('Browser.setPermission', {
+      permission: { name: 'camera' },
+      setting: 'denied',
+      origin: journey.service.url,
+      browserContextId: targetInfo.browserContextId,
+    });
+    assert.equal(
+      await page.evaluate(async () => (await navigator.permissions.query({ name: 'camera' as PermissionName })).state),
+      'denied',
+    );
+    await tab(page, en('menu.settings')).click();
+    await logIn(page, 'en');
+    await tab(page, en('menu.settings')).click();
+    await label(page, en('button.qr')).click();
+
+    // The notice: blocked in this browser, and where to allow it; no settings page to promise.
+    const dialog = page.getByRole('alertdialog', { name: en('payment.warning') });
+    await dialog.getByText(en('cameraBlockedBrowser')).waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText(en('cameraStatus')).count(), 0);
+    await page.waitForTimeout(500); // the dialog fades in
+    await screenshot(page, 'table-camera-blocked-notice');
+    await button(page, en('payment.ok')).click();
+    await noDialog(page);
+
+    // The screen keeps saying it, with neither a spinner nor a camera.
+    await visible(page, en('cameraBlockedBrowser'));
+    assert.equal(await shown(page.getByRole('progressbar')).count(), 0);
+    assert.equal(await page.locator('video').count(), 0);
+    await screenshot(page, 'table-camera-blocked');
+    await checkAccessibility(page, 'QR scanner, camera blocked');
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -80,6 +80,21 @@ describe("the web app's page", () => {
     assert.equal(picture.headers['content-type'], 'image/jpeg');
   });
 
+  it("serves the QR decoder's WebAssembly as such, so that the browser compiles it while it streams in", async () => {
+    // As the build names it: a content hash in the name, under the web build's assets.
+    const wasm = path.join(dir, 'assets', 'zxing_reader.0123456789abcdef0123456789abcdef.wasm');
+    fs.mkdirSync(path.dirname(wasm), { recursive: true });
+    fs.writeFileSync(wasm, Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]));
+    const res = await service.app.inject({
+      method: 'GET',
+      url: '/assets/zxing_reader.0123456789abcdef0123456789abcdef.wasm',
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'application/wasm');
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+  });
+
   it('follows the slider: another first slide, then none (the page as built)', async () => {
     const { db } = service.ctx;
     db.prepare('UPDATE slides SET active = 0 WHERE id = (SELECT id FROM slides ORDER BY sort, id LIMIT 1)').run();

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { InjectOptions } from 'fastify';
 
 import { type Config, testConfig } from '../src/config';
@@ -36,4 +38,48 @@ export async function call(
     body = undefined;
   }
   return { status: res.statusCode, body, text: res.body };
+}
+
+const BAND = /<header><h1>([^<]*)<\/h1><\/header>\n/;
+
+/** The headers of a page that must not depend on how it is shown. */
+const PAGE_HEADERS = [
+  'content-type',
+  'content-security-policy',
+  'cache-control',
+  'x-content-type-options',
+  'referrer-policy',
+] as const;
+
+/**
+ * Asks for a page of the service alone and as the app shows it (`embed=1` in its query): alone it carries its title
+ * band with `title`; embedded it is the same page, status and headers without the band (the window's title stays).
+ */
+export async function assertBandOnlyAlone(
+  service: Service,
+  url: string,
+  title: string,
+  form?: Record<string, string>,
+): Promise<{ status: number; body: string }> {
+  const ask = (address: string) =>
+    service.app.inject(
+      form
+        ? {
+            method: 'POST',
+            url: address,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: new URLSearchParams(form).toString(),
+          }
+        : { method: 'GET', url: address },
+    );
+  const alone = await ask(url);
+  const embedded = await ask(`${url}${url.includes('?') ? '&' : '?'}embed=1`);
+  assert.equal(BAND.exec(alone.body)?.[1], title, `${url}: the band alone`);
+  assert.doesNotMatch(embedded.body, /<header/, `${url}: no band in the app`);
+  assert.equal(embedded.statusCode, alone.statusCode, url);
+  for (const name of PAGE_HEADERS) assert.equal(embedded.headers[name], alone.headers[name], `${url}: ${name}`);
+  assert.equal(embedded.body.match(/<title>[^<]*<\/title>/)?.[0], `<title>${title}</title>`, url);
+  // Otherwise the same page; a form that posts elsewhere keeps the view in its address.
+  assert.equal(embedded.body.replace(/(action="[^"?]*)\?embed=1"/g, '$1"'), alone.body.replace(BAND, ''), url);
+  return { status: alone.statusCode, body: embedded.body };
 }

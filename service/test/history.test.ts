@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 
 import { issueToken } from '../src/auth';
 import { createClock } from '../src/clock';
-import { call, startService } from './helpers';
+import { assertBandOnlyAlone, call, startService } from './helpers';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -369,6 +369,34 @@ describe('order history, tracking and rating', () => {
       const res = await service.app.inject({ method: 'GET', url });
       assert.equal(res.statusCode, status, url);
       assert.match(res.body, pattern, url);
+    }
+  });
+
+  it('leaves the title band of a rating page out where the app shows it under its own header, errors included', async () => {
+    const fresh = insertOrder(db, {
+      memberId: 1,
+      branchId: 3,
+      service: '1',
+      at: clock.now() - 2 * 60 * MINUTE,
+      items: [{ productId: 101, quantity: 1, unitPrice: 45 }],
+    });
+    const query = (token: string) => `orderid=${fresh}&memberid=1&token=${token}&locale=en`;
+    const cases: Array<[string, Record<string, string> | undefined, number, RegExp]> = [
+      [`/orderRatePackage.php?${query(token1)}&t=1`, undefined, 200, /<form method="post">/],
+      [`/orderRatePackage.php?${query(token2)}`, undefined, 403, /session is not valid/],
+      [`/orderRateTable.php?${query(token1)}`, undefined, 404, /not found/],
+      // The form posts to the page's own address, and so keeps its view.
+      [
+        `/orderRatePackage.php?${query(token1)}`,
+        { orderid: String(fresh), memberid: '1', token: token1, locale: 'en', taste: '9' },
+        400,
+        /choose a score/,
+      ],
+    ];
+    for (const [url, form, status, pattern] of cases) {
+      const embedded = await assertBandOnlyAlone(service, url, 'Order Evaluation', form);
+      assert.equal(embedded.status, status, url);
+      assert.match(embedded.body, pattern, url);
     }
   });
 });

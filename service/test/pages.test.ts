@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startService } from './helpers';
+import { assertBandOnlyAlone, startService } from './helpers';
 
 describe('web pages of the service', () => {
   const service = startService();
@@ -42,6 +42,31 @@ describe('web pages of the service', () => {
       assert.doesNotMatch(res.body, /<script/i, url);
       assert.match(res.headers['content-security-policy'] as string, /default-src 'none'/, url);
     }
+  });
+
+  it('leaves its title band out where the app shows it under its own header, and keeps it when opened alone', async () => {
+    const message = { lang: 'en', name: 'Ece Demir', email: 'ece@korvanta.com.tr', message: 'Teşekkürler' };
+    const cases: Array<[string, string, Record<string, string> | undefined, number]> = [
+      ['/tr-site-kullanim-sartlari.php?t=1', 'Site Kullanım Şartları', undefined, 200],
+      ['/en-site-kullanim-sartlari.php', 'Terms of Use', undefined, 200],
+      ['/tr-information-security-policy.php?t=1', 'Bilgi Güvenliği Politikası', undefined, 200],
+      ['/en-information-security-policy.php', 'Information Security Policy', undefined, 200],
+      ['/puan_bilgilendirme.php?lang=en&t=1', 'About Points', undefined, 200],
+      ['/iletisim.php?userid=1&lang=tr', 'İletişim', undefined, 200],
+      ['/iletisim.php', 'Contact', { ...message, message: '' }, 400],
+      ['/iletisim.php', 'Contact', message, 200],
+    ];
+    for (const [url, title, form, status] of cases) {
+      const embedded = await assertBandOnlyAlone(service, url, title, form);
+      assert.equal(embedded.status, status, url);
+      // The contact form posts back into the view it was shown in.
+      if (url.startsWith('/iletisim.php') && status !== 200) {
+        assert.match(embedded.body, /<form method="post" action="\/iletisim\.php\?embed=1">/, url);
+      }
+    }
+    const form = await get('/iletisim.php?lang=en&embed=1');
+    assert.match(form.body, /<form method="post" action="\/iletisim\.php\?embed=1">/);
+    assert.match((await get('/iletisim.php?lang=en')).body, /<form method="post" action="\/iletisim\.php">/);
   });
 
   it('never writes query input into a page unescaped', async () => {

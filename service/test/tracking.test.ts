@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import { courierState, pointAlong, routeOf } from '../src/areas/tracking';
 import { createClock } from '../src/clock';
-import { startService } from './helpers';
+import { assertBandOnlyAlone, startService } from './helpers';
 
 const MINUTE = 60 * 1000;
 // 23 December 2026, 12:00 in Istanbul.
@@ -64,6 +64,16 @@ describe('courier-tracking page', () => {
     // Nothing personal: no address, no name, no amount.
     assert.doesNotMatch(delivered.body, /Moda|Kadıköy|Deniz|Yılmaz|100 TL|100\.00/);
     clock.advance(start - clock.now());
+  });
+
+  it('leaves its title band out where the app shows it under its own header, and keeps it when opened alone', async () => {
+    const id = order('1');
+    const live = await assertBandOnlyAlone(service, `/t/${id}`, 'Order Tracking');
+    assert.equal(live.status, 200);
+    // Its own reloads keep the address, and so the view.
+    assert.match(live.body, /<meta http-equiv="refresh" content="15">/);
+    assert.equal((await assertBandOnlyAlone(service, `/t/${id}?lang=tr`, 'Sipariş Takibi')).status, 200);
+    assert.equal((await assertBandOnlyAlone(service, '/t/999999?lang=en', 'Order Tracking')).status, 404);
   });
 
   it('speaks the language of the order unless the page is asked in another', async () => {

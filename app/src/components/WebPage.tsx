@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { colors } from '../styles';
-import { isPageOf, type PageQuery, pageUrl, serviceOrigin } from './webPageUrl';
+import { isPageOf, type PageQuery, pageUrl, serviceOrigin, webViewQuery } from './webPageUrl';
 
 export interface WebPageProps {
   /** The page's title from the catalogue: the name a screen reader says for the page. */
@@ -47,7 +47,7 @@ export function WebPage({
   testID,
 }: WebPageProps): React.JSX.Element {
   const site = origin ?? serviceOrigin();
-  const uri = pageUrl(path, query, origin);
+  const uri = pageUrl(path, webViewQuery(query, origin), origin);
   const source = useMemo(
     () =>
       method === 'POST'

@@ -1,17 +1,22 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { LanguageProvider } from '../app/LanguageContext';
 import { FRAME_SANDBOX, fromFrame, WebPage } from './WebPage.web';
 import { serviceOrigin } from './webPageUrl';
 
-jest.mock('../api/pageCheck', () => ({ pageLoads: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock('../api/pageCheck', () => ({ checkPage: jest.fn(() => new Promise(() => undefined)) }));
 
 describe("the web build's frame of a service page", () => {
   // The window's events: the messages are looked at through `fromFrame` below.
   beforeAll(() => Object.assign(window, { addEventListener: jest.fn(), removeEventListener: jest.fn() }));
 
   it('is sandboxed: scripts and forms only, without the origin of the app', () => {
-    render(<WebPage title="Online card payment" path="/ccPayment.php" method="POST" body={{ orderId: 1 }} />);
+    render(
+      <LanguageProvider locale="en" setLocale={() => undefined}>
+        <WebPage title="Online card payment" path="/ccPayment.php" method="POST" body={{ orderId: 1 }} />
+      </LanguageProvider>,
+    );
     const frame = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'iframe')[0];
     expect(frame.props.sandbox).toBe(FRAME_SANDBOX);
     expect(FRAME_SANDBOX.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);

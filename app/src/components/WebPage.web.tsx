@@ -1,11 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { pageLoads } from '../api/pageCheck';
+import { checkPage } from '../api/pageCheck';
+import { useText } from '../app/LanguageContext';
 import { colors } from '../styles';
+import { notice } from './alert';
 import { useLatest } from './useLatest';
 import type { WebPageProps } from './WebPage';
-import { pageUrl, serviceOrigin } from './webPageUrl';
+import { pageUrl, serviceOrigin, webViewQuery } from './webPageUrl';
 
 export type { WebPageProps } from './WebPage';
 
@@ -26,6 +28,9 @@ function stillBlank(frame: HTMLIFrameElement | null): boolean {
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
+/** The service's own error page, written into the frame, needs neither scripts nor forms. */
+export const ERROR_PAGE_SANDBOX = '';
+
 /**
  * Whether a window message comes from the page in this frame: its source must be the frame's own window, and its
  * origin the service's, or the opaque origin ("null") of the sandboxed frame.
@@ -39,7 +44,9 @@ export function fromFrame(event: Pick<MessageEvent, 'origin' | 'source'>, frame:
  * The web build's page of the ordering service (or of the one site given): a frame with the same properties as the phone's web view,
  * sandboxed (`FRAME_SANDBOX`). A POST goes as a form post into the frame (a frame cannot send a JSON body; the
  * service takes both). Only messages from this frame's window are heard (`fromFrame`). A frame tells no HTTP error
- * status, so the page is asked for once first: a page that does not load gives `onLoadError`, as on phones.
+ * status, so the page is asked for once first: a page that does not load gives `onLoadError`, as on phones; without
+ * that handler the frame shows the error page the service sent instead (as a phone's web view does), or, when there
+ * is none (no answer), the system error notice. The spinner goes in every case.
  */
 export function WebPage({
   title,
@@ -55,13 +62,17 @@ export function WebPage({
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const formRef = useRef<HTMLFormElement | null>(null);
   const [name] = useState(() => `service-page-${++frameCount}`);
+  const text = useText();
   const [loading, setLoading] = useState(true);
+  // The service's own page for an error status, shown in place of the page.
+  const [errorPage, setErrorPage] = useState<string | null>(null);
   // The frame loads the page only once the page has been found to load.
   const [checked, setChecked] = useState(false);
-  const uri = pageUrl(path, query, origin);
+  const uri = pageUrl(path, webViewQuery(query, origin), origin);
   const site = (origin ?? serviceOrigin()).toLowerCase();
   const onMessageRef = useLatest(onMessage);
   const onLoadErrorRef = useLatest(onLoadError);
+  const textRef = useLatest(text);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -75,6 +86,7 @@ export function WebPage({
   useEffect(() => {
     let live = true;
     setChecked(false);
+    setErrorPage(null);
     setLoading(true);
     // A page of another site (the courier tracking) cannot be asked for from here (the browser keeps its answer
     // from the app): it loads straight into the frame.
@@ -82,15 +94,21 @@ export function WebPage({
       setChecked(true);
       return;
     }
-    void pageLoads(uri, method, body).then((loads) => {
+    void checkPage(uri, method, body).then((answer) => {
       if (!live) return;
-      if (loads) setChecked(true);
-      else onLoadErrorRef.current?.();
+      if (answer.loads) {
+        setChecked(true);
+        return;
+      }
+      setLoading(false);
+      if (onLoadErrorRef.current) onLoadErrorRef.current();
+      else if (answer.page !== null) setErrorPage(answer.page);
+      else notice(textRef.current('alert.systemError'));
     });
     return () => {
       live = false;
     };
-  }, [method, uri, body, site, onLoadErrorRef]);
+  }, [method, uri, body, site, onLoadErrorRef, textRef]);
 
   useEffect(() => {
     if (checked && method === 'POST') formRef.current?.submit();
@@ -102,8 +120,9 @@ export function WebPage({
         ref={frameRef}
         name={name}
         title={title}
-        sandbox={FRAME_SANDBOX}
+        sandbox={errorPage === null ? FRAME_SANDBOX : ERROR_PAGE_SANDBOX}
         src={method === 'GET' && checked ? uri : 'about:blank'}
+        srcDoc={errorPage ?? undefined}
         onLoad={() => {
           if (!checked || stillBlank(frameRef.current)) return;
           setLoading(false);

@@ -1,4 +1,4 @@
-import { isPageOf, isServicePage, originOf, pageUrl, serviceOrigin, siteOrigin } from './webPageUrl';
+import { isPageOf, isServicePage, originOf, pageUrl, serviceOrigin, siteOrigin, webViewQuery } from './webPageUrl';
 
 describe('service page addresses', () => {
   it.each([
@@ -46,5 +46,15 @@ describe('service page addresses', () => {
     expect(isPageOf('https://track.example.com.evil.example/t/12', site)).toBe(false);
     expect(isPageOf('http://track.example.com/t/12', site)).toBe(false);
     expect(isPageOf('https://track.example.com/t/12', '')).toBe(false);
+  });
+
+  it.each<[string, string | undefined, Record<string, string>]>([
+    ['a page of the service', undefined, { t: '5', embed: '1' }],
+    ["the service's own origin named as the site", serviceOrigin(), { t: '5', embed: '1' }],
+    ["the service's origin written in capitals", serviceOrigin().toUpperCase(), { t: '5', embed: '1' }],
+    ['an outside site (the courier tracking)', 'https://track.example.com', { t: '5' }],
+    ['a look-alike of the service on another port', `${serviceOrigin()}1`, { t: '5' }],
+  ])("a web view opens %s without its title band only when it is the service's own", (_name, origin, expected) => {
+    expect(webViewQuery({ t: '5' }, origin)).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { serviceAddressRefused, serviceUrl } from '../api/client';
+import type { EmbeddedPageQuery } from '../api/wire';
 
 export type PageQuery = Readonly<Record<string, string | number>>;
 
@@ -50,4 +51,16 @@ export function pageUrl(path: string, query: PageQuery = {}, origin?: string): s
     .join('&');
   const base = origin === undefined ? serviceUrl(path) : origin.replace(/\/+$/, '') + path;
   return base + (params ? (path.includes('?') ? '&' : '?') + params : '');
+}
+
+/** What the app's web view asks of a page of the service: it shows under the app's header, without a title band. */
+const EMBEDDED: Required<EmbeddedPageQuery> = { embed: '1' };
+
+/**
+ * The query a web view opens a page with: a page of the service itself (no `origin`, or the service's own) is asked
+ * to leave its title band out; a page of another site (the outside courier tracking) gets the query as given.
+ */
+export function webViewQuery(query: PageQuery = {}, origin?: string): PageQuery {
+  const own = origin === undefined || (origin !== '' && originOf(origin) === serviceOrigin());
+  return own ? { ...query, ...EMBEDDED } : query;
 }

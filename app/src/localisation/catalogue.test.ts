@@ -65,11 +65,11 @@ describe('the two tables share one key tree', () => {
    * order already saved), the spoken state of the branch detail's take-away mark, branch.offered and
    * branch.notOffered; the eleven spoken names of the home screen's pictures (`home`); and the seven spoken
    * names of the `spoken` section: the four product marks, the date and hour fields of the delivery time, and
-   * the card payment page.
+   * the card payment page; and cameraBlockedBrowser, the QR scanner's word for a camera that the browser blocks.
    */
-  it('holds 369 listed leaves plus the twenty-eight further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 10 + 11 + 7);
-    expect(trLeaves.size).toBe(369 + 10 + 11 + 7);
+  it('holds 369 listed leaves plus the twenty-nine further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 10 + 11 + 7 + 1);
+    expect(trLeaves.size).toBe(369 + 10 + 11 + 7 + 1);
   });
 
   it.each([
@@ -93,13 +93,21 @@ describe('the two tables share one key tree', () => {
     expect(Object.keys(get(tr, section) as object)).toHaveLength(entries);
   });
 
-  it('has 47 listed top-level texts plus deliveryPrice, discount and pointInfo', () => {
+  it('has 47 listed top-level texts plus deliveryPrice, discount, pointInfo and cameraBlockedBrowser', () => {
     const topTexts = Object.entries(en)
       .filter(([, v]) => typeof v === 'string')
       .map(([k]) => k);
-    expect(topTexts).toHaveLength(47 + 3);
+    expect(topTexts).toHaveLength(47 + 4);
     expect(topTexts).toEqual(
-      expect.arrayContaining(['hello', 'currency', 'homebirthdaymsg', 'deliveryPrice', 'discount', 'pointInfo']),
+      expect.arrayContaining([
+        'hello',
+        'currency',
+        'homebirthdaymsg',
+        'deliveryPrice',
+        'discount',
+        'pointInfo',
+        'cameraBlockedBrowser',
+      ]),
     );
   });
 

@@ -18,7 +18,7 @@ import type { ServiceContext } from '../context';
 import { type Fields, int, isRecord, type Locale, operation, priceText, say, tell, text } from '../http';
 import { seedHistory } from './historySeed';
 import type { Area } from './index';
-import { escapeHtml, htmlPage, pageLocale, sendPage } from './pages';
+import { escapeHtml, htmlPage, pageLocale, pageView, sendPage } from './pages';
 import { statement } from './statements';
 /**
  * A member's past orders (delivery and take-away orders, and table bills closed with the app), the live-order
@@ -430,8 +430,9 @@ const MSG = {
 } as const;
 
 function registerRatePage(app: FastifyInstance, ctx: ServiceContext, path: string, kind: RateKind): void {
+  // The page's form posts to the page's own address, so a post keeps the view of the page's query.
   const show = (reply: FastifyReply, locale: Locale, body: string, status = 200) =>
-    sendPage(reply, htmlPage(locale, RATE_TEXT[locale].title, body), status);
+    sendPage(reply, htmlPage(locale, RATE_TEXT[locale].title, body, pageView(reply.request.query)), status);
   const message = (cls: 'ok' | 'err', msg: string) => `<p class="${cls}">${escapeHtml(msg)}</p>`;
 
   /** The page for a request, or null when the form may be shown or taken. */

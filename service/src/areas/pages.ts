@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ContactForm, ContactPageQuery, PointInfoQuery } from '../../../app/src/api/wire';
+import type { ContactForm, ContactPageQuery, EmbeddedPageQuery, PointInfoQuery } from '../../../app/src/api/wire';
 import type { ServiceContext } from '../context';
 import { type Fields, int, isRecord, type Locale, text } from '../http';
 import type { Area } from './index';
@@ -60,8 +60,27 @@ table{border-collapse:collapse;width:100%}
 td,th{border-bottom:1px solid #ddd;padding:8px;text-align:left}
 `;
 
-/** A whole page, readable on a phone. `body` must already be escaped HTML. */
-export function htmlPage(locale: Locale, title: string, body: string): string {
+/** How a page is shown: `embedded` under the app's own header, which already carries the page's title. */
+export interface PageView {
+  embedded?: boolean;
+}
+
+/** The view a page's query asks for: `embed=1` is the app showing it under its header. */
+export function pageView(query: unknown): PageView {
+  const embed = isRecord(query) ? (query as Partial<EmbeddedPageQuery>).embed : undefined;
+  return { embedded: text(embed).trim() === '1' };
+}
+
+/** The query that keeps a page's view when one of its forms posts to `path`. */
+export function viewAction(path: string, view: PageView): string {
+  return view.embedded ? `${path}?embed=1` : path;
+}
+
+/**
+ * A whole page, readable on a phone, with a title band at its top unless it is `embedded` (the window's title stays).
+ * `body` must already be escaped HTML.
+ */
+export function htmlPage(locale: Locale, title: string, body: string, view: PageView = {}): string {
   return `<!DOCTYPE html>
 <html lang="${locale}">
 <head>
@@ -71,8 +90,7 @@ export function htmlPage(locale: Locale, title: string, body: string): string {
 <style>${STYLE}</style>
 </head>
 <body>
-<header><h1>${escapeHtml(title)}</h1></header>
-<main>
+${view.embedded ? '' : `<header><h1>${escapeHtml(title)}</h1></header>\n`}<main>
 ${body}
 </main>
 </body>
@@ -235,7 +253,13 @@ const CONTACT_TEXT = {
 const EMAIL = /^[^\s@<>"']{1,64}@[^\s@<>"']{1,190}\.[^\s@<>"']{2,}$/;
 const MAX_MESSAGE = 2000;
 
-function contactForm(locale: Locale, userid: string, values: Partial<ContactForm>, notice: string): string {
+function contactForm(
+  locale: Locale,
+  userid: string,
+  values: Partial<ContactForm>,
+  notice: string,
+  view: PageView,
+): string {
   const t = CONTACT_TEXT[locale];
   const v = (key: keyof ContactForm) => escapeHtml(text(values[key]));
   const options = t.subjects
@@ -243,7 +267,7 @@ function contactForm(locale: Locale, userid: string, values: Partial<ContactForm
     .join('');
   return `${notice}
 <p>${escapeHtml(t.intro)}</p>
-<form method="post" action="/iletisim.php">
+<form method="post" action="${viewAction('/iletisim.php', view)}">
 <input type="hidden" name="userid" value="${escapeHtml(userid)}">
 <input type="hidden" name="lang" value="${locale}">
 <label for="name">${escapeHtml(t.name)}</label>
@@ -260,31 +284,35 @@ function contactForm(locale: Locale, userid: string, values: Partial<ContactForm
 </form>`;
 }
 
-function staticPage(content: { title: string; lines: string[] }, locale: Locale): string {
-  return htmlPage(locale, content.title, paragraphs(content.lines));
+function staticPage(content: { title: string; lines: string[] }, locale: Locale, view: PageView): string {
+  return htmlPage(locale, content.title, paragraphs(content.lines), view);
 }
 
 export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
   for (const locale of ['tr', 'en'] as const) {
-    app.get(`/${locale}-site-kullanim-sartlari.php`, async (_request, reply) =>
-      sendPage(reply, staticPage(TERMS[locale], locale)),
+    app.get(`/${locale}-site-kullanim-sartlari.php`, async (request, reply) =>
+      sendPage(reply, staticPage(TERMS[locale], locale, pageView(request.query))),
     );
-    app.get(`/${locale}-information-security-policy.php`, async (_request, reply) =>
-      sendPage(reply, staticPage(SECURITY[locale], locale)),
+    app.get(`/${locale}-information-security-policy.php`, async (request, reply) =>
+      sendPage(reply, staticPage(SECURITY[locale], locale, pageView(request.query))),
     );
   }
 
   app.get('/puan_bilgilendirme.php', async (request, reply) => {
     const query = (isRecord(request.query) ? request.query : {}) as Partial<PointInfoQuery>;
     const locale = pageLocale(query.lang);
-    return sendPage(reply, staticPage(POINT_INFO[locale], locale));
+    return sendPage(reply, staticPage(POINT_INFO[locale], locale, pageView(query)));
   });
 
   app.get('/iletisim.php', async (request, reply) => {
     const query = (isRecord(request.query) ? request.query : {}) as Partial<ContactPageQuery>;
     const locale = pageLocale(query.lang);
     const userid = int(query.userid) === null ? '' : String(int(query.userid));
-    return sendPage(reply, htmlPage(locale, CONTACT_TEXT[locale].title, contactForm(locale, userid, {}, '')));
+    const view = pageView(query);
+    return sendPage(
+      reply,
+      htmlPage(locale, CONTACT_TEXT[locale].title, contactForm(locale, userid, {}, '', view), view),
+    );
   });
 
   const insert = statement(
@@ -296,6 +324,8 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
     const body: Fields = isRecord(request.body) ? request.body : {};
     const locale = pageLocale(body.lang);
     const t = CONTACT_TEXT[locale];
+    // The form posts to the address of its page, with the page's view in its query.
+    const view = pageView(request.query);
     // The page is opened without a token, so the member id is only what the sender claims to be.
     const claimed = int(body.userid);
     const useridText = claimed === null ? '' : String(claimed);
@@ -314,7 +344,7 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
           : '';
     if (problem) {
       const notice = `<p class="err">${escapeHtml(problem)}</p>`;
-      return sendPage(reply, htmlPage(locale, t.title, contactForm(locale, useridText, form, notice)), 400);
+      return sendPage(reply, htmlPage(locale, t.title, contactForm(locale, useridText, form, notice, view), view), 400);
     }
     insert.run(
       claimed,
@@ -326,7 +356,7 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
       form.message,
       ctx.clock.now(),
     );
-    return sendPage(reply, htmlPage(locale, t.title, `<p class="ok">${escapeHtml(t.thanks)}</p>`));
+    return sendPage(reply, htmlPage(locale, t.title, `<p class="ok">${escapeHtml(t.thanks)}</p>`, view));
   });
 }
 

@@ -7,7 +7,7 @@ import type { ServiceContext } from '../context';
 import { isRecord, type Locale } from '../http';
 import { DELIVERED_SHOWN_MS } from './history';
 import type { Area } from './index';
-import { escapeHtml, htmlPage, pageLocale, sendPage } from './pages';
+import { escapeHtml, htmlPage, pageLocale, pageView, sendPage } from './pages';
 
 /**
  * The courier-tracking page `/t/{orderid}` that the app opens in a web view while a delivery order is on the road:
@@ -164,18 +164,19 @@ function registerTracking(app: FastifyInstance, ctx: ServiceContext): void {
     const row =
       id === null ? undefined : (find.get(id) as { id: number; confirmed_at: number; locale: string } | undefined);
     const locale = pageLocale(query.lang ?? row?.locale);
+    const view = pageView(query);
     const createdMs = ctx.config.trackCreatedSeconds * 1000;
     const roadMs = ctx.config.trackRoadSeconds * 1000;
     const now = ctx.clock.now();
     if (!row || now - row.confirmed_at > createdMs + roadMs + DELIVERED_SHOWN_MS) {
       return sendPage(
         reply,
-        htmlPage(locale, TEXT[locale].title, `<p class="err">${escapeHtml(TEXT[locale].missing)}</p>`),
+        htmlPage(locale, TEXT[locale].title, `<p class="err">${escapeHtml(TEXT[locale].missing)}</p>`, view),
         404,
       );
     }
     const state = courierState(row.confirmed_at, now, createdMs, roadMs);
-    const html = htmlPage(locale, TEXT[locale].title, page(locale, row.id, state)).replace(
+    const html = htmlPage(locale, TEXT[locale].title, page(locale, row.id, state), view).replace(
       '<meta charset="utf-8">',
       `<meta charset="utf-8">\n<meta http-equiv="refresh" content="${REFRESH_SECONDS}">`,
     );

@@ -20,3 +20,11 @@ export interface PointInfoQuery {
   lang?: string;
   t?: string;
 }
+
+/**
+ * Query field the app adds to every page of the service that it shows under its own header: "1" asks the page to
+ * leave its own title band out (opened alone, a page keeps it).
+ */
+export interface EmbeddedPageQuery {
+  embed?: string;
+}

@@ -20,6 +20,11 @@ export async function requestCameraPermission(): Promise<boolean> {
   }
 }
 
+/** Whether the app can open the settings page where a blocked camera is allowed again: on phones it can. */
+export function canOpenAppSettings(): boolean {
+  return true;
+}
+
 /** Opens the phone's settings page of the app; false when it cannot be opened. */
 export async function openAppSettings(): Promise<boolean> {
   try {

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 
 import type { QrScannerProps } from './types';
 
-export { cameraPermission, openAppSettings, requestCameraPermission } from './permissions';
+export { cameraPermission, canOpenAppSettings, openAppSettings, requestCameraPermission } from './permissions';
 export type { CameraPermission, QrScannerProps } from './types';
 
 let decoderReady: Promise<void> | null = null;

@@ -29,6 +29,11 @@ export async function requestCameraPermission(): Promise<boolean> {
   }
 }
 
+/** A web page cannot open the browser's settings: the member allows the camera in the site's settings. */
+export function canOpenAppSettings(): boolean {
+  return false;
+}
+
 /** A web page cannot open the browser's settings. */
 export async function openAppSettings(): Promise<boolean> {
   return false;

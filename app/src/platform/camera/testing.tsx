@@ -27,6 +27,7 @@ function TestQrScanner({ active, onRead, label }: QrScannerProps): React.JSX.Ele
 export const testCamera = {
   cameraPermission: jest.fn(async (): Promise<CameraPermission> => permission),
   requestCameraPermission: jest.fn(async (): Promise<boolean> => permission === 'granted'),
+  canOpenAppSettings: jest.fn((): boolean => true),
   openAppSettings: jest.fn(async (): Promise<boolean> => true),
   QrScanner: TestQrScanner,
 };

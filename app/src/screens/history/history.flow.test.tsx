@@ -143,7 +143,7 @@ describe('order history of the demo member', () => {
     await settle(300);
     expect(navigationRef.getCurrentRoute()?.name).toBe('OrderRate');
     const uri = (screen.getByTestId('order-rate-page').props.source as { uri: string }).uri;
-    expect(uri).toMatch(/\/orderRatePackage\.php\?orderid=1&memberid=1&token=[0-9a-f]{48}&locale=en&t=\d+$/);
+    expect(uri).toMatch(/\/orderRatePackage\.php\?orderid=1&memberid=1&token=[0-9a-f]{48}&locale=en&t=\d+&embed=1$/);
   });
 
   it('keeps the basket when the question is cancelled', async () => {

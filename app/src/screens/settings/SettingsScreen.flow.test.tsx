@@ -96,7 +96,7 @@ describe('profile menu of a confirmed member', () => {
     // Leaving the menu logs in again; let that answer arrive.
     await settle(300);
     const uri = (screen.getByTestId('webview').props.source as { uri: string }).uri;
-    expect(uri).toMatch(new RegExp(`/iletisim\\.php\\?userid=${DEMO.id}&lang=tr$`));
+    expect(uri).toMatch(new RegExp(`/iletisim\\.php\\?userid=${DEMO.id}&lang=tr&embed=1$`));
   });
 
   it.each([

@@ -117,13 +117,13 @@ describe('profile menu for a guest', () => {
 
 describe('server pages of the tab', () => {
   it.each([
-    ['İletişim', 'SettingsContact', 'İletişim', /\/iletisim\.php\?userid=&lang=tr$/],
-    ['Sözleşmeler', 'SettingsAgreement', 'Profil', /\/tr-site-kullanim-sartlari\.php\?t=1798018200000$/],
+    ['İletişim', 'SettingsContact', 'İletişim', /\/iletisim\.php\?userid=&lang=tr&embed=1$/],
+    ['Sözleşmeler', 'SettingsAgreement', 'Profil', /\/tr-site-kullanim-sartlari\.php\?t=1798018200000&embed=1$/],
     [
       'Bilgi Güvenliği Politikası',
       'SettingsSecurity',
       'Bilgi Güvenliği Politikası',
-      /\/tr-information-security-policy\.php\?t=1798018200000$/,
+      /\/tr-information-security-policy\.php\?t=1798018200000&embed=1$/,
     ],
   ])('"%s" opens %s with its title and page', async (row, route, title, address) => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 23, 9, 30));
@@ -141,7 +141,7 @@ describe('server pages of the tab', () => {
     await openProfile();
     act(() => navigationRef.navigate('Settings', { screen: 'SettingsPointInfo' }));
     await settle();
-    expect(pageShown()).toMatch(/\/puan_bilgilendirme\.php\?lang=tr&t=1798018200000$/);
+    expect(pageShown()).toMatch(/\/puan_bilgilendirme\.php\?lang=tr&t=1798018200000&embed=1$/);
     expect(topHeader()).toMatchObject({ title: 'Puanlarım', hideBackButton: false, backTitle: '' });
 
     act(() => navigationRef.navigate('Settings', { screen: 'SettingsMain' }));

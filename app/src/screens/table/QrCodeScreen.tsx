@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../../app/LanguageContext';
 import Loading from '../../components/Loading';
 import type { LoginStackParamList, SettingsStackParamList } from '../../navigation/types';
 import { QrScanner } from '../../platform/camera';
-import { colors } from '../../styles';
+import { colors, styles } from '../../styles';
 import type { BillParams } from './tableBill';
 import { useQrScan } from './useQrScan';
 
@@ -23,6 +23,13 @@ export default function QrCodeScreen({ navigation }: Props): React.JSX.Element {
   );
   const scan = useQrScan(openBill);
 
+  if (scan.blockedHere) {
+    return (
+      <View style={local.blocked}>
+        <Text style={[styles.greyText, local.blockedText]}>{text('cameraBlockedBrowser')}</Text>
+      </View>
+    );
+  }
   if (scan.loading || !scan.camera) return <Loading />;
   return (
     <View style={local.screen}>
@@ -40,6 +47,8 @@ const FRAME = 240;
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
+  blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  blockedText: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: FRAME,

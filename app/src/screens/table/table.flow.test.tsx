@@ -7,6 +7,8 @@ import { userLogin } from '../../api/members';
 import App from '../../app/App';
 import { resetAlerts } from '../../components/alert';
 import { navigationRef } from '../../navigation/navigationRef';
+import type * as CameraWeb from '../../platform/camera/permissions.web';
+import type * as CameraTesting from '../../platform/camera/testing';
 import { setTestCameraPermission } from '../../platform/camera/testing';
 import {
   clear,
@@ -74,6 +76,46 @@ describe('table bill', () => {
     expect(screen.queryByTestId('qr-scanner')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     await waitFor(() => expect(current()).toBe('SettingsMain'));
+  });
+
+  it('in a browser that blocks the camera, says how to allow it in the site settings; no spinner stays', async () => {
+    // The web build's camera permission, asking a browser whose camera permission is denied for the site.
+    const camera = jest.requireMock('../../platform/camera') as typeof CameraTesting.testCamera;
+    const web = jest.requireActual('../../platform/camera/permissions.web') as typeof CameraWeb;
+    const own = [
+      camera.cameraPermission.getMockImplementation(),
+      camera.canOpenAppSettings.getMockImplementation(),
+    ] as const;
+    camera.openAppSettings.mockClear();
+    const browser = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { ...globalThis.navigator, permissions: { query: jest.fn(async () => ({ state: 'denied' })) } },
+    });
+    camera.cameraPermission.mockImplementation(web.cameraPermission);
+    camera.canOpenAppSettings.mockImplementation(web.canOpenAppSettings);
+    try {
+      await openScanner();
+      const blocked =
+        /The camera is blocked in this browser\. To read the QR code, allow the camera in the site settings/;
+      // The notice and the screen under it say it.
+      expect(await screen.findAllByText(blocked, {}, { timeout: 10000 })).toHaveLength(2);
+      expect(screen.getByText('NOTICE')).toBeTruthy();
+      expect(screen.queryByText(/Please click to see the settings/)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await settle(100);
+      // The screen keeps saying it, without a spinner or a camera; nothing tried to open settings.
+      expect(screen.getByText(blocked)).toBeTruthy();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByTestId('qr-scanner')).toBeNull();
+      expect(camera.openAppSettings).not.toHaveBeenCalled();
+      expect(current()).toBe('QrCode');
+    } finally {
+      camera.cameraPermission.mockImplementation(own[0]);
+      camera.canOpenAppSettings.mockImplementation(own[1]);
+      if (browser) Object.defineProperty(globalThis, 'navigator', browser);
+      else Reflect.deleteProperty(globalThis, 'navigator');
+    }
   });
 
   it('an empty read is ignored; an unknown code shows the service refusal and lands on the profile menu', async () => {

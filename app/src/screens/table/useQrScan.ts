@@ -5,7 +5,7 @@ import { getTableOrder } from '../../api/tables';
 import { useText } from '../../app/LanguageContext';
 import { notice, showAlert } from '../../components/alert';
 import { useMounted } from '../../components/useMounted';
-import { cameraPermission, openAppSettings } from '../../platform/camera';
+import { cameraPermission, canOpenAppSettings, openAppSettings } from '../../platform/camera';
 import { MEMBER_ID, readStored, TOKEN } from '../../storage';
 import { toSettingsMain } from './leave';
 import { type BillParams, billParams } from './tableBill';
@@ -13,11 +13,14 @@ import { type BillParams, billParams } from './tableBill';
 export interface QrScan {
   camera: boolean;
   loading: boolean;
+  /** The camera is blocked where the app cannot open the settings (a browser): the screen says how to allow it. */
+  blockedHere: boolean;
   onRead: (text: string) => void;
 }
 
 /**
- * The QR scanner: each focus checks the camera permission ("blocked" asks for the phone's settings); a code
+ * The QR scanner: each focus checks the camera permission ("blocked" asks for the phone's settings, or, in a
+ * browser, which cannot open them, says how to allow the camera in the site's settings); a code
  * that is read goes to the service as it is, and the bill it finds opens the bill screen. Every refusal and
  * failure ends on the profile menu.
  */
@@ -26,6 +29,7 @@ export function useQrScan(openBill: (params: BillParams) => void): QrScan {
   const mounted = useMounted();
   const [camera, setCamera] = useState(false);
   const [loading, setLoading] = useState(false);
+  const [blockedHere, setBlockedHere] = useState(false);
   const reading = useRef(false);
 
   useFocusEffect(
@@ -41,11 +45,19 @@ export function useQrScan(openBill: (params: BillParams) => void): QrScan {
         if (!mounted.current) return;
         if (state !== 'blocked') {
           reading.current = false;
+          setBlockedHere(false);
           setCamera(true);
           setLoading(false);
           return;
         }
         setCamera(false);
+        if (!canOpenAppSettings()) {
+          // No settings page to send the member to: the screen itself tells how to allow the camera.
+          setBlockedHere(true);
+          setLoading(false);
+          notice(text('cameraBlockedBrowser'));
+          return;
+        }
         setLoading(true);
         showAlert(text('payment.warning'), text('cameraStatus'), [
           {
@@ -90,5 +102,5 @@ export function useQrScan(openBill: (params: BillParams) => void): QrScan {
     [mounted, openBill, text],
   );
 
-  return { camera, loading, onRead };
+  return { camera, loading, blockedHere, onRead };
 }
