@@ -189,8 +189,18 @@ function fallbackOf(state: AnyState, facts: DeviceFacts, arrival: Arrival): Fall
   return null;
 }
 
-function stateOf({ tab, screen, params }: Fallback) {
-  return { routes: [{ name: tab, state: { routes: [{ name: screen, ...(params ? { params } : {}) }] } }] };
+/** The state that opens the fallback; a tab route of `from` with the fallback's name keeps its own params. */
+function stateOf({ tab, screen, params }: Fallback, from?: AnyState) {
+  const tabParams = from?.routes.find((route) => route.name === tab)?.params;
+  return {
+    routes: [
+      {
+        name: tab,
+        ...(tabParams ? { params: tabParams } : {}),
+        state: { routes: [{ name: screen, ...(params ? { params } : {}) }] },
+      },
+    ],
+  };
 }
 
 /**
@@ -207,7 +217,7 @@ export function stateForAddress(
   const state = stateFromPath(path, options);
   if (!state) return state;
   const instead = fallbackOf(state, facts, 'address');
-  return instead ? (stateOf(instead) as typeof state) : state;
+  return instead ? (stateOf(instead, state) as typeof state) : state;
 }
 
 /** The navigation state of an address, for what the device store holds now. */
