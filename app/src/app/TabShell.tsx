@@ -1,9 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { screenLayout } from '../components/ScreenFrame';
+import { freshTabState, type TabState } from '../navigation/tabReset';
 import { BasketStack, BranchStack, LoginStack, OrdersStack, SettingsStack } from '../navigation/tabStacks';
 import type { HandleBadge, LocalizationChange, TabParamList, TabRouteName } from '../navigation/types';
 import HomeScreen from '../screens/home/HomeScreen';
@@ -38,15 +40,23 @@ function tabOptions(label: string, icon: IconName): BottomTabNavigationOptions {
   };
 }
 
+/** On the web every tab switch is a step of the browser's history, which the back button walks back through. */
+const WEB = Platform.OS === 'web';
+
 /**
  * A press on the tab opens it afresh: the default switch is prevented and the tab navigator is reset to a
- * state holding only the pressed tab's route, so every stack starts again at its first screen.
+ * state holding only the pressed tab's route, so every stack starts again at its first screen. On the web the
+ * fresh state keeps the navigator's history and adds the press to it, so the browser records the press as a
+ * step of its own (`homeParams`: the Home tab's initial params, which its fresh route gets again).
  */
-function resetOnPress(name: TabRouteName, params?: object) {
+function resetOnPress(name: TabRouteName, params: object | undefined, homeParams: object) {
   return ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
     tabPress: (event: { preventDefault(): void }) => {
       event.preventDefault();
-      navigation.reset({ index: 0, routes: [{ name, params }] });
+      if (WEB) {
+        const fresh = freshTabState(navigation.getState() as unknown as TabState, name, params, { Home: homeParams });
+        navigation.dispatch(CommonActions.reset(fresh as unknown as Parameters<typeof CommonActions.reset>[0]));
+      } else navigation.reset({ index: 0, routes: [{ name, params }] });
     },
   });
 }
@@ -58,15 +68,25 @@ export default React.memo(function TabShell({
   localizationChange,
 }: TabShellProps): React.JSX.Element {
   const { t } = useLanguage();
+  const home = React.useMemo(() => ({ handleBadge }), [handleBadge]);
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={shellOptions} screenLayout={screenLayout}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior={WEB ? 'fullHistory' : 'firstRoute'}
+      screenOptions={shellOptions}
+      screenLayout={screenLayout}
+    >
       <Tab.Screen
         name="Home"
         component={HomeScreen}
-        initialParams={{ handleBadge }}
+        initialParams={home}
         options={tabOptions(t('menu.home'), 'home')}
       />
-      <Tab.Screen name="Orders" options={tabOptions(t('menu.orders'), 'list')} listeners={resetOnPress('Orders')}>
+      <Tab.Screen
+        name="Orders"
+        options={tabOptions(t('menu.orders'), 'list')}
+        listeners={resetOnPress('Orders', undefined, home)}
+      >
         {() => <OrdersStack handleBadge={handleBadge} />}
       </Tab.Screen>
       <Tab.Screen
@@ -78,21 +98,21 @@ export default React.memo(function TabShell({
           tabBarBadge: `${badge ? badge : '0'} `,
           tabBarAccessibilityLabel: `${badge ? badge : '0'} ${t('menu.basket')}`,
         }}
-        listeners={resetOnPress('Basket')}
+        listeners={resetOnPress('Basket', undefined, home)}
       >
         {() => <BasketStack handleBadge={handleBadge} />}
       </Tab.Screen>
       <Tab.Screen
         name="Branch"
         options={tabOptions(t('menu.branch'), 'map-marker')}
-        listeners={resetOnPress('Branch', { menu: '', ex: '' })}
+        listeners={resetOnPress('Branch', { menu: '', ex: '' }, home)}
       >
         {() => <BranchStack />}
       </Tab.Screen>
       <Tab.Screen
         name="Settings"
         options={tabOptions(t('menu.settings'), 'user-circle')}
-        listeners={resetOnPress('Settings')}
+        listeners={resetOnPress('Settings', undefined, home)}
       >
         {() => <SettingsStack localizationChange={localizationChange} handleBadge={handleBadge} />}
       </Tab.Screen>

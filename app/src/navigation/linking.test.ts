@@ -5,11 +5,16 @@ import {
   getStateFromPath as libraryState,
 } from '@react-navigation/native';
 
-import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
+import { getPathFromState, historyFallbackPath, linkingConfig, stateForAddress } from './linking';
+import type { DeviceFacts } from './rebuild';
 
 type State = PartialState<NavigationState>;
 
-const fromPath = (path: string) => getStateFromPath(path, linkingConfig);
+/** A logged-in member with a basket and a chosen branch. */
+const MEMBER: DeviceFacts = { member: true, basket: true, branch: true };
+const GUEST: DeviceFacts = { member: false, basket: false, branch: false };
+
+const fromPath = (path: string, facts: DeviceFacts = MEMBER) => stateForAddress(path, linkingConfig, facts);
 const toPath = (state: State) => getPathFromState(state, linkingConfig);
 
 /** A state with one tab open at the given stack screens, bottom to top. */
@@ -79,7 +84,6 @@ describe('a reload at an address', () => {
     ['/', 'Home', 'Home', undefined],
     ['/order/menu/1?menu=0', 'Orders', 'MenuList', { id: '1', menu: '0' }],
     ['/basket', 'Basket', 'BasketMain', undefined],
-    ['/basket/payment', 'Basket', 'Payment', undefined],
     ['/profile/addresses', 'Settings', 'SettingsAddress', undefined],
     ['/account/login?page=profil', 'LoginStack', 'Login', { page: 'profil' }],
     ['/account/register', 'LoginStack', 'Register', undefined],
@@ -90,6 +94,9 @@ describe('a reload at an address', () => {
     ['/account/address/zone', 'LoginStack', 'Login', undefined],
     ['/account/forgot/code', 'LoginStack', 'Login', undefined],
     ['/account/password', 'LoginStack', 'Login', undefined],
+    // The payment form shows the total the basket screen checked in this run, and the end of an order is shown once.
+    ['/basket/payment', 'Basket', 'BasketMain', undefined],
+    ['/basket/thanks', 'Basket', 'BasketMain', undefined],
   ])('%s opens %s at %s', (path, tab, screen, params) => {
     const state = fromPath(path);
     expect(state?.routes[0].name).toBe(tab);
@@ -118,7 +125,57 @@ describe('a reload at an address', () => {
     expect(toPath(state)).toBe(libraryPath(state, linkingConfig));
   });
 
+  it.each<[string, DeviceFacts, string, string, object | undefined]>([
+    // A member's page opened by a guest leads to the login that the profile menu opens.
+    ['/profile/addresses', GUEST, 'LoginStack', 'Login', { page: 'profil' }],
+    ['/profile/orders', GUEST, 'LoginStack', 'Login', { page: 'profil' }],
+    ['/profile/info', GUEST, 'LoginStack', 'Login', { page: 'profil' }],
+    ['/account/orders', GUEST, 'LoginStack', 'Login', { page: 'profil' }],
+    ['/profile/orders', MEMBER, 'Settings', 'SettingsPreviousOrder', undefined],
+    // The public pages open for anyone.
+    ['/profile/contact', GUEST, 'Settings', 'SettingsContact', undefined],
+    ['/profile', GUEST, 'Settings', 'SettingsMain', undefined],
+    ['/basket', GUEST, 'Basket', 'BasketMain', undefined],
+    ['/basket/payment', GUEST, 'Basket', 'BasketMain', undefined],
+    // The ordering menu needs a chosen branch; the menu of a named branch does not.
+    ['/order/menu?menu=0', { ...MEMBER, branch: false }, 'Orders', 'MainScreen', undefined],
+    ['/order/menu?menu=0', MEMBER, 'Orders', 'MenuList', { menu: '0' }],
+    ['/order/menu/7?menu=1', GUEST, 'Orders', 'MenuList', { id: '7', menu: '1' }],
+  ])('%s for %o opens %s at %s', (path, facts, tab, screen, params) => {
+    const state = fromPath(path, facts);
+    expect(state?.routes.map((route) => route.name)).toEqual([tab]);
+    const focused = state ? findFocusedRoute(state) : undefined;
+    expect(focused?.name).toBe(screen);
+    expect(focused?.params).toEqual(params);
+  });
+
   it('an address of no screen opens nothing in particular', () => {
     expect(fromPath('/nowhere/at/all')).toBeUndefined();
+  });
+});
+
+describe('the browser moving back or forward to an entry of this run', () => {
+  const NO_BASKET: DeviceFacts = { ...MEMBER, basket: false };
+  it.each<[string, DeviceFacts, string | null]>([
+    // The end of an order is never shown again.
+    ['/basket/thanks', MEMBER, '/basket'],
+    ['/basket/thanks', NO_BASKET, '/basket'],
+    // The payment form comes back while there is a basket to pay (its state comes back with it).
+    ['/basket/payment', MEMBER, null],
+    ['/basket/payment', NO_BASKET, '/basket'],
+    ['/basket/payment', GUEST, '/basket'],
+    // What the screen before handed over comes back with the entry's state.
+    ['/basket/payment/method', MEMBER, null],
+    ['/basket/payment/method', NO_BASKET, '/basket'],
+    ['/order/product/5?menu=0', MEMBER, null],
+    // A member's page after the logout.
+    ['/profile/addresses', GUEST, '/account/login?page=profil'],
+    ['/profile/addresses', MEMBER, null],
+    ['/order/menu?menu=0', { ...MEMBER, branch: false }, '/order'],
+    ['/order/menu?menu=0', MEMBER, null],
+    ['/', GUEST, null],
+    ['/branches', GUEST, null],
+  ])('%s for %o gives %p', (path, facts, instead) => {
+    expect(historyFallbackPath(path, linkingConfig, facts)).toBe(instead);
   });
 });

@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { BASKET, BRANCH_ID, peekItem, TOKEN } from '../storage';
+import { type Arrival, type DeviceFacts, type Fallback, fallbackFor } from './rebuild';
 import type {
   BasketStackParamList,
   BranchStackParamList,
@@ -14,6 +16,7 @@ import type {
   OrdersStackParamList,
   SettingsStackParamList,
   TabParamList,
+  TabRouteName,
 } from './types';
 
 // The browser's address bar and history for the web build: every route of the stacks has a readable path, and
@@ -112,40 +115,6 @@ export const linkingConfig: Config = {
   },
 };
 
-/** The first screen of each stack: where a reload lands when the screen it was on cannot be rebuilt. */
-const FIRST_SCREEN: Partial<Record<keyof TabParamList, string>> = {
-  Orders: 'MainScreen',
-  Basket: 'BasketMain',
-  Branch: 'BranchMain',
-  Settings: 'SettingsMain',
-  LoginStack: 'Login',
-};
-
-/**
- * Screens that live on what the screen before handed them in memory: the product record of the menu, a
- * caller's callback (pickers, checkout options), or the password recovery in progress in the member store.
- */
-const HANDED_OVER = new Set([
-  'MenuDetail',
-  'SettingsCouponsDetail',
-  'SettingsPreviousOrderDetail',
-  'OrderRate',
-  'QrCodeSuccessScreen',
-  'QrCodePromo',
-  'BranchDetail',
-  'BranchPromo',
-  'BranchDistricts',
-  'AddressCity',
-  'AddressTown',
-  'AddressDistrict',
-  'PaymentDate',
-  'PaymentAddress',
-  'PaymentPromo',
-  'PaymentMethod',
-  'ForgotCode',
-  'ChangePassword',
-]);
-
 /** Params that never go into the address bar even as plain values: the recovery code typed from the SMS. */
 const NEVER_IN_PATH = new Set(['code']);
 
@@ -192,24 +161,95 @@ function showsPlainHome(state: AnyState): boolean {
 export const getPathFromState: NonNullable<LinkingOptions<TabParamList>['getPathFromState']> = (state, options) =>
   showsPlainHome(state) ? '/' : pathFromState(forPath(state), options);
 
+/** What the device store holds now, read at once (the browser's storage); nothing where it cannot be read so. */
+export function deviceFacts(): DeviceFacts {
+  let lines: unknown = null;
+  try {
+    lines = JSON.parse(peekItem(BASKET) ?? 'null');
+  } catch {
+    lines = null;
+  }
+  return {
+    member: Boolean(peekItem(TOKEN)),
+    basket: Array.isArray(lines) && lines.length > 0,
+    branch: Boolean(peekItem(BRANCH_ID)),
+  };
+}
+
+type PathOptions = Parameters<NonNullable<LinkingOptions<TabParamList>['getStateFromPath']>>[1];
+
+/** The first screen the state shows that cannot be shown as it arrives, and what opens instead. */
+function fallbackOf(state: AnyState, facts: DeviceFacts, arrival: Arrival): Fallback | null {
+  for (const tab of state.routes) {
+    for (const route of tab.state?.routes ?? []) {
+      const instead = fallbackFor(tab.name as TabRouteName, route.name, route.params, facts, arrival);
+      if (instead) return instead;
+    }
+  }
+  return null;
+}
+
+/** The state that opens the fallback; a tab route of `from` with the fallback's name keeps its own params. */
+function stateOf({ tab, screen, params }: Fallback, from?: AnyState) {
+  const tabParams = from?.routes.find((route) => route.name === tab)?.params;
+  return {
+    routes: [
+      {
+        name: tab,
+        ...(tabParams ? { params: tabParams } : {}),
+        state: { routes: [{ name: screen, ...(params ? { params } : {}) }] },
+      },
+    ],
+  };
+}
+
 /**
- * The navigation state of an address. A stack whose screens include one that lives on a hand-over opens at
- * its first screen instead.
+ * The navigation state of an address opened by a reload or by hand, given what the device store holds. A
+ * screen that cannot be rebuilt from its address opens its stack's first screen instead, a member's page
+ * opened by a guest the login.
  */
-export const getStateFromPath: NonNullable<LinkingOptions<TabParamList>['getStateFromPath']> = (path, options) => {
+export function stateForAddress(
+  path: string,
+  options: PathOptions,
+  facts: DeviceFacts,
+): ReturnType<typeof stateFromPath> {
   if (HOME_PATHS.has(path)) return homeState();
   const state = stateFromPath(path, options);
   if (!state) return state;
-  return {
-    ...state,
-    routes: state.routes.map((tab) => {
-      const first = FIRST_SCREEN[tab.name as keyof TabParamList];
-      const rebuildable = !tab.state?.routes.some((route) => HANDED_OVER.has(route.name));
-      if (!first || rebuildable) return tab;
-      return { ...tab, state: { routes: [{ name: first }] } };
-    }),
-  } as typeof state;
-};
+  const instead = fallbackOf(state, facts, 'address');
+  return instead ? (stateOf(instead, state) as typeof state) : state;
+}
+
+/** The navigation state of an address, for what the device store holds now. */
+export const getStateFromPath: NonNullable<LinkingOptions<TabParamList>['getStateFromPath']> = (path, options) =>
+  stateForAddress(path, options, deviceFacts());
+
+/**
+ * The address that the browser's back or forward button should land on instead of `path`, or null when the
+ * screen there may be shown again: never the end of an order, no payment form without a basket, no member's
+ * page for a guest.
+ */
+export function historyFallbackPath(path: string, options: PathOptions, facts: DeviceFacts): string | null {
+  const state = stateFromPath(path, options);
+  const instead = state ? fallbackOf(state, facts, 'history') : null;
+  return instead ? pathFromState(stateOf(instead) as AnyState, options) : null;
+}
+
+/**
+ * Before the navigation root restores the entry the browser moved to, an entry whose screen may not come back
+ * is given the address of the screen that opens instead; the root then opens that address as it would a
+ * typed one (the entry's saved state is not used). The listener is added when the module loads, before the
+ * root's own.
+ */
+function guardHistory(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  window.addEventListener('popstate', () => {
+    const path = window.location.pathname + window.location.search;
+    const instead = historyFallbackPath(path, linkingConfig, deviceFacts());
+    if (instead && instead !== path) window.history.replaceState(window.history.state, '', instead);
+  });
+}
+guardHistory();
 
 /** The linking of the web build; phones open no addresses. */
 export const linking: LinkingOptions<TabParamList> = {

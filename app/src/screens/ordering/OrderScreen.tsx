@@ -1,16 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
 import { checkAddress, getRestaurants } from '../../api/menu';
 import { useFocusChange } from '../../components/useFocusChange';
 import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
+import { takeUncovered } from '../../navigation/backArrival';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
 import { ADDRESS_ID, BRANCH_ID, BRANCH_TIME, MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
 import { styles } from '../../styles';
-import { addressCheckDrops, branchQueryStep, startStep } from './orderStart';
+import { addressCheckDrops, branchQueryStep, focusStep, startStep } from './orderStart';
 import { openInStack } from './stackNavigation';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MainScreen'>;
@@ -19,9 +20,9 @@ type Props = NativeStackScreenProps<OrdersStackParamList, 'MainScreen'>;
  * The order start. It draws nothing of its own: each time it gains or loses focus it sends the member to the
  * login, to the service type, or (when the stored branch is open, still serves the address and was chosen
  * within two hours) to the menu. The address check and the branch query run side by side and each acts on
- * its own reply.
+ * its own reply. Uncovered by a back (the web build notes it), it stays where the member asked to be.
  */
-export default function OrderScreen({ navigation }: Props): React.JSX.Element {
+export default function OrderScreen({ navigation, route }: Props): React.JSX.Element {
   const { setBranch } = useMember();
   const mounted = useMounted();
 
@@ -76,8 +77,11 @@ export default function OrderScreen({ navigation }: Props): React.JSX.Element {
     });
   }, [navigation, dropBranch, mounted]);
 
-  useFocusChange(() => {
-    void start();
+  const staying = useRef(false);
+  useFocusChange((focused) => {
+    const step = focusStep(focused, focused && takeUncovered(route.key), staying.current);
+    staying.current = step.staying;
+    if (step.run) void start();
   });
 
   return <View style={styles.container} />;

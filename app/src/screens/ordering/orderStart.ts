@@ -68,3 +68,19 @@ export function addressCheckDrops(reply: unknown): boolean {
   if (typeof reply !== 'object' || reply === null) return false;
   return (reply as { districtstatus?: unknown }).districtstatus === 0;
 }
+
+/** What the order start does at a change of its focus, and whether it stays put afterwards. */
+export interface FocusStep {
+  run: boolean;
+  staying: boolean;
+}
+
+/**
+ * The order start sends the member on at every change of its focus, except when a back has uncovered it (the
+ * web build notes that): it then stays, and also does not send the member on when it next loses focus; the
+ * focus after that is an ordinary one again.
+ */
+export function focusStep(focused: boolean, uncoveredByBack: boolean, staying: boolean): FocusStep {
+  if (focused) return uncoveredByBack ? { run: false, staying: true } : { run: true, staying: false };
+  return staying ? { run: false, staying: true } : { run: true, staying: false };
+}

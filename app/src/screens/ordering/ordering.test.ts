@@ -21,7 +21,7 @@ import {
   ROWS_PER_STEP,
 } from './menuLayout';
 import { menuBranch, menuMode } from './menuMode';
-import { addressCheckDrops, branchAgeMinutes, branchQueryStep, branchTooOld, startStep } from './orderStart';
+import { addressCheckDrops, branchAgeMinutes, branchQueryStep, branchTooOld, focusStep, startStep } from './orderStart';
 import { marksOf } from './productMarks';
 import {
   choose,
@@ -89,6 +89,20 @@ describe('order start', () => {
     [null, false],
   ])('address check %j drops the branch: %s', (reply, drops) => {
     expect(addressCheckDrops(reply)).toBe(drops);
+  });
+});
+
+describe('the order start at a change of its focus', () => {
+  // Each step: focused or not, whether a back uncovered it, and what it does (runs its checks, stays put after).
+  it.each<[string, [boolean, boolean, boolean], { run: boolean; staying: boolean }]>([
+    ['first shown, or reached by a tab press or a navigation', [true, false, false], { run: true, staying: false }],
+    ['left for the screen it sent the member to', [false, false, false], { run: true, staying: false }],
+    ['uncovered by a back', [true, true, false], { run: false, staying: true }],
+    ['left after a back uncovered it', [false, false, true], { run: false, staying: true }],
+    ['reached again by a navigation after staying', [true, false, true], { run: true, staying: false }],
+    ['uncovered by a back again while staying', [true, true, true], { run: false, staying: true }],
+  ])('%s', (_case, [focused, uncovered, staying], step) => {
+    expect(focusStep(focused, uncovered, staying)).toEqual(step);
   });
 });
 
