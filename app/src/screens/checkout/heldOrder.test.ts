@@ -1,7 +1,21 @@
 import type { ApiResult } from '../../api/problem';
-import { type BasketOwner, basketFingerprint, type HeldOrder, heldOrderFor, storedHeldOrder, unpaidAnswer } from './heldOrder';
+import {
+  type BasketOwner,
+  basketFingerprint,
+  type HeldOrder,
+  heldOrderFor,
+  storedHeldOrder,
+  unpaidAnswer,
+} from './heldOrder';
 
-const LINE = { id: '103', title: 'Shrimp Tempura', price: '95.00', count: 1, menu: [], time: '2027-01-02T12:00:00+03:00' };
+const LINE = {
+  id: '103',
+  title: 'Shrimp Tempura',
+  price: '95.00',
+  count: 1,
+  menu: [],
+  time: '2027-01-02T12:00:00+03:00',
+};
 const OWNER: BasketOwner = {
   memberId: '7',
   branchId: '1',
@@ -15,7 +29,11 @@ test.each<[string, Partial<BasketOwner>, boolean]>([
   ['one more unit', { basket: JSON.stringify([{ ...LINE, count: 2 }]) }, false],
   ['another price', { basket: JSON.stringify([{ ...LINE, price: '96.00' }]) }, false],
   ['a line added', { basket: JSON.stringify([LINE, { ...LINE, id: '104' }]) }, false],
-  ['the same product added again later', { basket: JSON.stringify([{ ...LINE, time: '2027-01-02T12:40:00+03:00' }]) }, false],
+  [
+    'the same product added again later',
+    { basket: JSON.stringify([{ ...LINE, time: '2027-01-02T12:40:00+03:00' }]) },
+    false,
+  ],
   ['another branch', { branchId: '2' }, false],
   ['another member', { memberId: '8' }, false],
   ['delivery instead of take-away', { service: '1', addressId: '1' }, false],
@@ -30,7 +48,11 @@ const HELD: HeldOrder = { id: 802233445566, value: 95, bar: 95, step: 'card', ca
 test.each<[string, unknown, HeldOrder | null]>([
   ['a charged card order', HELD, HELD],
   ['an unpaid card order', { ...HELD, step: 'pay' }, { ...HELD, step: 'pay' }],
-  ['a cash order waiting for its closing', { ...HELD, step: 'close', card: false }, { ...HELD, step: 'close', card: false }],
+  [
+    'a cash order waiting for its closing',
+    { ...HELD, step: 'close', card: false },
+    { ...HELD, step: 'close', card: false },
+  ],
   ['an id as text', { ...HELD, id: '802233445566' }, { ...HELD, id: '802233445566' }],
   ['a closed order', { ...HELD, step: 'closed' }, null],
   ['a cash order said to wait for a charge', { ...HELD, card: false }, null],

@@ -63,11 +63,7 @@ export interface ThankYouNavigation {
  *
  * `ready`: the form has been read from the device (the held order is looked for only then).
  */
-export function useOrderSubmission(
-  form: PaymentForm,
-  navigation: ThankYouNavigation,
-  ready = true,
-): OrderSubmission {
+export function useOrderSubmission(form: PaymentForm, navigation: ThankYouNavigation, ready = true): OrderSubmission {
   const { t, locale } = useLanguage();
   const text = useText();
   const member = useMember();
