@@ -237,6 +237,10 @@ describe('card payments that go wrong, and the back action after an order', () =
       // The payment screen holds the paid order: it confirms that order, and never saves another.
       const retry = button(page, either('button.retryOrder'));
       await retry.waitFor({ state: 'visible', timeout: 20000 });
+      await label(page, either('payment.modal_text1')).waitFor({ state: 'hidden' });
+      // The form shows the order as it was saved: its method, its amount.
+      await visible(page, 'Online Credit Card');
+      await visible(page, `95 ${en('currency')}`);
       await screenshot(page, `card-hold-${way === 'a reload' ? 'reload' : 'back'}-02-resumed`);
       await retry.click();
       await label(page, either('payment.thankyou_txt0')).waitFor({ state: 'visible', timeout: 30000 });

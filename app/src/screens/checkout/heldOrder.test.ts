@@ -43,7 +43,15 @@ test.each<[string, Partial<BasketOwner>, boolean]>([
   expect(basketFingerprint({ ...OWNER, ...change }) === basketFingerprint(OWNER)).toBe(same);
 });
 
-const HELD: HeldOrder = { id: 802233445566, value: 95, bar: 95, step: 'card', card: true, basket: 'a1b2' };
+const HELD: HeldOrder = {
+  id: 802233445566,
+  value: 95,
+  bar: 95,
+  step: 'card',
+  card: true,
+  payment: 'Online Credit Card',
+  basket: 'a1b2',
+};
 
 test.each<[string, unknown, HeldOrder | null]>([
   ['a charged card order', HELD, HELD],
@@ -57,6 +65,7 @@ test.each<[string, unknown, HeldOrder | null]>([
   ['a closed order', { ...HELD, step: 'closed' }, null],
   ['a cash order said to wait for a charge', { ...HELD, card: false }, null],
   ['no basket', { ...HELD, basket: '' }, null],
+  ['no payment method', { ...HELD, payment: undefined }, null],
   ['no id', { ...HELD, id: '' }, null],
   ['an amount as text', { ...HELD, value: '95' }, null],
   ['another step', { ...HELD, step: 'paid' }, null],

@@ -23,6 +23,8 @@ export interface HeldOrder {
   step: HeldStep;
   /** Paid by online card. */
   card: boolean;
+  /** The payment method's name the order was saved with. */
+  payment: string;
   /** The fingerprint of the basket the order was saved for (`basketFingerprint`). */
   basket: string;
 }
@@ -56,16 +58,17 @@ const KEPT_STEPS: readonly HeldStep[] = ['pay', 'card', 'close'];
 /** The held order stored on the device; anything unreadable, or a closed order, gives null. */
 export function storedHeldOrder(value: unknown): HeldOrder | null {
   if (!isRecord(value)) return null;
-  const { id, value: paid, bar, step, card, basket } = value;
+  const { id, value: paid, bar, step, card, payment, basket } = value;
   if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) return null;
   if (typeof paid !== 'number' || typeof bar !== 'number' || !Number.isFinite(paid) || !Number.isFinite(bar)) {
     return null;
   }
   if (typeof step !== 'string' || !KEPT_STEPS.includes(step as HeldStep)) return null;
-  if (typeof card !== 'boolean' || typeof basket !== 'string' || basket === '') return null;
+  if (typeof card !== 'boolean' || typeof payment !== 'string') return null;
+  if (typeof basket !== 'string' || basket === '') return null;
   // A "pay" or "card" step belongs to a card order only.
   if (!card && step !== 'close') return null;
-  return { id, value: paid, bar, step: step as HeldStep, card, basket };
+  return { id, value: paid, bar, step: step as HeldStep, card, payment, basket };
 }
 
 /**

@@ -127,6 +127,7 @@ function Stores({ children }: { children: React.ReactNode }): React.JSX.Element 
  */
 async function submit(paymentType: string, as?: { who: { email: string; password: string }; lines?: unknown[] }) {
   const navigation = { navigate: jest.fn() };
+  const resumed = jest.fn();
   const { emptyForm } = require('../paymentForm') as typeof FormModule;
   const form = {
     ...emptyForm(new Date()),
@@ -137,7 +138,7 @@ async function submit(paymentType: string, as?: { who: { email: string; password
     paymentType,
   };
   const hook = renderHook(
-    () => ({ member: members.useMember(), order: submission.useOrderSubmission(form, navigation) }),
+    () => ({ member: members.useMember(), order: submission.useOrderSubmission(form, navigation, true, resumed) }),
     { wrapper: Stores },
   );
   const who = as?.who ?? (await newMember());
@@ -169,7 +170,7 @@ async function submit(paymentType: string, as?: { who: { email: string; password
     });
     await waitFor(() => expect(hook.result.current.order.loading).toBe(false));
   };
-  return { hook, navigation, press, pageSays, who, order: () => hook.result.current.order };
+  return { hook, navigation, press, pageSays, who, resumed, order: () => hook.result.current.order };
 }
 
 const count = (operation: string) => relay.log.filter((seen) => seen === operation).length;
@@ -348,6 +349,8 @@ describe('a saved order on a later payment screen', () => {
     const saved = first.order().held?.id ?? first.order().cardPage?.orderId;
     const flow = await later(first, method);
     expect(flow.order()).toMatchObject({ locked: true, retrying: true, amount: 95, held: { id: saved, step } });
+    // The form is told how the order was saved.
+    expect(flow.resumed).toHaveBeenCalledWith(expect.objectContaining({ id: saved, payment: method }));
     expect(relay.log).not.toContain('orderSave');
     await flow.press();
     expect(flow.navigation.navigate).toHaveBeenCalledWith('ThankYou');

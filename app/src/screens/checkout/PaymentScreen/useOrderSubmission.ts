@@ -61,9 +61,15 @@ export interface ThankYouNavigation {
  * goes on with it. A card order with no charge on record is unpaid: its press opens the card page for it, and a
  * cancelled or failed payment lets it go, so that the form is free again.
  *
- * `ready`: the form has been read from the device (the held order is looked for only then).
+ * `ready`: the form has been read from the device (the held order is looked for only then); `onResume` is told
+ * of a held order the screen takes up, so that the form shows how it was saved.
  */
-export function useOrderSubmission(form: PaymentForm, navigation: ThankYouNavigation, ready = true): OrderSubmission {
+export function useOrderSubmission(
+  form: PaymentForm,
+  navigation: ThankYouNavigation,
+  ready = true,
+  onResume?: (order: HeldOrder) => void,
+): OrderSubmission {
   const { t, locale } = useLanguage();
   const text = useText();
   const member = useMember();
@@ -231,6 +237,7 @@ export function useOrderSubmission(form: PaymentForm, navigation: ThankYouNaviga
       bar: barAmount(figures),
       step: card ? 'pay' : 'close',
       card,
+      payment: current.paymentType,
       basket: fingerprintOf(current, now.memberid),
     };
     if (card) {
@@ -265,6 +272,7 @@ export function useOrderSubmission(form: PaymentForm, navigation: ThankYouNaviga
     if (action === 'resume') {
       orderId.current = stored.id;
       hold(stored);
+      if (mounted.current) onResume?.(stored);
       return;
     }
     if (action === 'drop') {
