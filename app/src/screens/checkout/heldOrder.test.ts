@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../api/problem';
 import {
-  type BasketOwner,
   basketFingerprint,
+  type BasketOwner,
   type HeldOrder,
   heldOrderFor,
   storedHeldOrder,
