@@ -22,6 +22,17 @@ import {
 // and the back action after the thank-you screen. Each journey reads the service's stored orders afterwards.
 
 const CHARGED_CARD = '4242 4242 4242 4242';
+
+/** A catalogue text in English or in Turkish: a reloaded app speaks Turkish (the login emptied the language). */
+const either = (key: string): RegExp => {
+  const escape = (value: string) => value.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^(${escape(en(key))}|${escape(text('tr', key))})$`);
+};
+/** The basket tab in either language (its spoken name starts with the badge's count). */
+const basketTab = (page: Page) =>
+  page.getByRole('tab', {
+    name: new RegExp(`^(\\d+ )?(${en('menu.basket')}|${text('tr', 'menu.basket')})$`),
+  });
 const FRAME = `iframe[title="${en('spoken.cardPage')}"]`;
 
 interface StoredOrder {
@@ -45,6 +56,20 @@ describe('card payments that go wrong, and the back action after an order', () =
            WHERE o.member_id = 1 AND COALESCE(o.seq, o.id) > ? ORDER BY COALESCE(o.seq, o.id)`,
         )
         .all(after) as StoredOrder[];
+    } finally {
+      db.close();
+    }
+  }
+
+  /** The successful charges on record for an order. */
+  function charges(orderId: number): number {
+    const db = new Database(journey.dbFile, { readonly: true });
+    try {
+      return (
+        db.prepare('SELECT COUNT(*) AS n FROM card_payments WHERE order_id = ? AND success = 1').get(orderId) as {
+          n: number;
+        }
+      ).n;
     } finally {
       db.close();
     }
@@ -160,9 +185,78 @@ describe('card payments that go wrong, and the back action after an order', () =
       orders.map((o) => [o.payment, o.status, o.paid]),
       [['Online Credit Card', 'saved', 0]],
     );
+
+    // The order is unpaid again: its press opens the card page for it, and paying there ends the order.
+    await button(page, en('button.retryOrder')).click();
+    await payWithCard(page, 'card-faults-04b-reopened');
+    await visible(page, en('payment.thankyou_txt0'), 30000);
+    assert.deepEqual(
+      ordersSince(since).map((o) => [o.id, o.status, o.paid]),
+      [[orders[0].id, 'confirmed', 1]],
+    );
+    assert.equal(charges(orders[0].id), 1);
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  for (const [way, leave] of [
+    ['a reload', (page: Page) => page.reload().then(() => undefined)],
+    [
+      'the header’s back',
+      // The header's back button of the payment screen (react-navigation names it so on the web).
+      (page: Page) => page.getByLabel('Go back', { exact: true }).filter({ visible: true }).first().click(),
+    ],
+  ] as const) {
+    it(`a charge whose confirmation fails, then ${way} and a new checkout: one charge, one confirmed order`, async () => {
+      const since = newestOrder();
+      const { context, page, errors } = await paymentForm('Online Credit Card');
+      // The first paid notice fails on the way: the service answers 500.
+      let failed = 0;
+      await page.route('**/updateCardOrder*', async (route) => {
+        if (failed > 0) return route.continue();
+        failed += 1;
+        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal"}' });
+      });
+      let saves = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/orderSave')) saves += 1;
+      });
+
+      await button(page, en('button.complete')).click();
+      await payWithCard(page, `card-hold-${way === 'a reload' ? 'reload' : 'back'}-01-charged`);
+      await confirmAlert(page, en('payment.alert_txt3'));
+      assert.equal(saves, 1);
+
+      await leave(page);
+      // Checkout again: the basket, Confirm Cart, the payment screen.
+      await basketTab(page).first().waitFor({ state: 'visible', timeout: 20000 });
+      await basketTab(page).first().click();
+      await button(page, either('button.acceptBasket')).click();
+      await label(page, either('payment.modal_text1')).first().waitFor({ state: 'visible', timeout: 20000 });
+      await button(page, either('button.close')).first().click();
+      // The payment screen holds the paid order: it confirms that order, and never saves another.
+      const retry = button(page, either('button.retryOrder'));
+      await retry.waitFor({ state: 'visible', timeout: 20000 });
+      await label(page, either('payment.modal_text1')).waitFor({ state: 'hidden' });
+      // The form shows the order as it was saved: its method, its amount.
+      await visible(page, 'Online Credit Card');
+      await visible(page, `95 ${en('currency')}`);
+      await screenshot(page, `card-hold-${way === 'a reload' ? 'reload' : 'back'}-02-resumed`);
+      await retry.click();
+      await label(page, either('payment.thankyou_txt0')).waitFor({ state: 'visible', timeout: 30000 });
+      assert.equal(saves, 1);
+
+      const orders = ordersSince(since);
+      assert.deepEqual(
+        orders.map((o) => [o.payment, o.status, o.paid]),
+        [['Online Credit Card', 'confirmed', 1]],
+      );
+      assert.equal(charges(orders[0].id), 1);
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('@heldOrder')), null);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 
   it('back from the thank-you screen never stores a second order', async () => {
     const since = newestOrder();

@@ -614,6 +614,43 @@ describe('online card payment', () => {
     assert.equal(row.paid, 1);
   });
 
+  it('confirms the order in the same step as its charge, whatever becomes of the notices after it', async () => {
+    const confirmed: number[] = [];
+    const listener = (id: number) => confirmed.push(id);
+    service.ctx.hooks.orderConfirmed.push(listener);
+    try {
+      const before = point(service);
+      const { session } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
+      assert.equal((await card(session, '4242424242424242')).body.charged, 1);
+      // No paid notice and no confirmation from the app yet: the charge already stands with its order.
+      const row = orderRow(service, orderId);
+      assert.deepEqual([row.status, row.paid], ['confirmed', 1]);
+      assert.deepEqual(confirmed, [orderId]);
+      assert.equal(point(service), before + 34);
+      // The app's notices, late, find it so and answer as for any paid order.
+      const ref = { ...demo, orderId };
+      const paid = await call(service, 'POST', '/en/updateCardOrder', ref);
+      assert.deepEqual([paid.body.err, paid.body.paid, paid.body.unpaid], [0, 1, undefined]);
+      assert.equal((await call(service, 'POST', '/en/sendOrderMail', ref)).body.err, 0);
+      assert.deepEqual(confirmed, [orderId]);
+      assert.equal(point(service), before + 34);
+    } finally {
+      service.ctx.hooks.orderConfirmed.splice(service.ctx.hooks.orderConfirmed.indexOf(listener), 1);
+    }
+  });
+
+  it('says an order without a charge is unpaid, and nothing else', async () => {
+    const ref = { ...demo, orderId };
+    const unpaid = await call(service, 'POST', '/en/updateCardOrder', ref);
+    assert.deepEqual([unpaid.body.err, unpaid.body.paid, unpaid.body.unpaid], [1, 0, 1]);
+    assert.match(unpaid.body.msg, /No successful payment was found/);
+    const other = await call(service, 'POST', '/en/updateCardOrder', { ...ref, orderId: 1 });
+    assert.deepEqual([other.body.err, other.body.unpaid], [1, undefined]);
+    const cash = await call(service, 'POST', '/tr/orderSave', order(demo, {}));
+    const notOnline = await call(service, 'POST', '/en/updateCardOrder', { ...ref, orderId: cash.body.orderId });
+    assert.deepEqual([notOnline.body.err, notOnline.body.unpaid], [1, undefined]);
+  });
+
   it('records a declined card and leaves the order unpaid', async () => {
     const { session } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
     const declined = await card(session, '4000 0000 0000 0002');
@@ -679,6 +716,7 @@ describe('online card payment', () => {
     service.ctx.hooks.orderConfirmed.push(listener);
     try {
       const ref = { ...demo, orderId };
+      const before = point(service);
       const { session } = await openPage(JSON.stringify({ orderId, amount: 342.5, locale: 'en', mp: 1 }));
       assert.equal((await card(session, '4242424242424242')).body.charged, 1);
       // The page opened again after a charge whose notice never arrived: success at once, no new session.
@@ -686,7 +724,6 @@ describe('online card payment', () => {
       assert.match(again.res.body, /already been paid/);
       assert.equal(again.session, '');
 
-      const before = point(service);
       for (let i = 0; i < 2; i++) {
         const paid = await call(service, 'POST', '/en/updateCardOrder', ref);
         assert.deepEqual([paid.body.err, paid.body.paid], [0, 1], `paid notice ${i + 1}`);

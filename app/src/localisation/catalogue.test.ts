@@ -65,11 +65,12 @@ describe('the two tables share one key tree', () => {
    * order already saved), the spoken state of the branch detail's take-away mark, branch.offered and
    * branch.notOffered; the eleven spoken names of the home screen's pictures (`home`); and the seven spoken
    * names of the `spoken` section: the four product marks, the date and hour fields of the delivery time, and
-   * the card payment page; and cameraBlockedBrowser, the QR scanner's word for a camera that the browser blocks.
+   * the card payment page; cameraBlockedBrowser, the QR scanner's word for a camera that the browser blocks; and
+   * payment.heldOrderPlaced (the notice that an earlier paid order was placed).
    */
-  it('holds 369 listed leaves plus the twenty-nine further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 10 + 11 + 7 + 1);
-    expect(trLeaves.size).toBe(369 + 10 + 11 + 7 + 1);
+  it('holds 369 listed leaves plus the thirty further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 10 + 11 + 7 + 2);
+    expect(trLeaves.size).toBe(369 + 10 + 11 + 7 + 2);
   });
 
   it.each([
@@ -77,7 +78,7 @@ describe('the two tables share one key tree', () => {
     ['ordersMenu', 4],
     ['menu', 5],
     ['login', 63],
-    ['payment', 48],
+    ['payment', 49],
     ['branch', 5 + 2],
     ['profile', 2],
     ['button', 26 + 2],

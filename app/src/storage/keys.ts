@@ -25,6 +25,7 @@ export const PROMO_PRODUCT_NAME = '@promoProductName';
 export const TABLE_PROMO_ID = '@tablePromoId';
 export const TABLE_PROMO_CODE = '@tablePromoCode';
 export const TABLE_PROMO_PRICE = '@tablePromoPrice';
+export const HELD_ORDER = '@heldOrder';
 
 export type ValueKind = 'text' | 'json' | 'flag' | 'number' | 'date';
 
@@ -55,6 +56,7 @@ export const SCHEMA = {
   [TABLE_PROMO_ID]: 'text',
   [TABLE_PROMO_CODE]: 'text',
   [TABLE_PROMO_PRICE]: 'number',
+  [HELD_ORDER]: 'json',
 } as const satisfies Record<string, ValueKind>;
 
 export type StorageKey = keyof typeof SCHEMA;
@@ -109,3 +111,9 @@ export const TABLE_PROMO_END_KEYS = [
   TABLE_PROMO_CODE,
   TABLE_PROMO_PRICE,
 ] as const satisfies readonly StorageKey[];
+
+/**
+ * A saved order the payment screen holds until the service has closed it (`@heldOrder`), with the fingerprint of
+ * the basket it was saved for. It goes when the order is closed, and with the full clear.
+ */
+export const ORDER_END_KEYS = [...BASKET_END_KEYS, HELD_ORDER] as const satisfies readonly StorageKey[];

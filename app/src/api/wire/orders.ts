@@ -62,6 +62,8 @@ export type SendOrderMailReply = Reply;
 export interface UpdateCardOrderReply extends Reply {
   /** 1 once a successful charge is on record for the order. */
   paid: 0 | 1;
+  /** 1 with the refusal that no charge is on record: the order is unpaid and may be paid on the card page. */
+  unpaid?: 1;
 }
 
 /** Body of POST /ccPayment.php (JSON, or the same fields as a form post). */

@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../app/LanguageContext';
 import { useMember } from '../../context/MemberContext';
 import type { BasketStackParamList } from '../../navigation/types';
-import { BASKET_END_KEYS, multiRemove } from '../../storage';
+import { multiRemove, ORDER_END_KEYS } from '../../storage';
 import { styles } from '../../styles';
 
 const logo = require('../../assets/img/logo.png');
@@ -45,7 +45,7 @@ export default function ThankYouScreen({ navigation }: Props): React.JSX.Element
 
   useEffect(() => {
     void (async () => {
-      await multiRemove(BASKET_END_KEYS).catch(() => undefined);
+      await multiRemove(ORDER_END_KEYS).catch(() => undefined);
       await setBranch('', '');
       await getBadge();
     })();

@@ -8,7 +8,7 @@ import { localTime } from '../../clock';
 import type { ServiceContext } from '../../context';
 import { decimal, type Fields, int, isRecord, type Locale, operation, priceText, refuse, tell, text } from '../../http';
 import { statement } from '../statements';
-import { type OrderRow, takenMeanwhile } from './confirm';
+import { confirmOrder, type OrderRow, takenMeanwhile } from './confirm';
 import { MSG } from './messages';
 import { memberOrder, orderById } from './orderRows';
 import { type PaymentPageModel, renderPaymentPage, TEST_CARDS } from './paymentPage';
@@ -106,7 +106,11 @@ export function registerCard(app: FastifyInstance, ctx: ServiceContext): void {
     if (!order) return refuse(tell(locale, MSG.noOrder), { paid: 0 });
     if (!order.payment_online) return refuse(tell(locale, MSG.notOnline), { paid: 0 });
     if (!order.paid) {
-      if (!isCharged(db, order.id, order.total)) return refuse(tell(locale, MSG.noCharge), { paid: 0 });
+      // No charge on record: the order is still unpaid and may be paid on the card page.
+      if (!isCharged(db, order.id, order.total)) {
+        const unpaid: Pick<UpdateCardOrderReply, 'paid' | 'unpaid'> = { paid: 0, unpaid: 1 };
+        return refuse(tell(locale, MSG.noCharge), unpaid);
+      }
       statement(db, 'UPDATE orders SET paid = 1 WHERE id = ?').run(order.id);
     }
     // A repeat answers the same and changes nothing.
@@ -172,6 +176,9 @@ export function registerCard(app: FastifyInstance, ctx: ServiceContext): void {
         db,
         'INSERT INTO card_payments (order_id, amount, success, card_last4, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(order.id, order.total, outcome, digits.slice(-4), now);
+      // A charge and the order it pays stand or fall together: the order is confirmed with its charge, so that
+      // no charge is ever left without its order, whatever becomes of the app's paid notice afterwards.
+      if (outcome === 1) confirmOrder(ctx, order.id);
       return outcome;
     })();
     if (result === 'taken') return { err: 1, success: 0, charged: 0, msg: tell(locale, MSG.noLongerPayable) };

@@ -22,7 +22,7 @@ export default function PaymentScreen({ navigation, route }: Props): React.JSX.E
   const { locale } = useLanguage();
   const handleBadge = route.params?.handleBadge;
   const form = usePaymentForm(handleBadge);
-  const order = useOrderSubmission(form.current, navigation);
+  const order = useOrderSubmission(form.current, navigation, form.loaded, (held) => form._onOrderPayment(held.payment));
   const [branchSheet, setBranchSheet] = useState(true);
   const values = form.current;
 

@@ -121,26 +121,32 @@ function Stores({ children }: { children: React.ReactNode }): React.JSX.Element 
   );
 }
 
-/** The demo member logged in, a take-away basket of branch 1 stored, and the hook rendered with its form. */
-async function submit(paymentType: string) {
+/**
+ * A new member logged in, a take-away basket of branch 1 stored, and the hook rendered with its form; with `as`,
+ * the same member on a later payment screen (the app started again, a silent login), the device store as it is.
+ */
+async function submit(paymentType: string, as?: { who: { email: string; password: string }; lines?: unknown[] }) {
   const navigation = { navigate: jest.fn() };
+  const resumed = jest.fn();
   const { emptyForm } = require('../paymentForm') as typeof FormModule;
   const form = {
     ...emptyForm(new Date()),
     service: '2',
     branchId: '1',
     branchName: 'Korvanta Kadıköy',
-    basket: JSON.stringify(LINES),
+    basket: JSON.stringify(as?.lines ?? LINES),
     paymentType,
   };
   const hook = renderHook(
-    () => ({ member: members.useMember(), order: submission.useOrderSubmission(form, navigation) }),
+    () => ({ member: members.useMember(), order: submission.useOrderSubmission(form, navigation, true, resumed) }),
     { wrapper: Stores },
   );
-  const who = await newMember();
+  const who = as?.who ?? (await newMember());
   await act(async () => {
     await hook.result.current.member.login({
-      data: { ...who, locale: 'en', fast: -1, basketreset: 1, version: '1.0.0' },
+      data: as
+        ? { ...who, locale: 'en', version: '1.0.0' }
+        : { ...who, locale: 'en', fast: -1, basketreset: 1, version: '1.0.0' },
       alert: table.alert,
     });
   });
@@ -149,6 +155,7 @@ async function submit(paymentType: string) {
     [storage.SERVICE, '2'],
     [storage.BASKET, form.basket],
   ]);
+  await waitFor(() => expect(hook.result.current.order.loading).toBe(false));
   await act(async () => {
     await hook.result.current.member.getBadge();
   });
@@ -163,7 +170,7 @@ async function submit(paymentType: string) {
     });
     await waitFor(() => expect(hook.result.current.order.loading).toBe(false));
   };
-  return { hook, navigation, press, pageSays, order: () => hook.result.current.order };
+  return { hook, navigation, press, pageSays, who, resumed, order: () => hook.result.current.order };
 }
 
 const count = (operation: string) => relay.log.filter((seen) => seen === operation).length;
@@ -241,19 +248,46 @@ describe('online card', () => {
     expect(count('sendOrderMail')).toBe(1);
   });
 
-  test('a charge message with no charge behind it: the refusal is shown, never the thank-you screen', async () => {
+  test('a charge message with no charge behind it: the order is unpaid again, and its press reopens the card page', async () => {
     const flow = await submit('Online Credit Card');
     await flow.press();
+    const saved = flow.order().cardPage?.orderId;
     await flow.pageSays('{"success":1}');
     expect(shown).toEqual(['No successful payment was found for this order.']);
-    expect(flow.order()).toMatchObject({ cardPage: null, held: { step: 'card' } });
+    expect(flow.order()).toMatchObject({ cardPage: null, locked: true, retrying: true, held: { step: 'pay' } });
     expect(count('sendOrderMail')).toBe(0);
     expect(await storage.getItem(storage.BASKET)).not.toBeNull();
-    // Pressed again: the same order is asked about again, no new one is saved.
+    // Pressed again: the same order is asked about again and its card page opens; no new one is saved.
     await flow.press();
     expect(count('orderSave')).toBe(1);
     expect(count('updateCardOrder')).toBe(2);
-    expect(flow.navigation.navigate).not.toHaveBeenCalled();
+    expect(flow.order().cardPage).toEqual({ orderId: saved, amount: 95 });
+    expect(shown).toHaveLength(1);
+    // Paid this time: the same order is confirmed and closed.
+    expect(await testing.payOnCardPage(flow.order().cardPage)).toMatchObject({ charged: 1 });
+    await flow.pageSays('{"success":1}');
+    expect(flow.navigation.navigate).toHaveBeenCalledWith('ThankYou');
+    expect([count('orderSave'), count('updateCardOrder'), count('sendOrderMail')]).toEqual([1, 3, 1]);
+    expect(await storage.getItem(storage.HELD_ORDER)).toBeNull();
+  });
+
+  test.each<[string, 'close' | 'fail']>([
+    ['cancelled', 'close'],
+    ['failed', 'fail'],
+  ])('the reopened card page %s: the unpaid order is let go and the form is free again', async (_name, end) => {
+    const flow = await submit('Online Credit Card');
+    await flow.press();
+    await flow.pageSays('{"success":1}');
+    await flow.press();
+    expect(flow.order().cardPage).not.toBeNull();
+    if (end === 'close') act(() => flow.order().onCardPageClose());
+    else await flow.pageSays('{"success":0}');
+    expect(shown.at(-1)).toBe(end === 'close' ? table.payment.alert_txt2 : table.payment.alert_txt4);
+    expect(flow.order()).toMatchObject({ cardPage: null, locked: false, retrying: false, held: null });
+    await waitFor(async () => expect(await storage.getItem(storage.HELD_ORDER)).toBeNull());
+    // "Complete Order" now saves the basket again, as after any cancelled card payment.
+    await flow.press();
+    expect(count('orderSave')).toBe(2);
   });
 
   test('a refused closing after the card confirmation shows the service’s text and keeps the order', async () => {
@@ -267,5 +301,112 @@ describe('online card', () => {
     await flow.press();
     expect(flow.navigation.navigate).toHaveBeenCalledWith('ThankYou');
     expect([count('orderSave'), count('updateCardOrder'), count('sendOrderMail')]).toEqual([1, 1, 2]);
+  });
+});
+
+describe('a saved order on a later payment screen', () => {
+  /** Leaves the first screen (a back, a reload, a restart) and opens a new one for the same member. */
+  async function later(first: Awaited<ReturnType<typeof submit>>, paymentType: string, lines?: unknown[]) {
+    first.hook.unmount();
+    relay.reset();
+    return submit(paymentType, { who: first.who, lines });
+  }
+
+  test.each<[string, string, (flow: Awaited<ReturnType<typeof submit>>) => Promise<void>, 'pay' | 'card' | 'close']>([
+    [
+      'charged, its confirmation failed on the service',
+      'Online Credit Card',
+      async (flow) => {
+        await flow.press();
+        expect(await testing.payOnCardPage(flow.order().cardPage)).toMatchObject({ charged: 1 });
+        relay.fault('updateCardOrder', 'fail', 1);
+        await flow.pageSays('{"success":1}');
+        expect(shown).toEqual([table.payment.alert_txt3]);
+      },
+      'card',
+    ],
+    [
+      'charged, the screen left before the page could tell',
+      'Online Credit Card',
+      async (flow) => {
+        await flow.press();
+        expect(await testing.payOnCardPage(flow.order().cardPage)).toMatchObject({ charged: 1 });
+      },
+      'pay',
+    ],
+    [
+      'paid in cash, its closing unanswered',
+      'Cash on Delivery',
+      async (flow) => {
+        relay.fault('sendOrderMail', 'lose', 1);
+        await flow.press();
+      },
+      'close',
+    ],
+  ])('%s: the new screen holds that order and its press closes it', async (_name, method, before, step) => {
+    const first = await submit(method);
+    await before(first);
+    const saved = first.order().held?.id ?? first.order().cardPage?.orderId;
+    const flow = await later(first, method);
+    expect(flow.order()).toMatchObject({ locked: true, retrying: true, amount: 95, held: { id: saved, step } });
+    // The form is told how the order was saved.
+    expect(flow.resumed).toHaveBeenCalledWith(expect.objectContaining({ id: saved, payment: method }));
+    expect(relay.log).not.toContain('orderSave');
+    await flow.press();
+    expect(flow.navigation.navigate).toHaveBeenCalledWith('ThankYou');
+    expect(count('orderSave')).toBe(0);
+    expect(count('sendOrderMail')).toBe(1);
+    expect(flow.order().cardPage).toBeNull();
+    expect(await storage.getItem(storage.HELD_ORDER)).toBeNull();
+  });
+
+  test('an unpaid card order left with its page: the new screen’s press opens the page for that order', async () => {
+    const first = await submit('Online Credit Card');
+    await first.press();
+    const saved = first.order().cardPage?.orderId;
+    const flow = await later(first, 'Online Credit Card');
+    expect(flow.order()).toMatchObject({ locked: true, retrying: true, held: { id: saved, step: 'pay' } });
+    await flow.press();
+    expect(flow.order().cardPage).toEqual({ orderId: saved, amount: 95 });
+    expect(await testing.payOnCardPage(flow.order().cardPage)).toMatchObject({ charged: 1 });
+    await flow.pageSays('{"success":1}');
+    expect(flow.navigation.navigate).toHaveBeenCalledWith('ThankYou');
+    expect(count('orderSave')).toBe(0);
+  });
+
+  const OTHER = [{ ...LINES[0], count: 2 }];
+
+  test('a charged order of another basket is confirmed, never saved again, and the new basket goes on', async () => {
+    const first = await submit('Online Credit Card');
+    await first.press();
+    expect(await testing.payOnCardPage(first.order().cardPage)).toMatchObject({ charged: 1 });
+    relay.fault('updateCardOrder', 'fail', 1);
+    await first.pageSays('{"success":1}');
+    alerts.resetAlerts();
+    shown = [];
+    const flow = await later(first, 'Online Credit Card', OTHER);
+    expect(shown).toEqual([table.payment.heldOrderPlaced]);
+    expect([count('orderSave'), count('updateCardOrder'), count('sendOrderMail')]).toEqual([0, 1, 1]);
+    expect(flow.order()).toMatchObject({ locked: false, retrying: false, held: null });
+    expect(await storage.getItem(storage.HELD_ORDER)).toBeNull();
+    await flow.press();
+    expect(count('orderSave')).toBe(1);
+    expect(flow.order().cardPage?.amount).toBe(190);
+  });
+
+  test.each<[string, string]>([
+    ['an unpaid card order', 'Online Credit Card'],
+    ['a cash order never closed', 'Cash on Delivery'],
+  ])('%s of another basket is let go', async (_name, method) => {
+    const first = await submit(method);
+    if (method === 'Cash on Delivery') relay.fault('sendOrderMail', 'lose', 1);
+    await first.press();
+    alerts.resetAlerts();
+    shown = [];
+    const flow = await later(first, method, OTHER);
+    expect(shown).toEqual([]);
+    expect(count('sendOrderMail')).toBe(0);
+    expect(flow.order()).toMatchObject({ locked: false, held: null });
+    expect(await storage.getItem(storage.HELD_ORDER)).toBeNull();
   });
 });

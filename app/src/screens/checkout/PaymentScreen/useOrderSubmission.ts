@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { sendOrderMail, updateCardOrder } from '../../../api/orders';
 import { useLanguage, useText } from '../../../app/LanguageContext';
@@ -10,26 +10,15 @@ import { useMember } from '../../../context/MemberContext';
 import type { AlertMessages } from '../../../localisation';
 import { logEvent } from '../../../platform/analytics';
 import { platformName } from '../../../platform/version';
-import { BASKET_END_KEYS, multiRemove } from '../../../storage';
+import { getJson, HELD_ORDER, multiRemove, ORDER_END_KEYS, removeItem, setItem } from '../../../storage';
 import { barAmount, grandAmount } from '../checkoutAmounts';
+import { basketFingerprint, type HeldOrder, heldOrderFor, storedHeldOrder, unpaidAnswer } from '../heldOrder';
 import { analyticsItems, confirmationOf, isOnlineCard, orderRecord, paymentSucceeded } from '../orderRecord';
 import type { PaymentForm } from '../paymentForm';
 
 type OrderId = string | number;
 
-/**
- * A saved order the form holds on to until the service has closed it:
- * "card" – the card page reported a charge that the service has not confirmed yet (`updateCardOrder`, then the
- * closing); "close" – waiting for the closing (`sendOrderMail`); "closed" – done: the form sends nothing more.
- */
-export interface HeldOrder {
-  id: OrderId;
-  /** The amount paid (the grand amount). */
-  value: number;
-  /** What the bar showed when the order was saved. */
-  bar: number;
-  step: 'card' | 'close' | 'closed';
-}
+export type { HeldOrder };
 
 /** The card page layer: the order it pays and the amount it is opened with. */
 export interface CardPageRequest {
@@ -66,8 +55,21 @@ export interface ThankYouNavigation {
  * charge (`updateCardOrder`) and closes the order (`sendOrderMail`), then leads to the thank-you screen. An order
  * the service has saved is never saved again from this form: a closing or a card confirmation that got no
  * answer, or a refusal, keeps the order, and the next press confirms that same order.
+ *
+ * The order held is also kept on the device (`@heldOrder`) with the fingerprint of its basket, from its save until
+ * its closing: a later payment screen for the same basket (after a back, a reload, a restart) holds it again and
+ * goes on with it. A card order with no charge on record is unpaid: its press opens the card page for it, and a
+ * cancelled or failed payment lets it go, so that the form is free again.
+ *
+ * `ready`: the form has been read from the device (the held order is looked for only then); `onResume` is told
+ * of a held order the screen takes up, so that the form shows how it was saved.
  */
-export function useOrderSubmission(form: PaymentForm, navigation: ThankYouNavigation): OrderSubmission {
+export function useOrderSubmission(
+  form: PaymentForm,
+  navigation: ThankYouNavigation,
+  ready = true,
+  onResume?: (order: HeldOrder) => void,
+): OrderSubmission {
   const { t, locale } = useLanguage();
   const text = useText();
   const member = useMember();
@@ -87,6 +89,8 @@ export function useOrderSubmission(form: PaymentForm, navigation: ThankYouNaviga
   // The order the card page is open for.
   const pageOrder = useRef<HeldOrder | null>(null);
   const purchaseLogged = useRef(new Set<string>());
+  // The look for a held order of an earlier screen: a press waits for it.
+  const resumed = useRef<Promise<unknown> | null>(null);
 
   const hold = useCallback(
     (order: HeldOrder | null) => {
@@ -102,6 +106,17 @@ export function useOrderSubmission(form: PaymentForm, navigation: ThankYouNaviga
     },
     [mounted],
   );
+
+  /** Keeps the saved order on the device until it is closed. */
+  const keep = async (order: HeldOrder): Promise<void> => {
+    await setItem(HELD_ORDER, JSON.stringify(order)).catch(() => undefined);
+  };
+  /** Lets an unpaid card order go (cancelled, failed, or the page could not be loaded): the form is free again. */
+  const release = (order: HeldOrder | null): void => {
+    pageOrder.current = null;
+    if (heldRef.current?.step === 'pay') hold(null);
+    if (order) void removeItem(HELD_ORDER).catch(() => undefined);
+  };
 
   const ids = () => ({ memberId: latest.current.state.memberid ?? '', token: latest.current.state.token ?? '' });
 
@@ -128,27 +143,51 @@ export function useOrderSubmission(form: PaymentForm, navigation: ThankYouNaviga
     latest.current.state.totalAmount = 0;
     const outcome = confirmationOf(await sendOrderMail({ ...ids(), orderId: order.id }));
     if (outcome.kind !== 'done') {
-      hold({ ...order, step: 'close' });
+      const kept: HeldOrder = { ...order, step: 'close' };
+      hold(kept);
+      await keep(kept);
       showCardPage(null);
       notice(outcome.kind === 'refused' && outcome.msg ? outcome.msg : text('alert.systemError'));
       return;
     }
     hold({ ...order, step: 'closed' });
-    await multiRemove(BASKET_END_KEYS).catch(() => undefined);
+    await multiRemove(ORDER_END_KEYS).catch(() => undefined);
     showCardPage(null);
     navigation.navigate('ThankYou');
   };
 
-  /** The card page reported a charge: the service is told, then the order is closed. */
-  const confirmCard = async (order: HeldOrder): Promise<void> => {
-    hold({ ...order, step: 'card' });
-    const outcome = confirmationOf(await updateCardOrder({ ...ids(), orderId: order.id }));
+  /** Opens the card page for an unpaid order. */
+  const openCardPage = (order: HeldOrder): void => {
+    pageOrder.current = order;
+    showCardPage({ orderId: order.id, amount: order.value });
+  };
+
+  /**
+   * The card page reported a charge, or a held card order is pressed: the service is asked whether it was
+   * charged. Charged: the order is closed. No charge on record: the order is unpaid again (`reopen`: the card page
+   * opens for it at once). Anything else keeps the order, and the next press asks again.
+   */
+  const confirmCard = async (order: HeldOrder, reopen: boolean): Promise<void> => {
+    const asked: HeldOrder = { ...order, step: order.step === 'pay' ? 'pay' : 'card' };
+    hold(asked);
+    await keep(asked);
+    const reply = await updateCardOrder({ ...ids(), orderId: order.id });
+    const outcome = confirmationOf(reply);
     if (outcome.kind === 'done') {
       await closeOrder({ ...order, step: 'close' });
       return;
     }
-    // The charge stands: the order is kept and confirmed again on the next press, never saved again.
     showCardPage(null);
+    if (unpaidAnswer(reply)) {
+      // Nothing was charged: the same order is paid on the card page, never saved again.
+      const unpaid: HeldOrder = { ...order, step: 'pay' };
+      hold(unpaid);
+      await keep(unpaid);
+      if (reopen) openCardPage(unpaid);
+      else notice(outcome.kind === 'refused' && outcome.msg ? outcome.msg : text('alert.systemError'));
+      return;
+    }
+    // The charge may stand: the order is kept and confirmed again on the next press, never saved again.
     if (outcome.kind === 'refused') notice(outcome.msg || text('alert.systemError'));
     else notice(text('payment.alert_txt3'));
   };
@@ -191,44 +230,101 @@ export function useOrderSubmission(form: PaymentForm, navigation: ThankYouNaviga
       value,
     });
     if (result.orderId !== undefined) orderId.current = result.orderId;
-    const order: HeldOrder = { id: orderId.current, value, bar: barAmount(figures), step: 'close' };
-    if (result.orderId !== undefined && isOnlineCard(current.paymentType)) {
-      pageOrder.current = order;
-      showCardPage({ orderId: result.orderId, amount: value });
+    const card = result.orderId !== undefined && isOnlineCard(current.paymentType);
+    const order: HeldOrder = {
+      id: orderId.current,
+      value,
+      bar: barAmount(figures),
+      step: card ? 'pay' : 'close',
+      card,
+      payment: current.paymentType,
+      basket: fingerprintOf(current, now.memberid),
+    };
+    if (card) {
+      // Kept before the page opens: a charge is never left behind by a reload while the page is up.
+      await keep(order);
+      openCardPage(order);
       return;
     }
     await closeOrder(order);
   };
 
   const _saveOrder = async (): Promise<void> => {
+    await resumed.current;
     await flight.run(async () => {
       const order = heldRef.current;
       if (order?.step === 'closed') return;
-      if (order?.step === 'card') return confirmCard(order);
+      if (order?.step === 'pay' || order?.step === 'card') return confirmCard(order, true);
       if (order?.step === 'close') return closeOrder(order);
       return saveNew();
     });
   };
 
+  /**
+   * A held order of an earlier payment screen: for this basket the form holds it; for another basket a card
+   * order is confirmed if it was charged (and forgotten if not), and an unpaid other order is forgotten.
+   */
+  const lookForHeldOrder = async (): Promise<void> => {
+    const stored = storedHeldOrder(await getJson<unknown>(HELD_ORDER));
+    if (!stored || heldRef.current || pageOrder.current) return;
+    const { form: current, state: now } = latest.current;
+    const action = heldOrderFor(stored, fingerprintOf(current, now.memberid));
+    if (action === 'resume') {
+      orderId.current = stored.id;
+      hold(stored);
+      if (mounted.current) onResume?.(stored);
+      return;
+    }
+    if (action === 'drop') {
+      await removeItem(HELD_ORDER).catch(() => undefined);
+      return;
+    }
+    if (stored.step !== 'close') {
+      const reply = await updateCardOrder({ ...ids(), orderId: stored.id });
+      if (unpaidAnswer(reply)) {
+        await removeItem(HELD_ORDER).catch(() => undefined);
+        return;
+      }
+      // Without a clear answer the order stays on the device for a later screen.
+      if (confirmationOf(reply).kind !== 'done') return;
+    }
+    if (confirmationOf(await sendOrderMail({ ...ids(), orderId: stored.id })).kind !== 'done') return;
+    await removeItem(HELD_ORDER).catch(() => undefined);
+    notice(text('payment.heldOrderPlaced'));
+  };
+
+  const memberId = state.memberid;
+  useEffect(() => {
+    if (!ready || !memberId || resumed.current) return;
+    resumed.current = flight.run(lookForHeldOrder);
+    // Once per screen, when the form and the member are there.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready, memberId]);
+
   const onCardPageMessage = (message: string): void => {
     const order = pageOrder.current;
-    if (!cardPageRef.current || !order || heldRef.current) return;
+    if (!cardPageRef.current || !order) return;
+    if (heldRef.current && heldRef.current.step !== 'pay') return;
     if (!paymentSucceeded(message)) {
       showCardPage(null);
+      release(order);
       notice(text('payment.alert_txt4'));
       return;
     }
-    void flight.run(() => confirmCard({ ...order, step: 'card' }));
+    void flight.run(() => confirmCard({ ...order, step: 'card' }, false));
   };
 
   const onCardPageClose = (): void => {
     showCardPage(null);
     // After a reported charge the payment was not cancelled: the order is held and confirmed again.
-    if (!heldRef.current) notice(text('payment.alert_txt2'));
+    if (heldRef.current && heldRef.current.step !== 'pay') return;
+    release(pageOrder.current);
+    notice(text('payment.alert_txt2'));
   };
 
   const onCardPageError = (): void => {
     showCardPage(null);
+    if (!heldRef.current || heldRef.current.step === 'pay') release(pageOrder.current);
     notice(text('payment.alert_txt3'));
   };
 
@@ -245,4 +341,15 @@ export function useOrderSubmission(form: PaymentForm, navigation: ThankYouNaviga
     onCardPageClose,
     onCardPageError,
   };
+}
+
+/** The fingerprint of the form's basket and of who orders it from where. */
+function fingerprintOf(form: PaymentForm, memberId: string | null | undefined): string {
+  return basketFingerprint({
+    memberId: memberId ?? '',
+    branchId: form.branchId,
+    service: form.service,
+    addressId: form.addressId,
+    basket: form.basket,
+  });
 }
