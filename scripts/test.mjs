@@ -61,12 +61,12 @@ run('app: unit and integration tests', npx, ['jest', '--ci', '--json', '--output
 });
 run('service: tests', npm, ['test', '--silent'], { cwd: path.join(root, 'service'), count: 'tap' });
 fs.rmSync(web, { recursive: true, force: true });
-run('app: web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', web], {
+run('app: web export', npx, ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', web], {
   cwd: path.join(root, 'app'),
 });
 run('app: web build compressed', process.execPath, ['scripts/compress-web.mjs', web], { cwd: path.join(root, 'app') });
 run('browser journeys', npm, ['test', '--silent'], { cwd: path.join(root, 'e2e'), count: 'tap' });
-run('app: android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', android], {
+run('app: android export', npx, ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', android], {
   cwd: path.join(root, 'app'),
 });
 console.log(`\nSummary: ${passed} passed, ${failed} failed`);

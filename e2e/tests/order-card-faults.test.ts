@@ -287,7 +287,10 @@ describe('card payments that go wrong, and the back action after an order', () =
 
   it('an HTTP error of the card page gives the connection notice', async () => {
     const { context, page, errors } = await paymentForm('Online Credit Card');
-    await page.route('**/ccPayment.php', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+    await page.route(
+      (url) => url.pathname === '/ccPayment.php',
+      (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }),
+    );
     await button(page, en('button.complete')).click();
     await confirmAlert(page, en('payment.alert_txt3'), 'card-faults-07-page-error');
     await visible(page, en('button.complete'));
@@ -300,16 +303,19 @@ describe('card payments that go wrong, and the back action after an order', () =
     const since = newestOrder();
     const { context, page, errors } = await paymentForm('Online Credit Card');
     // Android's web view drops the JSON content type of a POST: the JSON text goes as a form body.
-    await page.route('**/ccPayment.php', async (route) => {
-      const request = route.request();
-      if (request.method() !== 'POST' || !request.isNavigationRequest()) return route.continue();
-      const fields = Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
-      const body = { orderId: Number(fields.orderId), amount: Number(fields.amount), locale: fields.locale, mp: 1 };
-      await route.continue({
-        postData: JSON.stringify(body),
-        headers: { ...request.headers(), 'content-type': 'application/x-www-form-urlencoded' },
-      });
-    });
+    await page.route(
+      (url) => url.pathname === '/ccPayment.php',
+      async (route) => {
+        const request = route.request();
+        if (request.method() !== 'POST' || !request.isNavigationRequest()) return route.continue();
+        const fields = Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
+        const body = { orderId: Number(fields.orderId), amount: Number(fields.amount), locale: fields.locale, mp: 1 };
+        await route.continue({
+          postData: JSON.stringify(body),
+          headers: { ...request.headers(), 'content-type': 'application/x-www-form-urlencoded' },
+        });
+      },
+    );
     await button(page, en('button.complete')).click();
     await payWithCard(page, 'card-faults-08-android-post');
     await visible(page, en('payment.thankyou_txt0'), 30000);
