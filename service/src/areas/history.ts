@@ -17,8 +17,8 @@ import { formatLocalShort, localTime } from '../clock';
 import type { ServiceContext } from '../context';
 import { type Fields, int, isRecord, type Locale, operation, priceText, say, tell, text } from '../http';
 import { seedHistory } from './historySeed';
-import { creditDuePoints } from './orders/earnings';
 import type { Area } from './index';
+import { creditDuePoints } from './orders/earnings';
 import { escapeHtml, htmlPage, pageLocale, sendPage } from './pages';
 import { statement } from './statements';
 /**

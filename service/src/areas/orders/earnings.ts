@@ -56,12 +56,25 @@ export function pendingEarnings(ctx: ServiceContext, memberId: number): PendingE
 }
 
 /** Records points earned on an order and moves them into the member's balance (inside the caller's transaction). */
-export function creditEarning(ctx: ServiceContext, memberId: number, orderId: number, points: number, at: number): void {
+export function creditEarning(
+  ctx: ServiceContext,
+  memberId: number,
+  orderId: number,
+  points: number,
+  at: number,
+): void {
   if (points <= 0) return;
   statement(
     ctx.db,
     `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at) VALUES (?, ?, ?, ?, 'order', ?, ?)`,
-  ).run(memberId, points, `${orderId} numaralı siparişten kazanılan puan`, `Points earned on order ${orderId}`, orderId, at);
+  ).run(
+    memberId,
+    points,
+    `${orderId} numaralı siparişten kazanılan puan`,
+    `Points earned on order ${orderId}`,
+    orderId,
+    at,
+  );
   statement(ctx.db, 'UPDATE members SET point = point + ? WHERE id = ?').run(points, memberId);
 }
 
@@ -76,10 +89,10 @@ export function creditDuePoints(ctx: ServiceContext, memberId: number): number {
   return transaction(ctx.db, () => {
     let credited = 0;
     for (const e of due) {
-      const taken = statement(
-        ctx.db,
-        'UPDATE orders SET points_pending = 0 WHERE id = ? AND points_pending = ?',
-      ).run(e.orderId, e.points);
+      const taken = statement(ctx.db, 'UPDATE orders SET points_pending = 0 WHERE id = ? AND points_pending = ?').run(
+        e.orderId,
+        e.points,
+      );
       if (taken.changes !== 1) continue;
       creditEarning(ctx, memberId, e.orderId, e.points, e.dueAt);
       credited += e.points;
