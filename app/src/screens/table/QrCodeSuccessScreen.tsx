@@ -120,10 +120,10 @@ export default function QrCodeSuccessScreen({ navigation, route }: Props): React
         <Text style={local.label}>{text('qr.usepoint')}</Text>
         <TextInput
           accessibilityLabel={text('qr.usepoint')}
-          keyboardType="numeric"
-          inputMode="decimal"
-          value={entryText}
-          onChangeText={bill.setEntry}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          value={bill.draft}
+          onChangeText={bill.setDraft}
           style={[composed.dialogInput, local.input]}
         />
         <Button title={text('button.paymentPoint')} onPress={bill.usePoints} style={local.dialogButton} />
