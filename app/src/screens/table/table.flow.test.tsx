@@ -160,4 +160,20 @@ describe('table bill', () => {
     await pressOk(`The points you earn from this order :  ${Math.floor(225 / 10)}`);
     expect(current()).toBe('SettingsMain');
   });
+
+  it('the back of the bill leads to the profile menu, not the scanner; a tab press still opens its tab', async () => {
+    await openScanner();
+    await scan('KRV-ADISYON-1001-7QF3K9');
+    await screen.findByText('315.00 TL', {}, { timeout: 10000 });
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(current()).toBe('SettingsMain'));
+
+    act(() => navigationRef.navigate('Settings', { screen: 'QrCode' }));
+    await settle(100);
+    await scan('KRV-ADISYON-1001-7QF3K9');
+    await screen.findByText('315.00 TL', {}, { timeout: 10000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    await settle(100);
+    expect(navigationRef.getRootState().routes[navigationRef.getRootState().index].name).toBe('Basket');
+  });
 });
