@@ -174,6 +174,7 @@ describe('table bill', () => {
     await screen.findByText('315.00 TL', {}, { timeout: 10000 });
     fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
     await settle(100);
-    expect(navigationRef.getRootState().routes[navigationRef.getRootState().index].name).toBe('Basket');
+    const root = navigationRef.getRootState();
+    expect(root?.routes[root.index]?.name).toBe('Basket');
   });
 });
