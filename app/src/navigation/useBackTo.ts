@@ -1,5 +1,5 @@
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { useLatest } from '../components/useLatest';
 
@@ -10,11 +10,14 @@ export function isBackAction(action: NavigationAction): boolean {
 
 /**
  * The stack's own header back button (and the system back) of a screen leads to `target` instead of the screen
- * below, so the screen keeps the one back arrow of every other screen. Every other removal (a navigation
- * elsewhere, a tab press that rebuilds the shell) goes through unchanged.
+ * below, so the screen keeps the one back arrow of every other screen; `label` (where it leads) names the button.
+ * Every other removal (a navigation elsewhere, a tab press that rebuilds the shell) goes through unchanged.
  */
-export function useBackTo(target: () => void): void {
+export function useBackTo(target: () => void, label: string): void {
   const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerBackTitle: label });
+  }, [navigation, label]);
   const latestTarget = useLatest(target);
   const [passing, setPassing] = useState<NavigationAction | null>(null);
 

@@ -19,7 +19,7 @@ const toHome = () => navigate('Home');
 /** The courier-tracking page of the live order; the header's back button leads to the home screen. */
 export default function TrackScreen({ route }: Props): React.JSX.Element {
   const { t } = useLanguage();
-  useBackTo(toHome);
+  useBackTo(toHome, t('menu.home'));
   const page = trackPage(config.trackingHost, route.params?.orderid);
   if (!page) return <View style={local.blank} />;
   return <WebPage title={t('trackStatus.title')} origin={page.origin} path={page.path} testID="track-page" />;

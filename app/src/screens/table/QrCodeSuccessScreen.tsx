@@ -36,7 +36,7 @@ export default function QrCodeSuccessScreen({ navigation, route }: Props): React
   const bill = useTableBill(params, openPromos);
 
   // The header's back button leads to the profile menu, not to the scanner below.
-  useBackTo(toSettingsMain);
+  useBackTo(toSettingsMain, text('menu.settings'));
 
   const currency = text('currency');
   const item = params?.item;
