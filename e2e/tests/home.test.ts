@@ -181,14 +181,15 @@ describe('home screen in the browser', () => {
     await screenshot(page, 'home-order-on-the-road');
     await checkAccessibility(page, 'home (order on the road)');
 
-    // The map button opens the courier page of the order; its back icon leads home.
+    // The map button opens the courier page of the order; its back button leads home.
     await button(page, en('ordertrack')).click();
     await visible(page, en('trackStatus.title'));
     const frame = page.frameLocator('iframe');
     await frame.getByText(`Order no ${orderId}`).waitFor({ state: 'visible', timeout: 20000 });
     await frame.locator('#state[data-step="road"]').waitFor();
     await screenshot(page, 'home-courier-page');
-    await button(page, en('menu.home')).click();
+    // The stack's own back button, as on every other screen, leads home.
+    await shown(page.getByRole('link', { name: `${en('menu.home')}, back`, exact: true })).click();
     await selected(page, en('menu.home'));
     await visible(page, en('trackStatus.road'));
     await context.close();
