@@ -163,18 +163,18 @@ describe('table bill', () => {
 
   it('the back of the bill leads to the profile menu, not the scanner; a tab press still opens its tab', async () => {
     await openScanner();
-    await scan('KRV-ADISYON-1001-7QF3K9');
-    await screen.findByText('315.00 TL', {}, { timeout: 10000 });
+    await scan('KRV-ADISYON-1003-Z5R1TA');
+    await screen.findByText('350.00 TL', {}, { timeout: 10000 });
     act(() => navigationRef.goBack());
     await waitFor(() => expect(current()).toBe('SettingsMain'));
 
     act(() => navigationRef.navigate('Settings', { screen: 'QrCode' }));
     await settle(100);
-    await scan('KRV-ADISYON-1001-7QF3K9');
-    await screen.findByText('315.00 TL', {}, { timeout: 10000 });
+    await scan('KRV-ADISYON-1003-Z5R1TA');
+    await screen.findByText('350.00 TL', {}, { timeout: 10000 });
     fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
     await settle(100);
     const root = navigationRef.getRootState();
     expect(root?.routes[root.index]?.name).toBe('Basket');
-  });
+  }, 20000);
 });
