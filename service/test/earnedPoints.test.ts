@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import { ensurePendingPoints } from '../src/areas/orders/earnings';
 import { DEMO_TABLE_QR, encodeTableBody } from '../src/areas/tables';
 import type { Clock } from '../src/clock';
 import { loadConfig } from '../src/config';
@@ -221,5 +224,17 @@ describe('points earned on orders', () => {
   it('reads the take-away time from the settings, an hour unless set', () => {
     assert.equal(loadConfig({}).takeawayPointsMinutes, 60);
     assert.equal(loadConfig({ TAKEAWAY_POINTS_MINUTES: '20' }).takeawayPointsMinutes, 20);
+  });
+});
+
+describe('an orders table of an older database file', () => {
+  it('gains the pending points with none pending: what its orders earned was credited at confirmation', () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE orders (id INTEGER PRIMARY KEY, member_id INTEGER, status TEXT, points_earned REAL)');
+    db.prepare("INSERT INTO orders VALUES (1, 1, 'confirmed', 12)").run();
+    ensurePendingPoints(db);
+    ensurePendingPoints(db);
+    assert.deepEqual(db.prepare('SELECT id, points_pending FROM orders').all(), [{ id: 1, points_pending: 0 }]);
+    db.close();
   });
 });
