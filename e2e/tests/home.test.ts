@@ -183,7 +183,7 @@ describe('home screen in the browser', () => {
     await screenshot(page, 'home-order-on-the-road');
     await checkAccessibility(page, 'home (order on the road)');
 
-    // The map button opens the courier page of the order; its back icon leads home.
+    // The map button opens the courier page of the order; its back button leads home.
     await button(page, en('ordertrack')).click();
     await visible(page, en('trackStatus.title'));
     const frame = page.frameLocator('iframe');
@@ -193,7 +193,8 @@ describe('home screen in the browser', () => {
     // The tracking site of this build is another site's: it is asked for the page alone, with nothing of the
     // service's own query fields.
     assert.deepEqual(tracked, [`${TRACKING_SITE}/t/${orderId}`]);
-    await button(page, en('menu.home')).click();
+    // The stack's own back button, as on every other screen, leads home.
+    await shown(page.getByRole('link', { name: `${en('menu.home')}, back`, exact: true })).click();
     await selected(page, en('menu.home'));
     await visible(page, en('trackStatus.road'));
     await context.close();

@@ -70,4 +70,55 @@ describe('loyalty pages in the browser', () => {
     await screenshot(page, 'loyalty-05-notices');
     await context.close();
   });
+
+  it('lists the points of a cash order on its way as pending, outside the total', async () => {
+    const url = journey.service.url;
+    const login = () =>
+      post<{ err: number; token: string; memberID: string; point: number }>(`${url}/en/userLogin`, {
+        email: DEMO.email,
+        password: DEMO.password,
+        locale: 'en',
+      });
+    const session = await login();
+    const who = { memberId: session.memberID, token: session.token };
+    const saved = await post<{ err: number; msg: string; orderId: number }>(`${url}/en/orderSave`, {
+      ...who,
+      restaurant: '1',
+      payment: 'Cash on Delivery',
+      not: '',
+      addressId: '1',
+      servis: 1,
+      soyasos: 1,
+      puan: '',
+      servistipi: '1',
+      deliveryType: 1,
+      teslimsaati: '',
+      amount: '440',
+      items: [{ itemcode: '301', itemprice: '110', quantity: 4, menu: [] }],
+      codes: [],
+      platform: 'web',
+      locale: 'en',
+    });
+    assert.equal(saved.err, 0, saved.msg);
+    const mail = await post<{ err: number; msg: string }>(`${url}/en/sendOrderMail`, {
+      ...who,
+      orderId: saved.orderId,
+    });
+    assert.equal(mail.err, 0, mail.msg);
+    assert.equal((await login()).point, session.point, 'the points of the order are not in the balance yet');
+
+    const context = await phoneContext(journey.browser);
+    const page = await context.newPage();
+    await openInEnglish(page, url);
+    await tab(page, en('menu.settings')).click();
+    await logIn(page);
+    await tab(page, en('menu.settings')).click();
+    await label(page, en('settingsMenu.Point.title')).click();
+    await visible(page, ` ${en('login.totalpoint')} : ${session.point}`);
+    await visible(page, `Points to be earned on order ${saved.orderId}`);
+    await visible(page, en('login.pointPending'));
+    await visible(page, '+44');
+    await screenshot(page, 'loyalty-06-points-pending');
+    await context.close();
+  });
 });

@@ -23,6 +23,11 @@ async function scan(page: Page, url: string): Promise<void> {
   await visible(page, en('amountTotal'), 30000);
 }
 
+/** The stack's own back button of the header, named by where it leads. */
+function headerBack(page: Page, to: string) {
+  return shown(page.getByRole('link', { name: `${to}, back`, exact: true }));
+}
+
 /** Waits until no dialog is in the page (a closing one fades out first). */
 async function noDialog(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[role="dialog"], [role="alertdialog"]') === null, null, {
@@ -248,6 +253,75 @@ describe('QR scanner with a camera the browser blocks', () => {
     await screenshot(page, 'table-camera-blocked');
     await checkAccessibility(page, 'QR scanner, camera blocked');
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('points entries on a table bill in the browser', () => {
+  const journey = useJourney({
+    databaseFile: true,
+    browserArgs: fakeCameraArgs(qrVideo(PLAIN_BILL, 'plain-bill-points')),
+  });
+
+  it('the header back leads to the profile menu; negative and dismissed entries change nothing', async () => {
+    const context = await phoneContext(journey.browser);
+    const page = await context.newPage();
+    const closings: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (!new URL(request.url()).pathname.endsWith('/orderTableSaveV3')) return;
+      const body = request.postData() ?? '';
+      const encoded = body.startsWith('"') ? (JSON.parse(body) as string) : body;
+      closings.push(JSON.parse(Buffer.from(encoded.slice(10), 'base64').toString('utf8')) as Record<string, unknown>);
+    });
+    await scan(page, journey.service.url);
+    await visible(page, '315.00 TL');
+    await screenshot(page, 'table-bill-header');
+
+    // The stack's own back button, as on every other screen, leads to the profile menu, not to the scanner.
+    await headerBack(page, en('menu.settings')).click();
+    await visible(page, en('button.qr'));
+    await label(page, en('button.qr')).click();
+    await visible(page, '315.00 TL', 30000);
+
+    const dialogUse = () =>
+      page.getByRole('dialog').getByRole('button', { name: en('button.paymentPoint'), exact: true });
+    // A negative entry is refused and applies nothing.
+    await button(page, en('button.paymentPoint')).click();
+    await field(page, en('qr.usepoint')).fill('-50');
+    await dialogUse().click();
+    await confirmAlert(page, en('qr.pointErr9'), 'table-points-negative');
+    await noDialog(page);
+    assert.equal(await label(page, en('usePointDiscount')).count(), 0);
+    await visible(page, '315 TL');
+
+    // An entry typed and the dialog left with Escape: nothing of it is applied.
+    await button(page, en('button.paymentPoint')).click();
+    await field(page, en('qr.usepoint')).fill('100');
+    await page.waitForTimeout(500); // the dialog fades in
+    await page.keyboard.press('Escape');
+    await noDialog(page);
+    assert.equal(await label(page, en('usePointDiscount')).count(), 0);
+    await visible(page, '315 TL');
+    await screenshot(page, 'table-points-dismissed');
+
+    // EARN POINTS sends no points, and the service closes the bill with none used.
+    await button(page, en('button.winPoint')).click();
+    const earned = await label(page, new RegExp(`^${en('qr.success').trim()}`)).textContent();
+    await confirmAlert(page, earned ?? '');
+    await visible(page, en('button.qr'));
+    assert.equal(closings.length, 1);
+    assert.equal('usePoint' in closings[0], false, JSON.stringify(closings[0]));
+    const db = new Database(journey.dbFile, { readonly: true, fileMustExist: true });
+    try {
+      const bill = db.prepare('SELECT closed_at, points_used FROM table_bills WHERE id = 1001').get() as {
+        closed_at: number | null;
+        points_used: number;
+      };
+      assert.ok(bill.closed_at !== null, 'the bill is closed');
+      assert.equal(bill.points_used, 0);
+    } finally {
+      db.close();
+    }
     await context.close();
   });
 });

@@ -32,6 +32,8 @@ export interface Config {
   orderHoldMinutes: number;
   /** Minutes after its save in which an unpaid online card order can be paid on the card page. */
   cardOrderMinutes: number;
+  /** Minutes after its confirmation at which a take-away order not paid online counts as collected (its points become spendable). */
+  takeawayPointsMinutes: number;
   /** SMS codes of one kind (activation, recovery) sent to one phone in an hour, and in a day. */
   codesPerHour: number;
   codesPerDay: number;
@@ -93,6 +95,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logRequests: env.SERVICE_LOG === '1',
     orderHoldMinutes: num(env.ORDER_HOLD_MINUTES, 30),
     cardOrderMinutes: num(env.CARD_ORDER_MINUTES, 30),
+    takeawayPointsMinutes: num(env.TAKEAWAY_POINTS_MINUTES, 60),
     codesPerHour: num(env.SMS_CODES_PER_HOUR, 3),
     codesPerDay: num(env.SMS_CODES_PER_DAY, 10),
     wrongCodesPerDay: num(env.SMS_WRONG_CODES_PER_DAY, 10),

@@ -91,11 +91,14 @@ describe('orderSave and sendOrderMail', () => {
     const before = point(service);
     const mail = { ...demo, orderId: saved.body.orderId };
     assert.equal((await call(service, 'POST', '/en/sendOrderMail', mail)).body.err, 0);
-    assert.equal(point(service), before + 34);
+    // Paid at the door: its 34 points wait for the delivery.
+    assert.equal(point(service), before);
+    assert.equal(orderRow(service, saved.body.orderId).points_pending, 34);
     assert.equal(orderRow(service, saved.body.orderId).status, 'confirmed');
     // A repeat changes nothing.
     assert.equal((await call(service, 'POST', '/en/sendOrderMail', mail)).body.err, 0);
-    assert.equal(point(service), before + 34);
+    assert.equal(point(service), before);
+    assert.equal(orderRow(service, saved.body.orderId).points_pending, 34);
     assert.deepEqual(confirmed, [saved.body.orderId]);
   });
 
@@ -263,7 +266,9 @@ describe('orderSave and sendOrderMail', () => {
     assert.match(over.body.msg, /half of the cart/);
     const before = point(service);
     await call(service, 'POST', '/en/sendOrderMail', { ...demo, orderId: half.body.orderId });
-    assert.equal(point(service), before - 110 + 11);
+    // The points used go at once; the 11 earned wait for the delivery.
+    assert.equal(point(service), before - 110);
+    assert.equal(orderRow(service, half.body.orderId).points_pending, 11);
   });
 
   it('takes a discount code off the basket and lets it be used only once', async () => {
@@ -767,7 +772,11 @@ describe('what a saved order holds of the points and the once-only code', () => 
   });
   after(async () => service.close());
 
-  const setPoints = (n: number) => service.ctx.db.prepare('UPDATE members SET point = ? WHERE id = 2').run(n);
+  /** Ece's balance, with nothing earlier orders earned still to come. */
+  const setPoints = (n: number) => {
+    service.ctx.db.prepare('UPDATE members SET point = ? WHERE id = 2').run(n);
+    service.ctx.db.prepare('UPDATE orders SET points_pending = 0 WHERE member_id = 2').run();
+  };
   /** Ece's order to her Barbaros address from Ataşehir: 2 × 110 TL. */
   const eceOrder = (over: Record<string, unknown>) =>
     order(ece, { restaurant: '3', addressId: '3', items: [line(301, 2)], amount: 220, ...over });

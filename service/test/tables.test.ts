@@ -282,3 +282,49 @@ describe('table bills and table promotions', () => {
     assert.equal((await check('MASA20', 1, 150, token2)).body.err, 1, "another member's token");
   });
 });
+
+describe('the demo chain', () => {
+  const service = startService();
+  after(async () => service.close());
+
+  it('lets the demo member pay half of any open bill with points', async () => {
+    const login = await call(service, 'POST', '/en/userLogin', {
+      email: 'demo@korvanta.com.tr',
+      password: 'Demo1234',
+      locale: 'en',
+    });
+    const who = { memberId: login.body.memberID, token: login.body.token };
+    const open = [DEMO_TABLE_QR.open1, DEMO_TABLE_QR.open2, DEMO_TABLE_QR.open3, DEMO_TABLE_QR.turkish];
+    const bills: { found: GetTableOrderReply; half: number }[] = [];
+    for (const code of open) {
+      const found = (await call(service, 'POST', '/en/getTableOrder', encodeTableBody({ code, ...who })))
+        .body as GetTableOrderReply;
+      assert.equal(found.err, 0, code);
+      const half = Math.floor(Number(found.order?.Amount) / 2);
+      assert.ok(login.body.point >= half, `${code}: ${login.body.point} points for half of ${found.order?.Amount}`);
+      bills.push({ found, half });
+    }
+    // The largest half is taken.
+    const { found, half } = bills.reduce((a, b) => (b.half > a.half ? b : a));
+    const o = found.order!;
+    const closed = await call(
+      service,
+      'POST',
+      '/en/orderTableSaveV3',
+      encodeTableBody({
+        Amount: o.AdisyonTutari,
+        OrderId: o.AdisyonId,
+        TableId: o.MasaNo,
+        items: o.Siparis,
+        ropid: found.newropid,
+        product: found.urunlist,
+        restaurant: found.id,
+        ...who,
+        usePoint: String(half),
+        promoCode: '',
+        promoDiscount: 0,
+      }),
+    );
+    assert.equal(closed.body.err, 0, closed.text);
+  });
+});

@@ -65,19 +65,20 @@ describe('the two tables share one key tree', () => {
    * order already saved), the spoken state of the branch detail's take-away mark, branch.offered and
    * branch.notOffered; the eleven spoken names of the home screen's pictures (`home`); and the seven spoken
    * names of the `spoken` section: the four product marks, the date and hour fields of the delivery time, and
-   * the card payment page; cameraBlockedBrowser, the QR scanner's word for a camera that the browser blocks; and
-   * payment.heldOrderPlaced (the notice that an earlier paid order was placed).
+   * the card payment page; cameraBlockedBrowser, the QR scanner's word for a camera that the browser blocks;
+   * payment.heldOrderPlaced (the notice that an earlier paid order was placed); and two of the points: qr.pointErr9
+   * (a table bill entry that is no whole number) and login.pointPending (points of an order on its way).
    */
-  it('holds 369 listed leaves plus the thirty further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 10 + 11 + 7 + 2);
-    expect(trLeaves.size).toBe(369 + 10 + 11 + 7 + 2);
+  it('holds 369 listed leaves plus the thirty-two further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 10 + 11 + 7 + 4);
+    expect(trLeaves.size).toBe(369 + 10 + 11 + 7 + 4);
   });
 
   it.each([
     ['settingsMenu', 13],
     ['ordersMenu', 4],
     ['menu', 5],
-    ['login', 63],
+    ['login', 63 + 1],
     ['payment', 49],
     ['branch', 5 + 2],
     ['profile', 2],
@@ -86,7 +87,7 @@ describe('the two tables share one key tree', () => {
     ['alert', 24 + 1],
     ['langs', 2],
     ['trackStatus', 4],
-    ['qr', 12],
+    ['qr', 12 + 1],
     ['spoken', 4],
     ['spoken.marks', 4],
   ])('section %s has %i entries at its first level', (section, entries) => {

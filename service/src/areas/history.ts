@@ -18,6 +18,7 @@ import type { ServiceContext } from '../context';
 import { type Fields, int, isRecord, type Locale, operation, priceText, say, tell, text } from '../http';
 import { seedHistory } from './historySeed';
 import type { Area } from './index';
+import { creditDuePoints } from './orders/earnings';
 import { escapeHtml, htmlPage, pageLocale, pageView, sendPage } from './pages';
 import { statement } from './statements';
 /**
@@ -495,6 +496,7 @@ function registerHistory(app: FastifyInstance, ctx: ServiceContext): void {
     const body = input as Partial<MemberTokenBody>;
     const member = authMember(ctx.db, body.memberId, body.token);
     if (!member) return signInRefusal(locale, { response: '' }, SESSION_NOT_VALID);
+    creditDuePoints(ctx, member.id);
     const reply: TrackOrderReply = { err: 0, msg: '', response: JSON.stringify(liveOrder(ctx, member.id)) };
     return reply;
   });

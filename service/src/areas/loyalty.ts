@@ -14,6 +14,7 @@ import { formatLocalShort } from '../clock';
 import type { ServiceContext } from '../context';
 import { done, type Message, operation, refuse, say, tell, text } from '../http';
 import type { Area } from './index';
+import { creditDuePoints, pendingEarnings } from './orders/earnings';
 import { statement } from './statements';
 /**
  * The member's loyalty standing: the pin-and-star campaign, notices, the phones registered for push notices and
@@ -199,15 +200,26 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
     const body = input as Partial<LoyaltyBody>;
     const member = authMember(db, body.memberId, body.token);
     if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
+    creditDuePoints(ctx, member.id);
     const rows = statement(
       db,
       `SELECT desc_tr, desc_en, points AS point, created_at FROM point_movements WHERE member_id = ?
          ORDER BY created_at DESC, id DESC LIMIT 200`,
-    ).all(member.id) as { desc_tr: string; desc_en: string; point: number; created_at: number }[];
-    const reply: PointMovement[] = rows.map((r) => ({
+    ).all(member.id) as { desc_tr: string; desc_en: string; point: number; created_at: number; pending?: 1 }[];
+    // Points of orders not handed over yet are listed among the movements, marked, at their confirmation.
+    const pending = pendingEarnings(ctx, member.id).map((e) => ({
+      desc_tr: `${e.orderId} numaralı siparişten kazanılacak puan`,
+      desc_en: `Points to be earned on order ${e.orderId}`,
+      point: e.points,
+      created_at: e.confirmedAt,
+      pending: 1 as const,
+    }));
+    const all = pending.length > 0 ? [...pending, ...rows].sort((a, b) => b.created_at - a.created_at) : rows;
+    const reply: PointMovement[] = all.map((r) => ({
       desc: say(locale, r.desc_tr, r.desc_en),
       pointDate: formatLocalShort(r.created_at),
       point: pointText(r.point),
+      ...(r.pending ? { pending: r.pending } : {}),
     }));
     return reply;
   });
@@ -354,6 +366,13 @@ function seedLoyalty(ctx: ServiceContext): void {
     1,
     now,
   );
+  // The star of the card completed before carried its gift points, as every star does.
+  statement(db, 'UPDATE members SET point = point + ? WHERE id = ?').run(STAR_GIFT_POINTS, demo.id);
+  statement(
+    db,
+    `INSERT INTO point_movements (member_id, points, desc_tr, desc_en, source, ref_id, created_at)
+       VALUES (?, ?, '1. yıldız hediye puanı', 'Gift points of star 1', 'star', NULL, ?)`,
+  ).run(demo.id, STAR_GIFT_POINTS, now - 10 * day);
 }
 
 export const loyaltyArea: Area = {

@@ -37,7 +37,7 @@ import {
 } from '../http';
 import type { Area } from './index';
 import { addPointMovement, pinOrder } from './loyalty';
-import { POINTS_PER_TL } from './orders';
+import { creditDuePoints, POINTS_PER_TL } from './orders';
 import { pointsOutsideOrders } from './orders/reservations';
 import { statement } from './statements';
 
@@ -450,6 +450,7 @@ function registerTables(app: FastifyInstance, ctx: ServiceContext): void {
     if (!record) return refuse(msg(locale, 'unreadable'));
     const member = authMember(db, record.memberId, record.token);
     if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
+    member.point += creditDuePoints(ctx, member.id);
     return closeBill(ctx, locale, member, record);
   });
 

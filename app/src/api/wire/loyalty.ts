@@ -12,6 +12,8 @@ export interface PointMovement {
   pointDate: string;
   /** Points earned (positive) or spent (negative), as text: "+12", "-30". */
   point: string;
+  /** 1 on points earned by an order that is not handed over yet: listed, not yet in the balance nor spendable. */
+  pending?: 1;
 }
 
 export type UserPointReply = PointMovement[] | Reply;

@@ -227,7 +227,7 @@ describe('home screen with odd replies', () => {
     await screen.findByText('landed on Settings {"screen":"SettingsPreviousOrder"}');
     act(() => require('../../navigation/navigationRef').navigate('Home'));
     fireEvent.press(await screen.findByRole('button', { name: 'Track your order on Map' }));
-    await screen.findByText('landed on Settings {"screen":"TrackScreen","params":{"orderid":"41"}}');
+    await screen.findByText('landed on Settings {"screen":"TrackScreen","initial":false,"params":{"orderid":"41"}}');
   });
 
   it('a guest pressing the QR banner is asked to log in, and OK opens the login screen', async () => {

@@ -7,6 +7,7 @@ import { textOf } from '../../api/records';
 import { useText } from '../../app/LanguageContext';
 import type { SettingsStackParamList } from '../../navigation/types';
 import { colors, styles } from '../../styles';
+import { isPending } from './loyaltyViews';
 import { usePoints } from './usePoints';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'SettingsPoint'>;
@@ -50,8 +51,13 @@ export default function SettingsPoint({ navigation }: Props): React.JSX.Element 
             <View style={local.what}>
               <Text style={[styles.f14, styles.slate]}>{textOf(movement.desc)}</Text>
               <Text style={[styles.f12, styles.greyDark, local.date]}>{textOf(movement.pointDate)}</Text>
+              {isPending(movement) ? (
+                <Text style={[styles.f12, styles.greyText, local.date]}>{text('login.pointPending')}</Text>
+              ) : null}
             </View>
-            <Text style={[styles.f15, styles.bold, styles.slate]}>{textOf(movement.point)}</Text>
+            <Text style={[styles.f15, styles.bold, isPending(movement) ? styles.greyText : styles.slate]}>
+              {textOf(movement.point)}
+            </Text>
           </View>
         ))}
     </ScrollView>

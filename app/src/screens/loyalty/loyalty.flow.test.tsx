@@ -114,6 +114,43 @@ describe('points', () => {
     expect(screen.getAllByText(movements[0].point).length).toBeGreaterThan(0);
   });
 
+  it('lists the points of an order on its way, marked as pending', async () => {
+    // Another member of the demo chain, so that the demo member's live order stays as other flows find it.
+    const ece = await memberActions.login(() => undefined)({
+      data: { email: 'ece@korvanta.com.tr', password: 'Demo1234', locale: 'en' },
+      alert: translateWith({ locale: 'en' })('alert'),
+    });
+    expect(ece.err).toBe(0);
+    const who = await body();
+    const saved = await post<{ err: number; orderId: number }>('orderSave', {
+      ...who,
+      restaurant: '3',
+      payment: 'Kapıda Nakit',
+      not: '',
+      addressId: '3',
+      servis: 1,
+      soyasos: 1,
+      puan: '',
+      servistipi: '1',
+      deliveryType: 1,
+      teslimsaati: '',
+      amount: 220,
+      items: [{ itemcode: '301', itemprice: '110.00', quantity: 2, promoid: '', promocode: '', menu: [] }],
+      codes: [],
+      platform: 'web',
+      locale: 'en',
+    });
+    const orderId = saved.ok && saved.data.err === 0 ? saved.data.orderId : 0;
+    expect(orderId).not.toBe(0);
+    const mail = await post<{ err: number }>('sendOrderMail', { ...who, orderId });
+    expect(mail.ok && mail.data.err).toBe(0);
+
+    await open('SettingsPoint');
+    expect(await screen.findByText(`Points to be earned on order ${orderId}`)).toBeTruthy();
+    expect(screen.getByText('Pending: usable once your order reaches you')).toBeTruthy();
+    expect(screen.getByText('+22')).toBeTruthy();
+  });
+
   it('a refusal keeps the total without rows; the information button opens the point page', async () => {
     await setItem(TOKEN, 'not-a-token');
     await open('SettingsPoint');

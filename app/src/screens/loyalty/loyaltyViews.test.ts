@@ -1,5 +1,6 @@
 import {
   couponsOf,
+  isPending,
   NO_PINS,
   noticesOf,
   pinPictures,
@@ -76,6 +77,14 @@ describe('pointsOf', () => {
     ['a refusal keeps the total without rows', { err: 1, msg: 'login' }, { kind: 'refused' }],
   ])('%s', (_name, reply, expected) => {
     expect(pointsOf(reply)).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a movement', movement, false],
+    ['points still to come', { ...movement, pending: 1 }, true],
+    ['a mark that is not 1', { ...movement, pending: '1' }, false],
+  ])('%s is pending: %s', (_name, m, pending) => {
+    expect(isPending(m as unknown as Parameters<typeof isPending>[0])).toBe(pending);
   });
 
   it.each<[Record<string, unknown> | null, string]>([

@@ -40,6 +40,11 @@ export function pointsOf(reply: unknown): PointsView {
   return { kind: 'refused' };
 }
 
+/** Points listed that are not in the total yet: earned by an order that has not reached the member. */
+export function isPending(movement: PointMovement): boolean {
+  return movement.pending === 1;
+}
+
 /** The total of the points page: the stored member record's `point`, as it was at the last login. */
 export function pointTotal(memberRecord: Record<string, unknown> | null): string {
   return memberRecord ? textOf(memberRecord.point) : '';

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { textOf } from '../../api/records';
@@ -10,6 +10,7 @@ import { Button } from '../../components/Button';
 import Loading from '../../components/Loading';
 import { Sheet } from '../../components/Sheet';
 import type { LoginStackParamList, SettingsStackParamList } from '../../navigation/types';
+import { useBackTo } from '../../navigation/useBackTo';
 import { colors, composed } from '../../styles';
 import { toSettingsMain } from './leave';
 import { amountToPay, showsPointRow, showsPromoRow } from './tableBill';
@@ -34,22 +35,8 @@ export default function QrCodeSuccessScreen({ navigation, route }: Props): React
   );
   const bill = useTableBill(params, openPromos);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerBackVisible: false,
-      headerLeft: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={text('menu.settings')}
-          onPress={toSettingsMain}
-          hitSlop={10}
-          style={local.back}
-        >
-          <FontAwesome name="angle-left" size={28} color={colors.white} />
-        </Pressable>
-      ),
-    });
-  }, [navigation, text]);
+  // The header's back button leads to the profile menu, not to the scanner below.
+  useBackTo(toSettingsMain, text('menu.settings'));
 
   const currency = text('currency');
   const item = params?.item;
@@ -120,10 +107,10 @@ export default function QrCodeSuccessScreen({ navigation, route }: Props): React
         <Text style={local.label}>{text('qr.usepoint')}</Text>
         <TextInput
           accessibilityLabel={text('qr.usepoint')}
-          keyboardType="numeric"
-          inputMode="decimal"
-          value={entryText}
-          onChangeText={bill.setEntry}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          value={bill.draft}
+          onChangeText={bill.setDraft}
           style={[composed.dialogInput, local.input]}
         />
         <Button title={text('button.paymentPoint')} onPress={bill.usePoints} style={local.dialogButton} />
@@ -136,7 +123,6 @@ export default function QrCodeSuccessScreen({ navigation, route }: Props): React
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 15 },
-  back: { paddingRight: 14 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 
 import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
@@ -142,9 +143,9 @@ describe('table bill', () => {
     expect(screen.queryByText('Point Usage')).toBeNull();
     expect(screen.getByText('305 TL')).toBeTruthy();
 
-    // 12.7 points stand: 305 − 12 to pay; and then no promotion beside them.
+    // 12 points stand: 305 − 12 to pay; and then no promotion beside them.
     fireEvent.press(screen.getAllByRole('button', { name: 'USE POINTS' })[0]);
-    fireEvent.changeText(screen.getByLabelText('The point you want to use'), '12.7');
+    fireEvent.changeText(screen.getByLabelText('The point you want to use'), '12');
     fireEvent.press(screen.getAllByRole('button', { name: 'USE POINTS' }).at(-1)!);
     await screen.findByText('Point Usage');
     expect(screen.getByText('293 TL')).toBeTruthy();
@@ -168,4 +169,54 @@ describe('table bill', () => {
     for (const key of [TABLE_PROMO_ID, TABLE_PROMO_CODE, TABLE_PROMO_PRICE] as const)
       expect(await getItem(key)).toBeNull();
   });
+
+  it('applies only whole points within the limits: a negative entry and a dismissed dialog change nothing', async () => {
+    await openScanner();
+    await scan('KRV-ADISYON-1001-7QF3K9');
+    await screen.findByText('Branch : Korvanta Kadıköy', {}, { timeout: 10000 });
+    expect(screen.getByText('315.00 TL')).toBeTruthy();
+    const typeInDialog = (value: string) => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'USE POINTS' })[0]);
+      fireEvent.changeText(screen.getByLabelText('The point you want to use'), value);
+    };
+
+    for (const refused of ['-50', '12.7']) {
+      typeInDialog(refused);
+      fireEvent.press(screen.getAllByRole('button', { name: 'USE POINTS' }).at(-1)!);
+      await pressOk('Please enter the points as a whole number of 1 or more.');
+      expect(screen.queryByText('Point Usage')).toBeNull();
+      expect(screen.getByText('315 TL')).toBeTruthy();
+    }
+
+    // Typed, then the dialog left with the system back (Escape on the web): nothing of it is applied.
+    typeInDialog('160');
+    const shown = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+    expect(shown).toHaveLength(1);
+    fireEvent(shown[0], 'requestClose');
+    await settle(50);
+    expect(screen.queryByText('Point Usage')).toBeNull();
+    expect(screen.getByText('315 TL')).toBeTruthy();
+
+    // EARN POINTS then closes the bill with no points: every point earned on the whole Amount (225).
+    fireEvent.press(screen.getByRole('button', { name: 'EARN POINTS' }));
+    await pressOk(`The points you earn from this order :  ${Math.floor(225 / 10)}`);
+    expect(current()).toBe('SettingsMain');
+  });
+
+  it('the back of the bill leads to the profile menu, not the scanner; a tab press still opens its tab', async () => {
+    await openScanner();
+    await scan('KRV-ADISYON-1003-Z5R1TA');
+    await screen.findByText('350.00 TL', {}, { timeout: 10000 });
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(current()).toBe('SettingsMain'));
+
+    act(() => navigationRef.navigate('Settings', { screen: 'QrCode' }));
+    await settle(100);
+    await scan('KRV-ADISYON-1003-Z5R1TA');
+    await screen.findByText('350.00 TL', {}, { timeout: 10000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    await settle(100);
+    const root = navigationRef.getRootState();
+    expect(root?.routes[root.index]?.name).toBe('Basket');
+  }, 20000);
 });

@@ -4,6 +4,7 @@ import {
   billParams,
   checkPoints,
   closingRecord,
+  closingRefusals,
   memberPoints,
   promoBlockedByPoints,
   showsPointRow,
@@ -62,29 +63,55 @@ describe('rows and buttons', () => {
 });
 
 describe('points check', () => {
+  const bill = { amount: 245, points: '100', discount: null };
   it.each([
-    ['within the limits', { entry: '30', amount: 200, points: '250', discount: null }, [], false],
-    ['exactly half', { entry: '37', amount: 75, points: '250', discount: null }, [], false],
-    ['over half (75 gives 37)', { entry: '38', amount: 75, points: '250', discount: null }, ['qr.pointErr1'], true],
-    ['over the owned points', { entry: '40', amount: 200, points: '30', discount: null }, ['qr.pointErr2'], true],
+    ['within the limits', { entry: '30', amount: 200, points: '250', discount: null }, [], '30'],
+    ['exactly half', { entry: '37', amount: 75, points: '250', discount: null }, [], '37'],
+    ['all the points owned', { entry: '100', ...bill }, [], '100'],
+    ['one, the least applied', { entry: '1', ...bill }, [], '1'],
+    ['leading zeros and blanks', { entry: ' 050 ', ...bill }, [], '50'],
+    ['over half (75 gives 37)', { entry: '38', amount: 75, points: '250', discount: null }, ['qr.pointErr1'], ''],
+    ['over the owned points', { entry: '40', amount: 200, points: '30', discount: null }, ['qr.pointErr2'], ''],
     [
       'with a promotion and over half',
       { entry: '30', amount: 50, points: '250', discount: '20' },
       ['qr.pointErr6', 'qr.pointErr1'],
-      true,
+      '',
     ],
-    ['with a promotion only', { entry: '5', amount: 200, points: '250', discount: '20.00' }, ['qr.pointErr6'], true],
-    ['a promotion of 0 is none', { entry: '5', amount: 200, points: '250', discount: '0' }, [], false],
-    ['no number passes both limits', { entry: 'abc', amount: 10, points: '0', discount: null }, [], false],
-    ['decimals are cut: 12.9 of 12 points', { entry: '12.9', amount: 100, points: '12.5', discount: null }, [], false],
+    ['with a promotion only', { entry: '5', amount: 200, points: '250', discount: '20.00' }, ['qr.pointErr6'], ''],
+    ['a promotion of 0 is none', { entry: '5', amount: 200, points: '250', discount: '0' }, [], '5'],
+    ['negative', { entry: '-50', ...bill }, ['qr.pointErr9'], ''],
+    ['negative zero', { entry: '-0', ...bill }, ['qr.pointErr9'], ''],
+    ['a fraction', { entry: '12.7', ...bill }, ['qr.pointErr9'], ''],
+    ['a fraction with a comma', { entry: '12,5', ...bill }, ['qr.pointErr9'], ''],
+    ['a plus sign', { entry: '+5', ...bill }, ['qr.pointErr9'], ''],
+    ['no number', { entry: 'abc', ...bill }, ['qr.pointErr9'], ''],
+    ['an exponent', { entry: '1e2', ...bill }, ['qr.pointErr9'], ''],
+    ['zero applies nothing', { entry: '0', ...bill }, [], ''],
+    ['empty applies nothing', { entry: '', ...bill }, [], ''],
+    ['over the limits and negative', { entry: '-500', ...bill }, ['qr.pointErr9'], ''],
     [
       'the Amount counts as text too',
       { entry: '51', amount: '100', points: '250', discount: null },
       ['qr.pointErr1'],
-      true,
+      '',
     ],
-  ])('%s', (_name, input, messages, clear) => {
-    expect(checkPoints(input as Parameters<typeof checkPoints>[0])).toEqual({ messages, clear });
+  ])('%s', (_name, input, messages, entry) => {
+    expect(checkPoints(input as Parameters<typeof checkPoints>[0])).toEqual({ messages, entry });
+  });
+
+  it.each([
+    ['no value', undefined, []],
+    ['the empty text', '', []],
+    ['0 after a removal', 0, []],
+    ['an applied entry', '100', []],
+    ['over half', '123', ['qr.pointErr1']],
+    ['negative', '-50', ['qr.pointErr9']],
+    ['over the owned points', '122', ['qr.pointErr2']],
+  ])('EARN POINTS with %s: refusals %j', (_name, entry, messages) => {
+    expect(
+      closingRefusals({ entry: entry as string | 0 | undefined, amount: 245, points: '121', discount: null }),
+    ).toEqual(messages);
   });
 });
 

@@ -39,25 +39,45 @@ export function promoBlockedByPoints(entry: PointsEntry): boolean {
   return whole(entry) > 0;
 }
 
-export type PointsMessage = 'qr.pointErr6' | 'qr.pointErr1' | 'qr.pointErr2';
+export type PointsMessage = 'qr.pointErr6' | 'qr.pointErr1' | 'qr.pointErr2' | 'qr.pointErr9';
 
 /**
- * The points dialog's check: the promotion conflict (a stored discount above 0), then the half-bill limit or
- * else the owned points. An entry that is no number passes both limits. Every refusal clears the entry: an
- * entry the chain refuses would otherwise stay shown as spent and lower an amount to pay it never accepts.
+ * The points an entry asks for: a whole number written in digits; 0 for none (no value, the empty text, 0);
+ * NaN for anything else (a sign, a fraction, letters).
+ */
+export function pointsAsked(entry: PointsEntry): number {
+  if (entry === undefined || entry === 0) return 0;
+  const typed = entry.trim();
+  if (typed === '') return 0;
+  return /^\d{1,9}$/.test(typed) ? Number(typed) : NaN;
+}
+
+/**
+ * The points dialog's check of what was typed: the promotion conflict (a stored discount above 0), then an entry
+ * that is no whole number, the half-bill limit, or else the owned points. Only a whole number from 1 up within
+ * the limits is applied (as digits); every refusal applies nothing, and so does an empty entry or 0.
  */
 export function checkPoints(input: { entry: PointsEntry; amount: unknown; points: unknown; discount: unknown }): {
   messages: PointsMessage[];
-  clear: boolean;
+  entry: string;
 } {
   const messages: PointsMessage[] = [];
   const discount = typeof input.discount === 'number' ? input.discount : Number(input.discount);
   if (Number.isFinite(discount) && discount > 0) messages.push('qr.pointErr6');
-  const entry = whole(input.entry);
+  const asked = pointsAsked(input.entry);
   const half = whole(Number(input.amount) / 2);
-  if (entry > wholeOr0(half)) messages.push('qr.pointErr1');
-  else if (entry > wholeOr0(input.points)) messages.push('qr.pointErr2');
-  return { messages, clear: messages.length > 0 };
+  if (Number.isNaN(asked)) messages.push('qr.pointErr9');
+  else if (asked > wholeOr0(half)) messages.push('qr.pointErr1');
+  else if (asked > wholeOr0(input.points)) messages.push('qr.pointErr2');
+  return { messages, entry: messages.length === 0 && asked >= 1 ? String(asked) : '' };
+}
+
+/**
+ * What stops "EARN POINTS" from sending the entry: the dialog's refusals of an entry that asks for points. An
+ * entry that asks for none (no value, empty, 0) is sent as it stands.
+ */
+export function closingRefusals(input: Parameters<typeof checkPoints>[0]): PointsMessage[] {
+  return pointsAsked(input.entry) === 0 ? [] : checkPoints(input).messages;
 }
 
 /** The closing record, fields in the service's order; `usePoint` is left out while the entry holds no value. */

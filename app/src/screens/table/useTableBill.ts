@@ -23,6 +23,7 @@ import {
   type BillParams,
   checkPoints,
   closingRecord,
+  closingRefusals,
   memberPoints,
   type PointsEntry,
   promoBlockedByPoints,
@@ -31,7 +32,9 @@ import {
 export interface TableBillFlow {
   loading: boolean;
   entry: PointsEntry;
-  setEntry: (value: string) => void;
+  /** What is typed in the dialog's field; it becomes the entry only when the dialog's check takes it. */
+  draft: string;
+  setDraft: (value: string) => void;
   points: string;
   promoCode: string | null;
   promoDiscount: string | null;
@@ -40,7 +43,7 @@ export interface TableBillFlow {
   openDialog: () => void;
   /** "CLOSE" in the dialog: the entry becomes 0. */
   closeDialog: () => void;
-  /** The phone's back gesture: closes the dialog and keeps the entry. */
+  /** The phone's back gesture (Escape on the web): closes the dialog and applies nothing of what was typed. */
   dismissDialog: () => void;
   /** "USE POINTS" in the dialog. */
   usePoints: () => void;
@@ -63,6 +66,7 @@ export function useTableBill(params: BillParams | undefined, openPromos: (bill: 
   const [checking, setChecking] = useState(false);
   const [entry, setEntryState] = useState<PointsEntry>(undefined);
   const [dialog, setDialog] = useState(false);
+  const [draft, setDraft] = useState('');
   const [stored, setStored] = useState({
     points: '',
     token: '',
@@ -70,7 +74,7 @@ export function useTableBill(params: BillParams | undefined, openPromos: (bill: 
     promoCode: null as string | null,
     promoDiscount: null as string | null,
   });
-  const latest = useLatest({ entry, stored });
+  const latest = useLatest({ entry, draft, stored });
   const readCount = useRef(0);
 
   const _readVal = useCallback(async () => {
@@ -109,15 +113,15 @@ export function useTableBill(params: BillParams | undefined, openPromos: (bill: 
 
   const usePoints = () => {
     setChecking(true);
-    const { entry: current, stored: now } = latest.current;
+    const { draft: typed, stored: now } = latest.current;
     const check = checkPoints({
-      entry: current,
+      entry: typed,
       amount: params?.item.Amount,
       points: now.points,
       discount: now.promoDiscount,
     });
     for (const key of check.messages) notice(text(key));
-    if (check.clear) setEntryState('');
+    setEntryState(check.entry);
     setDialog(false);
     setChecking(false);
   };
@@ -134,6 +138,17 @@ export function useTableBill(params: BillParams | undefined, openPromos: (bill: 
     const { entry: asPressed, stored: now } = latest.current;
     setEntryState(undefined);
     if (!params) return;
+    // Never send an entry the dialog would refuse: the chain would refuse the closing for it.
+    const refusals = closingRefusals({
+      entry: asPressed,
+      amount: params.item.Amount,
+      points: now.points,
+      discount: now.promoDiscount,
+    });
+    if (refusals.length > 0) {
+      for (const key of refusals) notice(text(key));
+      return;
+    }
     void flight.run(async () => {
       const record = closingRecord({
         bill: params.item,
@@ -165,13 +180,15 @@ export function useTableBill(params: BillParams | undefined, openPromos: (bill: 
   return {
     loading: flight.busy || checking,
     entry,
-    setEntry: (value: string) => setEntryState(value),
+    draft,
+    setDraft,
     points: stored.points,
     promoCode: stored.promoCode,
     promoDiscount: stored.promoDiscount,
     dialog,
     openDialog: () => {
       setEntryState(undefined);
+      setDraft('');
       setDialog(true);
     },
     closeDialog: () => {

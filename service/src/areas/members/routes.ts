@@ -31,6 +31,7 @@ import {
   tell,
   text,
 } from '../../http';
+import { creditDuePoints } from '../orders/earnings';
 import { SAVING_ORDER } from '../orders/orderRows';
 import { servingBranches } from '../places';
 import { statement } from '../statements';
@@ -362,7 +363,9 @@ export function registerMembers(app: FastifyInstance, ctx: ServiceContext): void
       ).run(m.id, m.id, SESSIONS_KEPT);
       return t;
     })();
-    return loginReply(ctx, m, token, text(input.version));
+    // Points of orders handed over since are in the balance the app keeps from this reply.
+    const point = m.point + creditDuePoints(ctx, m.id);
+    return loginReply(ctx, { ...m, point }, token, text(input.version));
   });
 
   operation(app, 'POST', 'userSave', async ({ locale, input }) => {

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { ServiceContext } from '../../context';
 import { type Message, Refusal } from '../../http';
 import { statement } from '../statements';
+import { creditDuePoints, creditEarning } from './earnings';
 import { MSG } from './messages';
 import { codeUses, isCharged, pointsForOrders } from './reservations';
 
@@ -63,22 +64,11 @@ function spendAndEarn(ctx: ServiceContext, order: OrderRow, now: number): number
       now,
     );
   }
+  statement(db, 'UPDATE members SET point = point - ? WHERE id = ?').run(order.points_used, order.member_id);
+  // What it earns is the member's to spend once the order is paid for (see earnings.ts).
   const earned = Math.floor(order.total * POINTS_PER_TL);
-  if (earned > 0) {
-    movement.run(
-      order.member_id,
-      earned,
-      `${order.id} numaralı siparişten kazanılan puan`,
-      `Points earned on order ${order.id}`,
-      order.id,
-      now,
-    );
-  }
-  statement(db, 'UPDATE members SET point = point - ? + ? WHERE id = ?').run(
-    order.points_used,
-    earned,
-    order.member_id,
-  );
+  if (order.payment_online) creditEarning(ctx, order.member_id, order.id, earned, now);
+  else statement(db, 'UPDATE orders SET points_pending = ? WHERE id = ?').run(earned, order.id);
   return earned;
 }
 
@@ -94,6 +84,7 @@ export function confirmOrder(ctx: ServiceContext, orderId: number): void {
     const order = statement(db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
     if (!order) throw new Refusal(MSG.noOrder);
     if (order.status === 'confirmed') return;
+    creditDuePoints(ctx, order.member_id);
     const charged = isCharged(db, order.id, order.total);
     if (order.payment_online && !charged) throw new Refusal(MSG.notPaid);
     if (!charged) {

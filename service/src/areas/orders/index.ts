@@ -5,6 +5,7 @@ import { seedOrders } from './seed';
 
 export { chargeCard } from './card';
 export { confirmOrder, POINTS_PER_TL } from './confirm';
+export { creditDuePoints, pendingEarnings } from './earnings';
 export { NOTE_MAX } from './save';
 
 /** Saving, paying and confirming orders. */

@@ -6,6 +6,7 @@ import { groupCommit } from '../../groupCommit';
 import { done, operation, refuse, refusing, tell } from '../../http';
 import { registerCard } from './card';
 import { confirmOrder } from './confirm';
+import { creditDuePoints, ensurePendingPoints } from './earnings';
 import { MSG } from './messages';
 import { ensureOrderSeq, memberOrder } from './orderRows';
 import { saveOrder } from './save';
@@ -13,12 +14,14 @@ import { saveOrder } from './save';
 export function registerOrders(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   ensureOrderSeq(db);
+  ensurePendingPoints(db);
 
   // Orders that arrive together are saved in one commit (see groupCommit).
   operation(app, 'POST', 'orderSave', ({ locale, input }) =>
     groupCommit(db, () => {
       const member = authMember(db, input.memberId, input.token);
       if (!member) return signInRefusal(locale);
+      member.point += creditDuePoints(ctx, member.id);
       return refusing(locale, () => saveOrder(ctx, member, input, locale));
     }),
   );

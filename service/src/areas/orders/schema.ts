@@ -29,6 +29,7 @@ CREATE TABLE IF NOT EXISTS orders (
   status TEXT NOT NULL DEFAULT 'saved',
   paid INTEGER NOT NULL DEFAULT 0,
   points_earned REAL NOT NULL DEFAULT 0,
+  points_pending REAL NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   confirmed_at INTEGER
 );

@@ -224,7 +224,9 @@ export default function HomeScreen({ route }: HomeScreenProps): React.JSX.Elemen
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('ordertrack')}
-                onPress={() => navigate('Settings', { screen: 'TrackScreen', params: { orderid: tracking.orderid } })}
+                onPress={() =>
+                  navigate('Settings', { screen: 'TrackScreen', initial: false, params: { orderid: tracking.orderid } })
+                }
                 style={({ pressed }) => [local.mapButton, pressed && local.pressed]}
               >
                 <FontAwesome name="map-marker" size={18} color={colors.white} />
