@@ -153,7 +153,12 @@ describe('points earned on orders', () => {
       point: '+120',
       pending: 1,
     });
-    const card = await call(service, 'POST', '/en/orderSave', order({ ...byCard, items: items(2), puan: '120' }));
+    const card = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order({ ...byCard, items: items(2), amount: 240, puan: '120' }),
+    );
     assert.equal(card.body.err, 1);
     assert.match(card.body.msg, /not have enough points/);
     const table = await spendOnTable('100');
@@ -172,7 +177,12 @@ describe('points earned on orders', () => {
       point: '+120',
     });
     assert.equal(list.filter((m) => m.pending).length, 0);
-    const spent = await call(service, 'POST', '/en/orderSave', order({ ...byCard, items: items(2), puan: '120' }));
+    const spent = await call(
+      service,
+      'POST',
+      '/en/orderSave',
+      order({ ...byCard, items: items(2), amount: 240, puan: '120' }),
+    );
     assert.equal(spent.body.err, 0, spent.text);
     assert.equal(spent.body.amount, '120.00');
     // Credited once, whatever comes by after.
