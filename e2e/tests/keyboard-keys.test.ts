@@ -5,19 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { checkAccessibility } from '../src/a11y';
 import { screenshot, useJourney } from '../src/harness';
-import {
-  button,
-  en,
-  field,
-  label,
-  logIn,
-  openInEnglish,
-  phonePage,
-  productRow,
-  shown,
-  tab,
-  visible,
-} from '../src/ui';
+import { button, en, field, label, logIn, openInEnglish, phonePage, productRow, shown, tab, visible } from '../src/ui';
 
 // Journey: the keys of the controls in headless Chromium, the app in English. Text links open on Enter and
 // on Space; ticks flip on Space as on Enter; a product's option groups are radio groups named by their
@@ -66,7 +54,8 @@ describe('the keys of the controls in the browser', () => {
     // The basket's badge: white on a red of 4.5:1 at least.
     const colours = await tab(page, en('menu.basket')).evaluate((element) => {
       const badge = Array.from(element.querySelectorAll<HTMLElement>('*')).find(
-        (node) => /^\d+\s*$/.test(node.textContent ?? '') && getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)',
+        (node) =>
+          /^\d+\s*$/.test(node.textContent ?? '') && getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)',
       );
       return badge ? [getComputedStyle(badge).color, getComputedStyle(badge).backgroundColor] : [];
     });
@@ -111,6 +100,8 @@ describe('the keys of the controls in the browser', () => {
       }),
     );
     assert.deepEqual(marked, ['tr', 'tr', 'tr']);
+    // The sheet has slid in.
+    await page.waitForTimeout(700);
     await screenshot(page, 'keys-birthday-picker');
     await button(page, 'Vazgeç').click();
     await label(page, 'Tarih Seç').waitFor({ state: 'hidden' });
@@ -123,6 +114,8 @@ describe('the keys of the controls in the browser', () => {
     await password.waitFor({ state: 'visible', timeout: 10000 });
     assert.equal(await password.getAttribute('lang'), 'tr');
     assert.equal(await label(page, `${en('login.removeConfirm')} `).getAttribute('lang'), 'tr');
+    // The sheet has slid in.
+    await page.waitForTimeout(700);
     await screenshot(page, 'keys-deletion-sheet');
     await button(page, en('login.removeBtn2')).click();
     await password.waitFor({ state: 'hidden' });
@@ -146,7 +139,12 @@ describe('the keys of the controls in the browser', () => {
     const noodles = shown(page.getByRole('radiogroup', { name: 'Choice of Noodles' }));
     await noodles.waitFor({ state: 'visible', timeout: 20000 });
     const tree = await noodles.ariaSnapshot();
-    for (const node of ['radiogroup "Choice of Noodles"', 'radio "Egg Noodles"', 'radio "Rice Noodles"', 'radio "Udon +5 TL"'])
+    for (const node of [
+      'radiogroup "Choice of Noodles"',
+      'radio "Egg Noodles"',
+      'radio "Rice Noodles"',
+      'radio "Udon +5 TL"',
+    ])
       assert.ok(tree.includes(node), `${node} in ${tree}`);
     const radios = noodles.getByRole('radio');
     const stops = async () =>
@@ -182,6 +180,18 @@ describe('the keys of the controls in the browser', () => {
     assert.equal(await shown(page.getByRole('radio', { name: 'Egg Noodles' })).getAttribute('aria-checked'), 'true');
     await screenshot(page, 'keys-product-options');
     await checkAccessibility(page, 'product detail');
+
+    // Last, as the page is left for the phone's dialler: a branch's phone link dials on Enter.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    const dialled: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => dialled.push(event.url));
+    await tab(page, en('menu.branch')).click();
+    await label(page, 'Korvanta Kadıköy').click();
+    await visible(page, '0216 555 10 01');
+    await press(shown(page.getByRole('link', { name: /0216 555 10 01/ })), 'Enter');
+    await page.waitForTimeout(300);
+    assert.deepEqual(dialled, ['tel:02165551001']);
 
     assert.deepEqual(errors, []);
     await context.close();
