@@ -48,9 +48,12 @@ async function tabTo(page: Page, role: string, name: string | RegExp, backwards 
   throw new Error(`no ${role} "${String(name)}" within ${TAB_LIMIT} presses; met ${seen.slice(-25).join(' | ')}`);
 }
 
+/** The Tab presses each step took, told at the end of the journey. */
+const walked: string[] = [];
+
 /** Walks to the control and presses a key on it. */
 async function pressOn(page: Page, role: string, name: string | RegExp, key = 'Enter'): Promise<void> {
-  await tabTo(page, role, name);
+  walked.push(`${String(name)}: ${await tabTo(page, role, name)}`);
   await page.keyboard.press(key);
 }
 
@@ -68,7 +71,7 @@ async function settle(page: Page): Promise<void> {
 describe('an order by the keyboard alone in the browser', () => {
   const journey = useJourney({ databaseFile: true });
 
-  it('logs a guest in from the profile menu and orders take-away paid in cash', async () => {
+  it('logs a guest in from the profile menu and orders take-away paid in cash', async (t) => {
     const startedAt = Date.now() - 1000;
     const { context, page, errors } = await phonePage(journey.browser);
     await openInEnglish(page, journey.service.url);
@@ -155,6 +158,7 @@ describe('an order by the keyboard alone in the browser', () => {
       orders.map((o) => [o.service, o.payment]),
       [['2', 'Cash on Delivery']],
     );
+    t.diagnostic(`Tab presses per step: ${walked.join('; ')}`);
     assert.deepEqual(errors, []);
     await context.close();
   });
