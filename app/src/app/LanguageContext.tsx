@@ -1,5 +1,6 @@
-import React, { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
+import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo } from 'react';
 
+import { markPageLanguage } from '../components/language';
 import { type TextLookup, type TranslateFunction, translateWith } from '../localisation';
 
 export interface LanguageContextValue {
@@ -27,6 +28,7 @@ export function LanguageProvider({
     () => ({ t: translateWith({ locale }), locale, setLocale }),
     [locale, setLocale],
   );
+  useEffect(() => markPageLanguage(locale), [locale]);
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
 

@@ -29,6 +29,8 @@ const shellOptions: BottomTabNavigationOptions = {
   // 12-point labels need more room than the tab bar's 10-point default; the 20-point icons need less.
   tabBarLabelStyle: { fontSize: 12, lineHeight: 15 },
   tabBarIconStyle: { height: 23 },
+  // The basket's count: white on a red dark enough for a contrast of 4.5:1 (the navigator's own red is lighter).
+  tabBarBadgeStyle: { backgroundColor: colors.badge, color: colors.white },
 };
 
 function tabOptions(label: string, icon: IconName): BottomTabNavigationOptions {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { composed } from '../styles';
+import { inLanguage } from './language';
 
 export type ButtonKind = 'primary' | 'secondary' | 'third' | 'outline';
 
@@ -29,6 +30,8 @@ export interface ButtonProps {
   /** Spoken label when it should differ from the caption. */
   accessibilityLabel?: string;
   testID?: string;
+  /** The caption's language where it is not the screen's (a Turkish word on an English screen). */
+  lang?: string;
 }
 
 /** The app's buttons, in the composed styles of the brand. */
@@ -41,6 +44,7 @@ export function Button({
   style,
   accessibilityLabel,
   testID,
+  lang,
 }: ButtonProps): React.JSX.Element {
   const size = small ? 1 : 0;
   return (
@@ -51,6 +55,7 @@ export function Button({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
+      {...inLanguage(lang)}
       style={({ pressed }) => [frames[kind][size], (pressed || disabled) && { opacity: 0.7 }, style]}
     >
       <Text style={[captions[kind][size], local.caption]}>{title}</Text>

@@ -2,6 +2,7 @@ import React, { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { colors } from '../styles';
+import { inLanguage } from './language';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** The label above the field; also what a screen reader says. */
@@ -10,19 +11,24 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   tone?: 'dark' | 'light';
   /** Shown but not editable, drawn with a pale border. */
   readOnly?: boolean;
+  /** The label's language where it is not the screen's (a Turkish label on an English screen). */
+  labelLang?: string;
 }
 
 /** A labelled text field of the app's forms. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, tone = 'dark', readOnly = false, ...input },
+  { label, tone = 'dark', readOnly = false, labelLang, ...input },
   ref,
 ) {
   return (
     <View style={local.wrap}>
-      <Text style={[local.label, tone === 'light' && local.labelLight]}>{label}</Text>
+      <Text style={[local.label, tone === 'light' && local.labelLight]} {...inLanguage(labelLang)}>
+        {label}
+      </Text>
       <TextInput
         ref={ref}
         accessibilityLabel={label}
+        {...inLanguage(labelLang)}
         placeholderTextColor={colors.greyText}
         underlineColorAndroid="transparent"
         {...input}

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
 
+import { keyPressProps } from './keyPress';
+
 export interface TextLinkProps {
   /** What a screen reader says. */
   label: string;
@@ -11,13 +13,14 @@ export interface TextLinkProps {
   testID?: string;
 }
 
-/** A pressable line of text (links such as "Sign Up >"). */
+/** A pressable line of text (links such as "Sign Up >"); in the browser Enter and Space open it. */
 export function TextLink({ label, onPress, children, style, textStyle, testID }: TextLinkProps): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
+      {...keyPressProps('link', onPress)}
       style={style}
       testID={testID}
       hitSlop={8}

@@ -3,6 +3,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../styles';
+import { keyPressProps } from './keyPress';
 
 export interface TickProps {
   checked: boolean;
@@ -20,7 +21,10 @@ export interface TickProps {
   disabled?: boolean;
 }
 
-/** A tick box with its text: one checkbox control, or a checkbox and a link when the text opens a page. */
+/**
+ * A tick box with its text: one checkbox control, or a checkbox and a link when the text opens a page. In the
+ * browser Space flips the box, as Enter does, and Enter or Space opens the link.
+ */
 export function Tick({
   checked,
   onPress,
@@ -47,6 +51,7 @@ export function Tick({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      {...keyPressProps('checkbox', disabled ? undefined : onPress)}
       hitSlop={8}
       style={onPressText ? undefined : local.row}
     >
@@ -63,6 +68,7 @@ export function Tick({
           accessibilityRole="link"
           accessibilityLabel={linkLabel ?? label}
           onPress={onPressText}
+          {...keyPressProps('link', onPressText)}
           style={local.textWrap}
         >
           {caption}

@@ -21,4 +21,6 @@ export const colors = {
    * they reach a contrast of 4.5:1 on white and on the light grey panels. */
   redText: '#d42c3d',
   greyText: '#737373',
+  /** The tab bar's count badge: white on it reaches a contrast of 4.5:1. */
+  badge: '#d42c3d',
 } as const;

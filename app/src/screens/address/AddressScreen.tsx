@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
@@ -16,6 +16,12 @@ import type { LoginStackParamList } from '../../navigation/types';
 import { colors, composed } from '../../styles';
 import { branchHeading, chosenCity, chosenTown, type FormMode, minimumAmountLine, visibleRows } from './addressForm';
 import { type TextKey, useAddressForm } from './useAddressForm';
+
+/**
+ * On a phone the first field takes the focus when the form opens, with the keyboard up. In the browser the
+ * screen's heading takes it, as on every other screen, so that a screen reader starts at the top.
+ */
+const FIELD_FIRST = Platform.OS !== 'web';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'Address'>;
 
@@ -58,7 +64,7 @@ export default function AddressScreen({ navigation, route }: Props): React.JSX.E
   return (
     <View style={page.screen}>
       <FormScroll>
-        {field('label', t('login.addressName'), { autoFocus: true })}
+        {field('label', t('login.addressName'), { autoFocus: FIELD_FIRST })}
         {field('name', t('login.firstname'))}
         {field('surname', t('login.lastname'))}
         {field('phone', t('login.phone'), { maxLength: 10 })}

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { serviceUrl } from '../../api/client';
 import { textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
+import { keyPressProps } from '../../components/keyPress';
 import Loading from '../../components/Loading';
 import { navigate } from '../../navigation/navigationRef';
 import type { BranchStackParamList } from '../../navigation/types';
@@ -120,6 +121,7 @@ export default function BranchDetail({ navigation, route }: Props): React.JSX.El
             key={row.id}
             accessibilityRole={action.kind === 'dial' ? 'link' : 'button'}
             onPress={() => press(row)}
+            {...(action.kind === 'dial' ? keyPressProps('link', () => press(row)) : {})}
             style={({ pressed }) => [local.row, pressed && local.pressed]}
           >
             {content}

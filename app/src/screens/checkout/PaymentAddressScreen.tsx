@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../../app/LanguageContext';
+import { keyPressProps } from '../../components/keyPress';
 import { useMounted } from '../../components/useMounted';
 import type { BasketStackParamList } from '../../navigation/types';
 import { ADDRESS_ID, BRANCH_ID, readStored, setItem, USERDATA } from '../../storage';
@@ -48,6 +49,7 @@ export default function PaymentAddressScreen({ navigation, route }: Props): Reac
           aria-checked={row.chosen}
           style={composed.listItem}
           onPress={() => void choose(row.id)}
+          {...keyPressProps('radio', () => void choose(row.id))}
         >
           <FontAwesome name="map-marker" size={22} color={colors.red} style={local.icon} />
           <View style={styles.flex}>

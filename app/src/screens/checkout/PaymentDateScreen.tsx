@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../../app/LanguageContext';
+import { keyPressProps } from '../../components/keyPress';
 import { useLatest } from '../../components/useLatest';
 import { useMember } from '../../context/MemberContext';
 import type { BasketStackParamList } from '../../navigation/types';
@@ -69,6 +70,7 @@ export default function PaymentDateScreen({ navigation, route }: Props): React.J
       aria-checked={type === rowType}
       style={local.row}
       onPress={() => choose(rowType)}
+      {...keyPressProps('radio', () => choose(rowType))}
     >
       <View style={styles.flex}>
         <Text style={local.title}>{label}</Text>

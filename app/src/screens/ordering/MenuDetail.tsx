@@ -8,6 +8,7 @@ import { textOf } from '../../api/records';
 import type { WireOptionGroup } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { Button } from '../../components/Button';
+import { RadioGroup, radioProps } from '../../components/RadioGroup';
 import { Sheet } from '../../components/Sheet';
 import { Stepper } from '../../components/Stepper';
 import { useMounted } from '../../components/useMounted';
@@ -140,7 +141,10 @@ export default function MenuDetail({ navigation, route }: Props): React.JSX.Elem
   );
 }
 
-/** An option group: its heading and one radio row per choice, with the extra price when it costs one. */
+/**
+ * An option group: a radio group named by its heading, one radio row per choice with the extra price when it
+ * costs one.
+ */
 function OptionGroup({
   group,
   selection,
@@ -153,26 +157,32 @@ function OptionGroup({
   onPick: (groupId: unknown, option: ChosenOption) => void;
 }): React.JSX.Element {
   const chosen = chosenFor(selection, group.optionid);
+  const heading = textOf(group.optionname);
+  const choices = entries(group.optionitem);
+  const isChosen = (choice: (typeof choices)[number]) =>
+    chosen !== undefined && String(chosen.itemcode) === textOf(choice.optionitemid);
+  const anyChosen = choices.some(isChosen);
   return (
-    <View style={detail.group}>
-      <Text style={detail.groupName}>{textOf(group.optionname)}</Text>
-      {entries(group.optionitem).map((choice, c) => {
-        const selected = chosen !== undefined && String(chosen.itemcode) === textOf(choice.optionitemid);
+    <RadioGroup label={heading} style={detail.group}>
+      <Text style={detail.groupName}>{heading}</Text>
+      {choices.map((choice, c) => {
+        const selected = isChosen(choice);
         const label = textOf(choice.optionitemname);
         const extra = Number(choice.optionitemprice) > 0 ? `+${textOf(choice.optionitemprice)} ${currency}` : null;
+        const pick = () =>
+          onPick(group.optionid, {
+            itemcode: choice.optionitemid,
+            itemname: label,
+            itemprice: choice.optionitemprice,
+          });
         return (
           <Pressable
             key={`${textOf(choice.optionitemid)}#${c}`}
             accessibilityRole="radio"
             accessibilityLabel={extra ? `${label} ${extra}` : label}
             aria-checked={selected}
-            onPress={() =>
-              onPick(group.optionid, {
-                itemcode: choice.optionitemid,
-                itemname: label,
-                itemprice: choice.optionitemprice,
-              })
-            }
+            onPress={pick}
+            {...radioProps(selected, c, anyChosen, pick)}
             style={detail.choice}
           >
             <FontAwesome
@@ -185,7 +195,7 @@ function OptionGroup({
           </Pressable>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -1,6 +1,6 @@
 // The ordering screens against a small loopback stand-in of the ordering service that answers what each
 // test tells it: odd replies, empty lists, nulls and requests that never answer included.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { settle } from '../../../test/settle';
@@ -625,6 +625,25 @@ describe('product detail', () => {
     await screen.findByRole('button', { name: 'Add to Cart' });
     return badge;
   }
+
+  it('draws each option group as a radio group named by its heading, holding only its own choices', async () => {
+    await openDetail(withOptions);
+    const cases: [string, string[]][] = [
+      ['Sauce', ['Teriyaki +2.5 TL', 'Sweet chili']],
+      ['Base', ['Rice', 'Noodles +1.25 TL']],
+    ];
+    // A group is no element of its own for a phone's screen reader (its radios are): it is found by its name.
+    const group = (heading: string) =>
+      screen.getAllByLabelText(heading).find((node) => node.props.role === 'radiogroup');
+    for (const [heading, choices] of cases) {
+      const radios = within(group(heading)!).getAllByRole('radio');
+      expect([heading, radios.map((radio) => radio.props.accessibilityLabel)]).toEqual([heading, choices]);
+    }
+    fireEvent.press(screen.getByRole('radio', { name: 'Rice' }));
+    expect(within(group('Base')!).getByRole('radio', { checked: true })).toBe(
+      screen.getByRole('radio', { name: 'Rice' }),
+    );
+  });
 
   it('needs one choice per group, totals the bar and stores the line with its options', async () => {
     const badge = await openDetail(withOptions);

@@ -109,6 +109,8 @@ function DeletionSheet({ deletion }: { deletion: AccountDeletion }): React.JSX.E
       <TextField
         label={`${text('login.removeConfirm')} `}
         accessibilityLabel={text('login.removeConfirm')}
+        // The request for the password is Turkish in both tables: marked so, a reader pronounces it on English.
+        labelLang="tr"
         value={deletion.password}
         onChangeText={deletion.setPassword}
         secureTextEntry

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../app/LanguageContext';
+import { keyPressProps } from '../../components/keyPress';
 import type { LanguageChoice } from '../../localisation';
 import type { LocalizationChange } from '../../navigation/types';
 import { colors, composed, styles } from '../../styles';
@@ -33,6 +34,7 @@ export default function LanguageScreen({ localizationChange }: LanguageScreenPro
               accessibilityLabel={entry.langDesc}
               aria-checked={current}
               onPress={() => localizationChange?.(entry.lang)}
+              {...keyPressProps('radio', () => localizationChange?.(entry.lang))}
               style={local.name}
               hitSlop={8}
             >

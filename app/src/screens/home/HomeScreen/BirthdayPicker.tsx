@@ -2,12 +2,16 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import { inLanguage } from '../../../components/language';
 import { Sheet } from '../../../components/Sheet';
 import { DateWheels } from '../../../platform/datePicker';
 import { colors } from '../../../styles';
 
 /** The picker's words are Turkish whatever the app's language. */
 export const PICKER_TEXTS = { title: 'Tarih Seç', confirm: 'Onayla', cancel: 'Vazgeç' } as const;
+
+/** The language of the picker's words, marked so that a screen reader pronounces them on an English screen. */
+export const PICKER_LANGUAGE = 'tr';
 
 export interface BirthdayPickerProps {
   visible: boolean;
@@ -27,7 +31,7 @@ export function BirthdayPicker({ visible, date, locale, onConfirm, onCancel }: B
   }, [visible, date]);
   return (
     <Sheet visible={visible} onClose={onCancel} label={PICKER_TEXTS.title} placement="centre">
-      <Text role="heading" style={local.title}>
+      <Text role="heading" style={local.title} {...inLanguage(PICKER_LANGUAGE)}>
         {PICKER_TEXTS.title}
       </Text>
       <DateWheels
@@ -38,8 +42,21 @@ export function BirthdayPicker({ visible, date, locale, onConfirm, onCancel }: B
         locale={locale === 'en' ? 'en-GB' : 'tr-TR'}
       />
       <View style={local.buttons}>
-        <Button title={PICKER_TEXTS.cancel} kind="secondary" small onPress={onCancel} style={local.button} />
-        <Button title={PICKER_TEXTS.confirm} small onPress={() => onConfirm(draft)} style={local.button} />
+        <Button
+          title={PICKER_TEXTS.cancel}
+          lang={PICKER_LANGUAGE}
+          kind="secondary"
+          small
+          onPress={onCancel}
+          style={local.button}
+        />
+        <Button
+          title={PICKER_TEXTS.confirm}
+          lang={PICKER_LANGUAGE}
+          small
+          onPress={() => onConfirm(draft)}
+          style={local.button}
+        />
       </View>
     </Sheet>
   );
