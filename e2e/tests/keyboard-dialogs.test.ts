@@ -139,6 +139,13 @@ async function openWith(control: Locator, page: Page): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/** Waits for the dialog's entrance (its rise or fade) to end, for a picture of it. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((run) => run.playState !== 'running'), null, {
+    timeout: 5000,
+  });
+}
+
 /** Waits until no dialog is left in the page. */
 async function dialogGone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[role="dialog"], [role="alertdialog"]') === null, null, {
@@ -166,6 +173,7 @@ describe('dialogs from the keyboard and for a screen reader', () => {
     await visible(page, en('qrerror1'));
     await focusInside(page, NOTICE);
     await onlyDialog(page, `alertdialog "${NOTICE}"`, 'home QR notice');
+    await settled(page);
     await screenshot(page, 'keyboard-dialogs-01-qr-notice');
     await checkAccessibility(page, 'home QR notice');
     await staysInside(page, 'Tab', NOTICE, 3);
@@ -206,6 +214,7 @@ describe('dialogs from the keyboard and for a screen reader', () => {
     await openWith(shown(page.getByRole('button', { name: 'Contains wheat flour.' })), page);
     await focusInside(page, 'Chicken Noodles');
     await onlyDialog(page, 'dialog "Chicken Noodles"', 'allergen sheet');
+    await settled(page);
     await screenshot(page, 'keyboard-dialogs-02-allergen-sheet');
     await staysInside(page, 'Tab', 'Chicken Noodles', 3);
     await staysInside(page, 'Shift+Tab', 'Chicken Noodles', 3);
@@ -234,6 +243,7 @@ describe('dialogs from the keyboard and for a screen reader', () => {
     await openWith(button(page, en('addsauce')), page);
     await focusInside(page, en('addsauce'));
     await onlyDialog(page, `dialog "${en('addsauce')}"`, 'extra-sauce sheet');
+    await settled(page);
     await screenshot(page, 'keyboard-dialogs-03-sauce-sheet');
     await staysInside(page, 'Tab', en('addsauce'), 8);
     await staysInside(page, 'Shift+Tab', en('addsauce'), 8);
@@ -246,6 +256,7 @@ describe('dialogs from the keyboard and for a screen reader', () => {
     await visible(page, en('payment.modal_text1'));
     await focusInside(page, en('payment.modal_text1'));
     await onlyDialog(page, `alertdialog "${en('payment.modal_text1')}"`, 'branch notice');
+    await settled(page);
     await screenshot(page, 'keyboard-dialogs-04-branch-notice');
     await staysInside(page, 'Tab', en('payment.modal_text1'), 2);
     await page.keyboard.press('Enter');
@@ -265,6 +276,7 @@ describe('dialogs from the keyboard and for a screen reader', () => {
     await cardPage.locator('#number').waitFor({ state: 'visible', timeout: 20000 });
     await focusInside(page, en('spoken.cardPage'));
     await onlyDialog(page, `dialog "${en('spoken.cardPage')}"`, 'card page');
+    await settled(page);
     await screenshot(page, 'keyboard-dialogs-05-card-page');
     await staysInside(page, 'Tab', en('spoken.cardPage'), 12);
     await staysInside(page, 'Shift+Tab', en('spoken.cardPage'), 12);
