@@ -58,7 +58,7 @@ async function readerTree(page: Page): Promise<Tree> {
     const byId = new Map(nodes.map((node) => [node.nodeId, node]));
     const roleOf = (node: (typeof nodes)[number]) => String(node.role?.value ?? '');
     const inDialog = (node: (typeof nodes)[number]): boolean => {
-      for (let up = node.parentId ? byId.get(node.parentId) : undefined; up; ) {
+      for (let up = node.parentId ? byId.get(node.parentId) : undefined; up;) {
         if (!up.ignored && DIALOG_ROLES.has(roleOf(up))) return true;
         up = up.parentId ? byId.get(up.parentId) : undefined;
       }
