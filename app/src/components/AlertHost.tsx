@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../styles';
-import { type AlertRequest, pressAlertButton, subscribeAlerts } from './alert';
+import { type AlertRequest, escapeButton, pressAlertButton, subscribeAlerts } from './alert';
+import { DialogView, ModalLayer } from './Dialog';
 
 /** Draws the first waiting dialog of the alert helper; mounted once by the root. */
 export function AlertHost(): React.JSX.Element | null {
@@ -10,52 +11,55 @@ export function AlertHost(): React.JSX.Element | null {
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
   if (!current) return null;
-  const titleId = `alert-title-${current.id}`;
-  const messageId = `alert-message-${current.id}`;
+  // One dialog per alert: the next one in the queue opens as a dialog of its own.
+  return <AlertDialog key={current.id} alert={current} />;
+}
+
+function AlertDialog({ alert }: { alert: AlertRequest }): React.JSX.Element {
+  const escapeControl = useRef<View>(null);
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
+  const onEscape = escapeButton(alert.buttons);
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible
-      onRequestClose={() => undefined}
-      // In the browser the modal layer is a dialog element of its own: it carries the alert's name too.
-      {...(Platform.OS === 'web' ? { 'aria-label': current.title || current.message } : {})}
-    >
+    <ModalLayer visible animation="fade" onRequestClose={() => undefined}>
       <View style={local.backdrop}>
-        <View
+        <DialogView
           style={local.box}
           role="alertdialog"
-          aria-modal
-          aria-label={current.title || current.message}
-          aria-labelledby={current.title !== '' ? titleId : undefined}
-          aria-describedby={current.message !== '' ? messageId : undefined}
+          aria-label={alert.title || alert.message}
+          aria-labelledby={alert.title !== '' ? titleId : undefined}
+          aria-describedby={alert.message !== '' ? messageId : undefined}
+          onEscape={onEscape ? () => pressAlertButton(alert.id, onEscape) : undefined}
+          // The focus starts on the button Escape presses: the safe one.
+          initialFocus={onEscape ? escapeControl : undefined}
         >
-          {current.title !== '' && (
+          {alert.title !== '' && (
             <Text nativeID={titleId} style={local.title}>
-              {current.title}
+              {alert.title}
             </Text>
           )}
-          {current.message !== '' && (
+          {alert.message !== '' && (
             <Text nativeID={messageId} style={local.message}>
-              {current.message}
+              {alert.message}
             </Text>
           )}
           <View style={local.buttons}>
-            {current.buttons.map((button, index) => (
+            {alert.buttons.map((button, index) => (
               <Pressable
-                key={`${current.id}-${index}`}
+                key={index}
+                ref={button === onEscape ? escapeControl : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
-                onPress={() => pressAlertButton(current.id, button)}
+                onPress={() => pressAlertButton(alert.id, button)}
                 style={({ pressed }) => [local.button, pressed && local.pressed]}
               >
                 <Text style={[local.buttonText, button.style === 'cancel' && local.cancelText]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
-        </View>
+        </DialogView>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

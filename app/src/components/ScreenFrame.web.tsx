@@ -29,6 +29,30 @@ function headingOf(frame: HTMLElement): HTMLElement | null {
   return null;
 }
 
+function focusHeading(frame: HTMLElement): void {
+  const target = headingOf(frame) ?? frame;
+  if (!target.hasAttribute('tabindex')) {
+    target.setAttribute('tabindex', '-1');
+    // The heading is not a control: it takes the focus for the screen reader without a focus ring.
+    target.style.outline = 'none';
+  }
+  target.focus({ preventScroll: true });
+}
+
+/** The frames in the page. */
+const frames = new Set<HTMLElement>();
+
+/**
+ * Moves the keyboard focus to the heading of the screen on show (the innermost frame that is shown): where the
+ * focus goes when a dialog closes and the control that opened it has gone.
+ */
+export function focusShownScreen(): void {
+  const candidates = Array.from(frames).filter((frame) => frame.isConnected && isShown(frame));
+  const innermost = candidates.filter((frame) => !candidates.some((other) => other !== frame && frame.contains(other)));
+  const frame = innermost[innermost.length - 1];
+  if (frame) focusHeading(frame);
+}
+
 /**
  * Whether a screen has been focused since the page was opened. The first screen of the page does not take the
  * keyboard focus: the page opens with the focus at its start, where a screen reader begins anyway, and the
@@ -56,16 +80,18 @@ export function ScreenFrame({ navigation, children }: ScreenFrameProps): React.J
       const active = document.activeElement;
       // A field the member is typing in keeps the focus (a screen that gains focus under an open dialog).
       if (active instanceof HTMLElement && active !== document.body && node.contains(active)) return;
-      const target = headingOf(node) ?? node;
-      if (!target.hasAttribute('tabindex')) {
-        target.setAttribute('tabindex', '-1');
-        // The heading is not a control: it takes the focus for the screen reader without a focus ring.
-        target.style.outline = 'none';
-      }
-      target.focus({ preventScroll: true });
+      focusHeading(node);
     });
     return () => cancelAnimationFrame(moveFocus);
   }, [focused]);
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return;
+    frames.add(node);
+    return () => {
+      frames.delete(node);
+    };
+  }, []);
   return (
     <InertView ref={frame} inert={!focused} style={local.frame}>
       {children}

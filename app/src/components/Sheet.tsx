@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../styles';
+import { DialogView, ModalLayer } from './Dialog';
 
 export interface SheetProps {
   visible: boolean;
@@ -13,10 +14,8 @@ export interface SheetProps {
   role?: 'dialog' | 'alertdialog';
   /** "bottom" slides a panel up from the foot of the screen; "centre" fades a card in the middle. */
   placement?: 'bottom' | 'centre';
-  /** Whether a press on the dimmed part closes the sheet too. */
+  /** Whether a pointer press on the dimmed part closes the sheet too (the panel keeps its own close control). */
   closeOnBackdrop?: boolean;
-  /** The dimmed part's spoken name, when it closes the sheet. */
-  closeLabel?: string;
   panelStyle?: ViewStyle | ViewStyle[];
   testID?: string;
   children: ReactNode;
@@ -32,7 +31,6 @@ export function Sheet({
   role = 'dialog',
   placement = 'bottom',
   closeOnBackdrop = false,
-  closeLabel,
   panelStyle,
   testID,
   children,
@@ -40,35 +38,32 @@ export function Sheet({
 }: SheetProps): React.JSX.Element {
   const bottom = placement === 'bottom';
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType={bottom ? 'slide' : 'fade'}
-      onRequestClose={onClose}
-      // In the browser the modal layer is a dialog element of its own: it carries the name too.
-      {...(Platform.OS === 'web' ? { 'aria-label': label } : {})}
-    >
+    <ModalLayer visible={visible} animation={bottom ? 'slide' : 'fade'} onRequestClose={onClose}>
       <View style={[local.dim, bottom ? local.dimBottom : local.dimCentre]}>
         {closeOnBackdrop ? (
+          // A press beside the panel, for the pointer only: the panel's own close control is the one the keyboard
+          // and the screen reader reach, so this full-screen area takes no focus and is not read.
           <Pressable
             style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel ?? label}
+            focusable={false}
+            accessible={false}
+            importantForAccessibility="no"
+            aria-hidden
             onPress={onClose}
           />
         ) : null}
-        <View
+        <DialogView
           role={role}
-          aria-modal
           aria-label={label}
+          onEscape={onClose}
           testID={testID}
           style={[bottom ? local.panel : local.card, panelStyle]}
         >
           {children}
-        </View>
+        </DialogView>
       </View>
       {overlay}
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setI18nConfig } from '../localisation';
-import { notice, resetAlerts, showAlert } from './alert';
+import { type AlertButton, escapeButton, notice, resetAlerts, showAlert } from './alert';
 import { AlertHost } from './AlertHost';
 
 beforeAll(() => setI18nConfig('en'));
@@ -55,5 +55,19 @@ describe('dialog semantics', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(pressed).toEqual(['ok']);
     expect(screen.queryByLabelText(title)).toBeNull();
+  });
+});
+
+describe('the button Escape presses', () => {
+  const ok: AlertButton = { text: 'OK' };
+  const cancel: AlertButton = { text: 'CANCEL', style: 'cancel' };
+  const retry: AlertButton = { text: 'TRY AGAIN' };
+  it.each<[string, AlertButton[], AlertButton | undefined]>([
+    ['the only button', [retry], retry],
+    ['the cancel button after the action', [ok, cancel], cancel],
+    ['the cancel button before the action', [cancel, ok], cancel],
+    ['none where two buttons ask for a choice', [ok, retry], undefined],
+  ])('is %s', (_case, buttons, pressed) => {
+    expect(escapeButton(buttons)).toBe(pressed);
   });
 });

@@ -57,6 +57,14 @@ export function notice(message: string, { tone = 'warning', onOk }: NoticeOption
   showAlert(title, message, [{ text: textAt('payment.ok', 'OK'), onPress: onOk }]);
 }
 
+/**
+ * The button that Escape (in the browser) presses: the cancel button, else the only one. A dialog with several
+ * buttons and none to cancel with asks for a choice, and Escape leaves it open.
+ */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
 /** Closes the dialog and runs the pressed button's handler. */
 export function pressAlertButton(id: number, button: AlertButton): void {
   queue = queue.filter((a) => a.id !== id);

@@ -93,6 +93,24 @@ describe('Sheet', () => {
     expect(closed).toEqual(['back']);
   });
 
+  it('closes on a press beside its panel without a control of its own for the reader', () => {
+    const closed: string[] = [];
+    renderEn(
+      <Sheet visible label="Add Extra Sauce" closeOnBackdrop onClose={() => closed.push('beside')}>
+        <Button title="CLOSE" onPress={() => closed.push('button')} />
+      </Sheet>,
+    );
+    // The one control the reader and the keyboard reach is the panel's own.
+    expect(screen.getAllByRole('button').map((control) => control.props.accessibilityLabel)).toEqual(['CLOSE']);
+    const beside = screen.UNSAFE_root.findAll(
+      (node: { props: { importantForAccessibility?: string; onPress?: unknown } }) =>
+        node.props.importantForAccessibility === 'no' && typeof node.props.onPress === 'function',
+    )[0];
+    expect(beside?.props.focusable).toBe(false);
+    fireEvent.press(beside);
+    expect(closed).toEqual(['beside']);
+  });
+
   it('is an alert dialog when it is a notice to acknowledge', () => {
     renderEn(
       <Sheet visible label="Your Branch" role="alertdialog" placement="centre" onClose={() => undefined}>

@@ -21,7 +21,6 @@ export function SauceSheet({ sheet }: { sheet: ExtraSauces }): React.JSX.Element
       onClose={close}
       label={text('addsauce')}
       closeOnBackdrop
-      closeLabel={text('button.close')}
       panelStyle={[local.panel, { height: height / 2 }]}
       testID="sauce-sheet"
     >

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../../../app/LanguageContext';
+import { DialogView } from '../../../components/Dialog';
 import { WebPage } from '../../../components/WebPage';
 import { colors } from '../../../styles';
 import type { CardPageRequest } from './useOrderSubmission';
@@ -15,7 +16,9 @@ export interface CardPageProps extends CardPageRequest {
 
 /**
  * The service's card payment page, a white layer over the whole form with CLOSE(X) at its top right: a modal
- * dialog named by the page's title (the caller makes the form under it inert).
+ * dialog named by the page's title. The form under it is inert (the caller's), and so is the rest of the app
+ * (the header, the tab bar): the focus starts on CLOSE(X), goes round between it and the page, and goes back to
+ * the control that opened the layer when it closes.
  */
 export function CardPage({
   orderId,
@@ -30,7 +33,7 @@ export function CardPage({
   const body = useMemo(() => ({ orderId, amount, locale, mp: 1 }), [orderId, amount, locale]);
   const title = text('spoken.cardPage');
   return (
-    <View style={local.layer} role="dialog" aria-modal aria-label={title}>
+    <DialogView style={local.layer} role="dialog" aria-label={title}>
       <View style={local.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={text('button.close')} hitSlop={8} onPress={onClose}>
           <Text style={local.close}>{`${text('button.close')}(X)`}</Text>
@@ -46,7 +49,7 @@ export function CardPage({
         onMessage={onMessage}
         onLoadError={onLoadError}
       />
-    </View>
+    </DialogView>
   );
 }
 
