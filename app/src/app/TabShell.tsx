@@ -5,6 +5,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { screenLayout } from '../components/ScreenFrame';
+import { itemCount } from '../components/spokenCount';
 import { freshTabState, type TabState } from '../navigation/tabReset';
 import { BasketStack, BranchStack, LoginStack, OrdersStack, SettingsStack } from '../navigation/tabStacks';
 import type { HandleBadge, LocalizationChange, TabParamList, TabRouteName } from '../navigation/types';
@@ -93,10 +94,10 @@ export default React.memo(function TabShell({
         name="Basket"
         options={{
           ...tabOptions(t('menu.basket'), 'shopping-cart'),
-          // The blank keeps the count a word of its own in the tab's visible text ("2 Cart", not "2Cart"), so the
-          // spoken name, which carries the count in the order the eye reads it, matches what is shown.
+          // The blank keeps the count a word of its own in the tab's visible text ("2 Cart", not "2Cart").
           tabBarBadge: `${badge ? badge : '0'} `,
-          tabBarAccessibilityLabel: `${badge ? badge : '0'} ${t('menu.basket')}`,
+          // The tab's name first, then what the count counts: "Cart, 2 items".
+          tabBarAccessibilityLabel: `${t('menu.basket')}, ${itemCount(badge, t)}`,
         }}
         listeners={resetOnPress('Basket', undefined, home)}
       >
