@@ -171,9 +171,9 @@ describe('tab shell', () => {
       const name = String(button.props.accessibilityLabel ?? '').replace(/, \d+ \S+$/, '');
       return name === '' || TURKISH.includes(name);
     });
-    expect(
-      tabButtons.map((button) => String(button.props.accessibilityLabel).replace(/, \d+ \S+$/, '')),
-    ).toEqual(TURKISH);
+    expect(tabButtons.map((button) => String(button.props.accessibilityLabel).replace(/, \d+ \S+$/, ''))).toEqual(
+      TURKISH,
+    );
     await go('LoginStack', { screen: 'Login', params: { page: 'profil' } });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });

@@ -104,7 +104,12 @@ export default function BranchDetail({ navigation, route }: Props): React.JSX.El
             {right.kind === 'icon' && row.id === 7 ? (
               // The take-away mark says its state in words to a screen reader.
               <View role="img" aria-label={t(offered ? 'branch.offered' : 'branch.notOffered')}>
-                <FontAwesome name={icon(right.name)} size={18} color={offered ? colors.green : colors.red} {...decorative} />
+                <FontAwesome
+                  name={icon(right.name)}
+                  size={18}
+                  color={offered ? colors.green : colors.red}
+                  {...decorative}
+                />
               </View>
             ) : null}
             {right.kind === 'icon' && row.id !== 7 ? (
