@@ -33,18 +33,40 @@ const ROAD_SECONDS = 40;
 const GLYPH = /[\uE000-\uF8FF]/;
 
 interface AXNode {
+  nodeId: string;
+  parentId?: string;
   ignored: boolean;
   role?: { value: string };
   name?: { value: string };
 }
 
-/** The nodes of the page's accessibility tree, as Chromium gives them to a screen reader, whose name holds a glyph. */
+/** Controls whose content is not read on its own: a screen reader says their name. */
+const CONTROLS = new Set(['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'menuitem']);
+
+/**
+ * What of the page's accessibility tree, as Chromium gives it to a screen reader, says a glyph: a control whose name
+ * holds one, or a text outside every control that is one.
+ */
 async function glyphsHeard(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const inControl = (node: AXNode): boolean => {
+      for (
+        let up = node.parentId ? byId.get(node.parentId) : undefined;
+        up;
+        up = up.parentId ? byId.get(up.parentId) : undefined
+      ) {
+        if (CONTROLS.has(up.role?.value ?? '')) return true;
+      }
+      return false;
+    };
     return nodes
       .filter((node) => !node.ignored && GLYPH.test(node.name?.value ?? ''))
+      .filter(
+        (node) => node.role?.value !== 'InlineTextBox' && (CONTROLS.has(node.role?.value ?? '') || !inControl(node)),
+      )
       .map(
         (node) =>
           `${node.role?.value}: ${(node.name?.value ?? '').replace(GLYPH, (c) => `U+${c.codePointAt(0)?.toString(16)}`)}`,
