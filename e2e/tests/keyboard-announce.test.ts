@@ -337,3 +337,30 @@ describe('what a screen reader hears in the browser', () => {
     await still.close();
   });
 });
+
+describe('the QR scanner to a screen reader in the browser', () => {
+  // Chromium's own fake camera: a moving picture without a code, so the scanner stays on the camera.
+  const journey = useJourney({ browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+
+  it('names the camera and says to point it at the QR code of the bill', async () => {
+    const { context, page, errors } = await phonePage(journey.browser);
+    await openInEnglish(page, journey.service.url);
+    await tab(page, en('menu.settings')).click();
+    await logIn(page);
+    await tab(page, en('menu.settings')).click();
+    await label(page, en('button.qr')).click();
+    const camera = shown(page.getByRole('img', { name: en('spoken.qrCamera') }));
+    await camera.waitFor({ timeout: 20000 });
+    const hint = en('qr.scanHint');
+    await visible(page, hint);
+    const described = await camera.evaluate(
+      (element) => document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent,
+    );
+    assert.equal(described, hint, 'the camera is described by what to do');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'announce-qr-scanner');
+    await checkAccessibility(page, 'QR scanner');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
