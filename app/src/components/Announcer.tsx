@@ -13,7 +13,8 @@ export function Announcer(): React.JSX.Element | null {
   useEffect(
     () =>
       subscribeAnnouncements((message) => {
-        if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message);
+        // Queued behind what the screen reader is saying (iOS; Android says it as it comes).
+        if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibilityWithOptions(message, { queue: true });
         else setSaid((last) => ({ message, id: last.id + 1 }));
       }),
     [],
@@ -28,6 +29,6 @@ export function Announcer(): React.JSX.Element | null {
 }
 
 const local = StyleSheet.create({
-  // In the page for the screen reader, out of sight.
-  region: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, left: 0, bottom: 0 },
+  // In the page for the screen reader, out of sight: one pixel that shows nothing of its text.
+  region: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', left: 0, bottom: 0 },
 });
