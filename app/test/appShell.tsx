@@ -4,11 +4,12 @@ import { Text } from 'react-native';
 
 import { LanguageProvider } from '../src/app/LanguageContext';
 import { AlertHost } from '../src/components/AlertHost';
+import { Announcer } from '../src/components/Announcer';
 import { Provider as MemberProvider } from '../src/context/MemberContext';
 import { navigationRef } from '../src/navigation/navigationRef';
 
 // What screen tests render the app with: the language and member stores, a navigation tree on the app's
-// navigation ref, and the alert host; stand-in routes say where the app landed.
+// navigation ref, the alert host and the announcer; stand-in routes say where the app landed.
 
 /** A stand-in route: says its name and its parameters. */
 export function Landed({ route }: { route: { name: string; params?: object } }): React.JSX.Element {
@@ -23,6 +24,7 @@ export function AppShell({ children }: { children: React.ReactNode }): React.JSX
       <MemberProvider>
         <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
         <AlertHost />
+        <Announcer />
       </MemberProvider>
     </LanguageProvider>
   );

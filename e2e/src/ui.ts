@@ -59,10 +59,10 @@ export function radio(page: Page, name: string): Locator {
   return shown(page.locator(`[role="radio"][aria-label="${name}"]`));
 }
 
-/** A tab of the tab bar by its label (the basket's spoken name starts with the count its badge shows). */
+/** A tab of the tab bar by its label (the Cart tab's spoken name goes on with the count: "Cart, 2 items"). */
 export function tab(page: Page, name: string): Locator {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${escaped}$`) });
+  return page.getByRole('tab', { name: new RegExp(`^${escaped}(, \\d+ \\S+)?$`) });
 }
 
 /** Waits for the error line of the current screen, with this message or any. */

@@ -28,10 +28,10 @@ const either = (key: string): RegExp => {
   const escape = (value: string) => value.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return new RegExp(`^(${escape(en(key))}|${escape(text('tr', key))})$`);
 };
-/** The basket tab in either language (its spoken name starts with the badge's count). */
+/** The basket tab in either language (its spoken name goes on with the badge's count). */
 const basketTab = (page: Page) =>
   page.getByRole('tab', {
-    name: new RegExp(`^(\\d+ )?(${en('menu.basket')}|${text('tr', 'menu.basket')})$`),
+    name: new RegExp(`^(${en('menu.basket')}|${text('tr', 'menu.basket')})(, \\d+ \\S+)?$`),
   });
 const FRAME = `iframe[title="${en('spoken.cardPage')}"]`;
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { courierState, pointAlong, routeOf } from '../src/areas/tracking';
+import { scriptSource } from '../src/areas/pages';
+import { courierState, pointAlong, routeOf, TRACKING_SCRIPT } from '../src/areas/tracking';
 import { createClock } from '../src/clock';
 import { assertBandOnlyAlone, startService } from './helpers';
 
@@ -59,7 +60,7 @@ describe('courier-tracking page', () => {
     assert.match(delivered.body, /12:00/);
     assert.match(delivered.body, /12:10/);
     assert.match(delivered.body, /12:30/);
-    assert.match(delivered.body, /http-equiv="refresh"/);
+    assert.doesNotMatch(delivered.body, /http-equiv="refresh"/, 'the page updates in place, without a reload');
     assert.match(String(delivered.headers['content-security-policy']), /default-src 'none'/);
     // Nothing personal: no address, no name, no amount.
     assert.doesNotMatch(delivered.body, /Moda|Kadıköy|Deniz|Yılmaz|100 TL|100\.00/);
@@ -70,10 +71,67 @@ describe('courier-tracking page', () => {
     const id = order('1');
     const live = await assertBandOnlyAlone(service, `/t/${id}`, 'Order Tracking');
     assert.equal(live.status, 200);
-    // Its own reloads keep the address, and so the view.
-    assert.match(live.body, /<meta http-equiv="refresh" content="15">/);
+    // It asks for its state beside its own address, in its own language, whatever the view.
+    assert.match(live.body, new RegExp(`data-source="${id}/state\\?lang=en" data-every="15"`));
     assert.equal((await assertBandOnlyAlone(service, `/t/${id}?lang=tr`, 'Sipariş Takibi')).status, 200);
     assert.equal((await assertBandOnlyAlone(service, '/t/999999?lang=en', 'Order Tracking')).status, 404);
+  });
+
+  it('answers its script with the step, its times and the courier as the page draws them, and nothing else', async () => {
+    const id = order('1', 'confirmed', 'tr');
+    const start = clock.now();
+    const steps: Array<[number, string, string, string[]]> = [
+      [0, 'created', 'Siparişiniz hazırlanıyor', ['created']],
+      [15 * MINUTE, 'road', 'Siparişiniz yolda', ['created', 'road']],
+      [25 * MINUTE, 'road', 'Siparişiniz yolda', ['created', 'road']],
+      [31 * MINUTE, 'delivery', 'Siparişiniz teslim edildi', ['created', 'road', 'delivery']],
+    ];
+    for (const [at, step, text, reached] of steps) {
+      clock.advance(start + at - clock.now());
+      const [pageReply, stateReply] = await Promise.all([open(`/t/${id}`), open(`/t/${id}/state?lang=tr`)]);
+      assert.equal(stateReply.statusCode, 200, `${at}`);
+      // The page's script is framed in a sandbox without an origin: any origin may read the answer.
+      assert.equal(stateReply.headers['access-control-allow-origin'], '*');
+      assert.equal(stateReply.headers['cache-control'], 'no-store');
+      const view = stateReply.json() as { step: string; text: string; times: object; courier: number[] };
+      assert.deepEqual(Object.keys(view).sort(), ['courier', 'step', 'text', 'times'], 'nothing personal');
+      assert.equal(view.step, step, `${at}`);
+      assert.equal(view.text, text, `${at}`);
+      assert.deepEqual(Object.keys(view.times), reached, `${at}`);
+      assert.equal(view.courier.join(','), courierAt(pageReply.body), `${at}: the point the page draws`);
+    }
+    assert.equal((await open(`/t/${id}/state?lang=en`)).json().text, 'Your order has been delivered');
+    clock.advance(start - clock.now());
+  });
+
+  it('tells its script where no order is tracked, in the language asked', async () => {
+    const takeaway = order('2');
+    const cases: Array<[string, string]> = [
+      [`/t/${takeaway}/state?lang=en`, 'No tracked order was found.'],
+      ['/t/999999/state?lang=tr', 'Takip edilen bir sipariş bulunamadı.'],
+      ['/t/abc/state', 'Takip edilen bir sipariş bulunamadı.'],
+    ];
+    for (const [path, missing] of cases) {
+      const res = await open(path);
+      assert.equal(res.statusCode, 404, path);
+      assert.deepEqual(res.json(), { missing }, path);
+    }
+  });
+
+  it('runs no script but its own, which may ask the service alone', async () => {
+    const id = order('1');
+    const res = await open(`/t/${id}`);
+    const policy = String(res.headers['content-security-policy']);
+    const scripts = [...res.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    assert.deepEqual(scripts, [TRACKING_SCRIPT]);
+    assert.match(policy, new RegExp(`script-src ${scriptSource(TRACKING_SCRIPT).replace(/[+/]/g, '\\$&')};`));
+    assert.match(policy, /connect-src 'self'/);
+    assert.doesNotMatch(policy, /unsafe-inline'[^;]*;[^;]*script|script-src[^;]*unsafe/);
+    // The state line is where a change of step is announced, politely.
+    assert.match(res.body, /<p class="state" id="state" role="status" aria-live="polite"/);
+    // The other pages run none.
+    const missing = await open('/t/999999');
+    assert.doesNotMatch(String(missing.headers['content-security-policy']), /script-src|connect-src/);
   });
 
   it('speaks the language of the order unless the page is asked in another', async () => {

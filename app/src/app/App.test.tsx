@@ -38,7 +38,8 @@ const ENGLISH = ['Homepage', 'Order', 'Cart', 'Branches', 'Profile'];
 
 /** Lets the tab bar finish switching (it detaches the previous screen a moment later). */
 async function press(label: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  // The Cart tab's name goes on with its count ("Sepet, 0 ürün").
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}(, \\d+ \\S+)?$`) }));
   await settle();
 }
 
@@ -167,10 +168,12 @@ describe('tab shell', () => {
     // The tab bar's buttons: the five labelled tabs and nothing else without a name of its own (the home
     // screen's own buttons all carry names of their own).
     const tabButtons = screen.getAllByRole('button').filter((button) => {
-      const name = String(button.props.accessibilityLabel ?? '').replace(/^\d+ /, '');
+      const name = String(button.props.accessibilityLabel ?? '').replace(/, \d+ \S+$/, '');
       return name === '' || TURKISH.includes(name);
     });
-    expect(tabButtons.map((button) => String(button.props.accessibilityLabel).replace(/^\d+ /, ''))).toEqual(TURKISH);
+    expect(tabButtons.map((button) => String(button.props.accessibilityLabel).replace(/, \d+ \S+$/, ''))).toEqual(
+      TURKISH,
+    );
     await go('LoginStack', { screen: 'Login', params: { page: 'profil' } });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
@@ -216,6 +219,19 @@ describe('tab shell', () => {
     expect(screen.getByText('3')).toBeTruthy();
     act(() => handleBadge(0));
     expect(screen.getByText('0')).toBeTruthy();
+  });
+
+  it.each([
+    ['tr', 0, 'Sepet, 0 ürün'],
+    ['tr', 3, 'Sepet, 3 ürün'],
+    ['en', 1, 'Cart, 1 item'],
+    ['en', 2, 'Cart, 2 items'],
+  ])('in %s the Cart tab with the badge %i is named "%s", its name first', async (locale, count, name) => {
+    await setItem(LOCALE, locale);
+    await start();
+    const home = navigationRef.getCurrentRoute();
+    act(() => (home?.params as { handleBadge: (count: number) => void }).handleBadge(count));
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('logs one screen view per change of the current route and none when it stays', async () => {

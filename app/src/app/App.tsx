@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
+import { Announcer } from '../components/Announcer';
 import { Provider as MemberProvider } from '../context/MemberContext';
 import { DEFAULT_LANGUAGE, languageOfCode, setI18nConfig } from '../localisation';
 import { linking } from '../navigation/linking';
@@ -103,6 +104,7 @@ export default function App(): React.JSX.Element | null {
           <TabShell badge={badge} handleBadge={handleBadge} localizationChange={localizationChange} />
         </NavigationContainer>
         <AlertHost />
+        <Announcer />
         {watchLocale ? <DeviceLocaleChange onChange={onDeviceLocaleChange} /> : null}
       </MemberProvider>
     </LanguageProvider>

@@ -1,10 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase, useTheme } from '@react-navigation/native';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '../components/decorative';
 import { screenLayout } from '../components/ScreenFrame';
+import { itemCount } from '../components/spokenCount';
 import { freshTabState, type TabState } from '../navigation/tabReset';
 import { BasketStack, BranchStack, LoginStack, OrdersStack, SettingsStack } from '../navigation/tabStacks';
 import type { HandleBadge, LocalizationChange, TabParamList, TabRouteName } from '../navigation/types';
@@ -38,8 +40,23 @@ function tabOptions(label: string, icon: IconName): BottomTabNavigationOptions {
     title: label,
     tabBarLabel: label,
     tabBarAccessibilityLabel: label,
-    tabBarIcon: ({ color }) => <FontAwesome name={icon} size={20} color={color} />,
+    // The tab's name says what the icon shows.
+    tabBarIcon: ({ color }) => <FontAwesome name={icon} size={20} color={color} {...decorative} />,
   };
+}
+
+/** The Cart tab's label and, at the icon's top right, the basket's count (always shown, "0" for none). */
+function CartLabel({ label, count, color }: { label: string; count: number | string; color: string }) {
+  const { fonts } = useTheme();
+  return (
+    <View style={local.cartLabel}>
+      <Text style={[local.label, fonts.medium, shellOptions.tabBarLabelStyle, { color }]}>{label}</Text>
+      <Text style={[local.badge, fonts.regular, shellOptions.tabBarBadgeStyle]} numberOfLines={1}>
+        {/* The blank keeps the count a word of its own in the tab's text ("Cart 2", not "Cart2"). */}
+        {` ${count}`}
+      </Text>
+    </View>
+  );
 }
 
 /** On the web every tab switch is a step of the browser's history, which the back button walks back through. */
@@ -71,6 +88,7 @@ export default React.memo(function TabShell({
 }: TabShellProps): React.JSX.Element {
   const { t } = useLanguage();
   const home = React.useMemo(() => ({ handleBadge }), [handleBadge]);
+  const cartName = `${t('menu.basket')}, ${itemCount(badge, t)}`;
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -95,10 +113,10 @@ export default React.memo(function TabShell({
         name="Basket"
         options={{
           ...tabOptions(t('menu.basket'), 'shopping-cart'),
-          // The blank keeps the count a word of its own in the tab's visible text ("2 Cart", not "2Cart"), so the
-          // spoken name, which carries the count in the order the eye reads it, matches what is shown.
-          tabBarBadge: `${badge ? badge : '0'} `,
-          tabBarAccessibilityLabel: `${badge ? badge : '0'} ${t('menu.basket')}`,
+          // The count is drawn at the icon's corner but comes after the label in the tab's text ("Cart 2"), as the
+          // tab's name says it: the tab's name first, then what the count counts ("Cart, 2 items").
+          tabBarLabel: ({ color }) => <CartLabel label={t('menu.basket')} count={badge ? badge : '0'} color={color} />,
+          tabBarAccessibilityLabel: cartName,
         }}
         listeners={resetOnPress('Basket', undefined, home)}
       >
@@ -126,4 +144,27 @@ export default React.memo(function TabShell({
       </Tab.Screen>
     </Tab.Navigator>
   );
+});
+
+const BADGE = 18.75;
+
+const local = StyleSheet.create({
+  cartLabel: { alignItems: 'center' },
+  label: { textAlign: 'center', backgroundColor: 'transparent' },
+  // The look and place of the navigator's own badge.
+  badge: {
+    position: 'absolute',
+    top: -26,
+    left: '50%',
+    height: BADGE,
+    minWidth: BADGE,
+    lineHeight: BADGE - 1,
+    borderRadius: BADGE / 2,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    fontSize: 14,
+    textAlign: 'center',
+    color: colors.white,
+    backgroundColor: colors.redText,
+  },
 });

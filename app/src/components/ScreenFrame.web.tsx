@@ -4,9 +4,25 @@ import { StyleSheet, type View } from 'react-native';
 import { InertView } from './InertView';
 import { type FocusSource, useScreenFocus } from './useScreenFocus';
 
+/** What the frame reads of the screen's stack: whether another screen of it now covers this one. */
+interface StackSource {
+  getState(): { type?: string; index: number; routes: readonly { key: string }[] };
+}
+
 export interface ScreenFrameProps {
-  navigation: FocusSource;
+  navigation: FocusSource & Partial<StackSource>;
+  /** The screen's route (navigators hand it to `screenLayout`). */
+  route?: { key: string };
   children: ReactNode;
+}
+
+/** Whether the screen is under another screen of its own stack (pushed over it), rather than in a tab not shown. */
+function coveredInStack(navigation: Partial<StackSource>, route: { key: string } | undefined): boolean {
+  if (!route || typeof navigation.getState !== 'function') return false;
+  const state = navigation.getState();
+  if (state.type !== 'stack') return false;
+  const at = state.routes.findIndex((entry) => entry.key === route.key);
+  return at >= 0 && at < state.index;
 }
 
 /** How far up from the frame the screen's heading (its header title) is looked for. */
@@ -63,15 +79,34 @@ let pageStarted = false;
 /**
  * Wraps every screen (the navigators' `screenLayout`). In the browser a screen that is not focused is inert:
  * the Tab key and the screen reader never reach the controls of a screen under another one or of another tab.
- * When a screen gains focus, the keyboard focus moves to its heading, so a screen reader starts there.
+ * When a screen gains focus, the keyboard focus moves to its heading, so a screen reader starts there; a screen
+ * the member comes back to from a screen pushed over it (the header's back, a product added to the basket) gives
+ * the focus back to the control that opened that screen, where the member left it, when it is still there.
  */
-export function ScreenFrame({ navigation, children }: ScreenFrameProps): React.JSX.Element {
+export function ScreenFrame({ navigation, route, children }: ScreenFrameProps): React.JSX.Element {
   const focused = useScreenFocus(navigation);
   const frame = useRef<View>(null);
+  /** The control of this screen that last had the focus. */
+  const lastFocused = useRef<HTMLElement | null>(null);
+  /** The control to give the focus back to when the screen shows again. */
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target.tabIndex >= 0) lastFocused.current = event.target;
+    };
+    node.addEventListener('focusin', remember);
+    return () => node.removeEventListener('focusin', remember);
+  }, []);
   useEffect(() => {
     // In the browser the view is its element.
     const node = frame.current as unknown as HTMLElement | null;
-    if (!node || !focused) return;
+    if (!node) return;
+    if (!focused) {
+      opener.current = coveredInStack(navigation, route) ? lastFocused.current : null;
+      return;
+    }
     if (!pageStarted) {
       pageStarted = true;
       return;
@@ -80,9 +115,17 @@ export function ScreenFrame({ navigation, children }: ScreenFrameProps): React.J
       const active = document.activeElement;
       // A field the member is typing in keeps the focus (a screen that gains focus under an open dialog).
       if (active instanceof HTMLElement && active !== document.body && node.contains(active)) return;
+      const back = opener.current;
+      opener.current = null;
+      if (back && back.isConnected && node.contains(back) && isShown(back)) {
+        back.focus({ preventScroll: true });
+        return;
+      }
       focusHeading(node);
     });
     return () => cancelAnimationFrame(moveFocus);
+    // The stack and route are read when the focus changes, not followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused]);
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
@@ -100,8 +143,12 @@ export function ScreenFrame({ navigation, children }: ScreenFrameProps): React.J
 }
 
 /** The navigators' `screenLayout`. */
-export function screenLayout({ navigation, children }: ScreenFrameProps): React.JSX.Element {
-  return <ScreenFrame navigation={navigation}>{children}</ScreenFrame>;
+export function screenLayout({ navigation, route, children }: ScreenFrameProps): React.JSX.Element {
+  return (
+    <ScreenFrame navigation={navigation} route={route}>
+      {children}
+    </ScreenFrame>
+  );
 }
 
 const local = StyleSheet.create({ frame: { flex: 1 } });

@@ -66,12 +66,14 @@ describe('the two tables share one key tree', () => {
    * branch.notOffered; the eleven spoken names of the home screen's pictures (`home`); and the seven spoken
    * names of the `spoken` section: the four product marks, the date and hour fields of the delivery time, and
    * the card payment page; cameraBlockedBrowser, the QR scanner's word for a camera that the browser blocks;
-   * payment.heldOrderPlaced (the notice that an earlier paid order was placed); and two of the points: qr.pointErr9
-   * (a table bill entry that is no whole number) and login.pointPending (points of an order on its way).
+   * payment.heldOrderPlaced (the notice that an earlier paid order was placed); two of the points: qr.pointErr9
+   * (a table bill entry that is no whole number) and login.pointPending (points of an order on its way); and five
+   * said or shown to guide a screen reader: spoken.item, spoken.items and spoken.addedToCart (the Cart tab's count
+   * and the message of an addition), spoken.qrCamera (the scanner's camera) and qr.scanHint (what to do with it).
    */
-  it('holds 369 listed leaves plus the thirty-two further keys in each table', () => {
-    expect(enLeaves.size).toBe(369 + 10 + 11 + 7 + 4);
-    expect(trLeaves.size).toBe(369 + 10 + 11 + 7 + 4);
+  it('holds 369 listed leaves plus the thirty-seven further keys in each table', () => {
+    expect(enLeaves.size).toBe(369 + 10 + 11 + 7 + 4 + 5);
+    expect(trLeaves.size).toBe(369 + 10 + 11 + 7 + 4 + 5);
   });
 
   it.each([
@@ -87,8 +89,8 @@ describe('the two tables share one key tree', () => {
     ['alert', 24 + 1],
     ['langs', 2],
     ['trackStatus', 4],
-    ['qr', 12 + 1],
-    ['spoken', 4],
+    ['qr', 12 + 2],
+    ['spoken', 4 + 4],
     ['spoken.marks', 4],
   ])('section %s has %i entries at its first level', (section, entries) => {
     expect(Object.keys(get(en, section) as object)).toHaveLength(entries);

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ContactForm, ContactPageQuery, EmbeddedPageQuery, PointInfoQuery } from '../../../app/src/api/wire';
@@ -98,16 +100,30 @@ ${body}
 `;
 }
 
-/** Sends a page with headers that keep scripts and outside content off it. */
-export function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
+/** The Content-Security-Policy source of one inline script: its SHA-256 digest. */
+export function scriptSource(script: string): string {
+  return `'sha256-${crypto.createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * Sends a page with headers that keep outside content off it. Scripts are off too, but for the inline `scripts`
+ * the page names (each allowed by its digest, so no other script runs), which may then ask the service alone.
+ */
+export function sendPage(
+  reply: FastifyReply,
+  html: string,
+  status = 200,
+  scripts: readonly string[] = [],
+): FastifyReply {
   reply.status(status);
   reply.header('Content-Type', 'text/html; charset=utf-8');
   reply.header('Cache-Control', 'no-store');
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Referrer-Policy', 'no-referrer');
+  const scripting = scripts.length > 0 ? `; script-src ${scripts.map(scriptSource).join(' ')}; connect-src 'self'` : '';
   reply.header(
     'Content-Security-Policy',
-    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'",
+    `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'${scripting}`,
   );
   return reply.send(html);
 }

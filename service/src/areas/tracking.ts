@@ -13,7 +13,9 @@ import { escapeHtml, htmlPage, pageLocale, pageView, sendPage } from './pages';
  * The courier-tracking page `/t/{orderid}` that the app opens in a web view while a delivery order is on the road:
  * the order's state with its time, and a drawn route from the branch to the door with the courier's position,
  * which moves with the time since the order was confirmed (the same steps as `trackOrder`). The page names no
- * person, address or amount: only the order number, its state and the drawing. It reloads itself every 15 s.
+ * person, address or amount: only the order number, its state and the drawing. A small script of the page asks
+ * `/t/{orderid}/state` every 15 s and updates the state, the step times and the courier in place (a reload would
+ * lose a screen reader's place); a change of step is announced politely.
  */
 
 export type CourierStep = 'created' | 'road' | 'delivery';
@@ -26,7 +28,8 @@ export interface CourierState {
   times: Partial<Record<CourierStep, string>>;
 }
 
-const REFRESH_SECONDS = 15;
+/** How often the page asks for the order's state. */
+const POLL_SECONDS = 15;
 
 function hhmm(ms: number): string {
   const t = localTime(ms);
@@ -93,7 +96,7 @@ const TEXT = {
     door: 'Adresiniz',
     courier: 'Kurye',
     missing: 'Takip edilen bir sipariş bulunamadı.',
-    refresh: `Bu sayfa her ${REFRESH_SECONDS} saniyede bir yenilenir.`,
+    refresh: `Bu sayfa her ${POLL_SECONDS} saniyede bir kendini günceller.`,
   },
   en: {
     title: 'Order Tracking',
@@ -105,7 +108,7 @@ const TEXT = {
     door: 'Your address',
     courier: 'Courier',
     missing: 'No tracked order was found.',
-    refresh: `This page refreshes every ${REFRESH_SECONDS} seconds.`,
+    refresh: `This page updates itself every ${POLL_SECONDS} seconds.`,
   },
 } as const;
 
@@ -134,21 +137,93 @@ function mapSvg(route: Point[], courier: Point, t: (typeof TEXT)[Locale]): strin
 </svg>`;
 }
 
+const STEPS = ['created', 'road', 'delivery'] as const;
+
+/** What the page shows of an order's state, as its script receives it: nothing but the step, times and position. */
+export interface CourierView {
+  step: CourierStep;
+  /** The step in the page's language. */
+  text: string;
+  times: CourierState['times'];
+  /** The courier's point on the drawing. */
+  courier: Point;
+}
+
+export function courierView(locale: Locale, orderId: number, state: CourierState): CourierView {
+  return {
+    step: state.step,
+    text: TEXT[locale][state.step],
+    times: state.times,
+    courier: pointAlong(routeOf(orderId), state.progress),
+  };
+}
+
+/**
+ * The page's script: every `data-every` seconds it asks `data-source` for the order's view and updates the page in
+ * place. The state line is a polite live region whose text changes only with the step, so a screen reader announces
+ * a new step and nothing else; an order no longer tracked says so and ends the asking. A failed request tries again.
+ */
+export const TRACKING_SCRIPT = `(function () {
+  var state = document.getElementById('state');
+  var courier = document.getElementById('courier');
+  var every = Number(state.getAttribute('data-every')) * 1000;
+  var source = state.getAttribute('data-source');
+  function say(text) { if (state.textContent !== text) state.textContent = text; }
+  function show(view) {
+    if (view.step !== state.getAttribute('data-step')) {
+      state.setAttribute('data-step', view.step);
+      say(view.text);
+    }
+    var items = document.querySelectorAll('.steps li');
+    for (var i = 0; i < items.length; i++) {
+      var item = items[i];
+      var time = view.times[item.getAttribute('data-step')];
+      item.className = time ? 'done' : '';
+      var shown = item.querySelector('.time');
+      if (shown) shown.textContent = time || '';
+    }
+    var dot = courier.querySelector('circle');
+    var mark = courier.querySelector('text');
+    dot.setAttribute('cx', view.courier[0]);
+    dot.setAttribute('cy', view.courier[1]);
+    mark.setAttribute('x', view.courier[0]);
+    mark.setAttribute('y', view.courier[1] + 5);
+  }
+  function ask() {
+    fetch(source, { cache: 'no-store' })
+      .then(function (reply) {
+        return reply.json().then(function (body) {
+          if (reply.status === 404) {
+            state.setAttribute('data-step', '');
+            say(body.missing);
+            return false;
+          }
+          if (reply.ok) show(body);
+          return true;
+        });
+      })
+      .catch(function () { return true; })
+      .then(function (again) { if (again) setTimeout(ask, every); });
+  }
+  setTimeout(ask, every);
+})();`;
+
 function page(locale: Locale, orderId: number, state: CourierState): string {
   const t = TEXT[locale];
   const route = routeOf(orderId);
-  const steps = (['created', 'road', 'delivery'] as const)
-    .map((step) => {
-      const time = state.times[step];
-      return `<li class="${time ? 'done' : ''}">${escapeHtml(t[step])}${time ? `<br>${escapeHtml(time)}` : ''}</li>`;
-    })
-    .join('');
+  const steps = STEPS.map((step) => {
+    const time = state.times[step];
+    return `<li data-step="${step}" class="${time ? 'done' : ''}">${escapeHtml(t[step])}<br><span class="time">${escapeHtml(time ?? '')}</span></li>`;
+  }).join('');
+  // Relative, so that the page also works under a path prefix of the base address.
+  const source = `${orderId}/state?lang=${locale}`;
   return `<style>${MAP_STYLE}</style>
 <p class="note">${escapeHtml(`${t.order} ${orderId}`)}</p>
-<p class="state" id="state" data-step="${state.step}">${escapeHtml(t[state.step])}</p>
+<p class="state" id="state" role="status" aria-live="polite" data-step="${state.step}" data-source="${escapeHtml(source)}" data-every="${POLL_SECONDS}">${escapeHtml(t[state.step])}</p>
 <ul class="steps">${steps}</ul>
 ${mapSvg(route, pointAlong(route, state.progress), t)}
-<p class="note">${escapeHtml(t.refresh)}</p>`;
+<p class="note">${escapeHtml(t.refresh)}</p>
+<script>${TRACKING_SCRIPT}</script>`;
 }
 
 function registerTracking(app: FastifyInstance, ctx: ServiceContext): void {
@@ -156,31 +231,43 @@ function registerTracking(app: FastifyInstance, ctx: ServiceContext): void {
     `SELECT id, confirmed_at, locale FROM orders
      WHERE id = ? AND status = 'confirmed' AND service = '1' AND confirmed_at IS NOT NULL`,
   );
-  app.get('/t/:orderid', async (request, reply) => {
-    const params = isRecord(request.params) ? request.params : {};
-    const query = isRecord(request.query) ? request.query : {};
-    const raw = typeof params.orderid === 'string' ? params.orderid : '';
+
+  /** The tracked order of a request and the page's language, or no order where none is tracked any more. */
+  function lookUp(params: unknown, query: unknown) {
+    const raw = isRecord(params) && typeof params.orderid === 'string' ? params.orderid : '';
     const id = /^\d{1,12}$/.test(raw) ? Number(raw) : null;
     const row =
       id === null ? undefined : (find.get(id) as { id: number; confirmed_at: number; locale: string } | undefined);
-    const locale = pageLocale(query.lang ?? row?.locale);
-    const view = pageView(query);
+    const locale = pageLocale((isRecord(query) ? query.lang : undefined) ?? row?.locale);
     const createdMs = ctx.config.trackCreatedSeconds * 1000;
     const roadMs = ctx.config.trackRoadSeconds * 1000;
     const now = ctx.clock.now();
-    if (!row || now - row.confirmed_at > createdMs + roadMs + DELIVERED_SHOWN_MS) {
+    if (!row || now - row.confirmed_at > createdMs + roadMs + DELIVERED_SHOWN_MS) return { locale, order: null };
+    return { locale, order: { id: row.id, state: courierState(row.confirmed_at, now, createdMs, roadMs) } };
+  }
+
+  app.get('/t/:orderid', async (request, reply) => {
+    const { locale, order } = lookUp(request.params, request.query);
+    const view = pageView(request.query);
+    if (!order) {
       return sendPage(
         reply,
         htmlPage(locale, TEXT[locale].title, `<p class="err">${escapeHtml(TEXT[locale].missing)}</p>`, view),
         404,
       );
     }
-    const state = courierState(row.confirmed_at, now, createdMs, roadMs);
-    const html = htmlPage(locale, TEXT[locale].title, page(locale, row.id, state), view).replace(
-      '<meta charset="utf-8">',
-      `<meta charset="utf-8">\n<meta http-equiv="refresh" content="${REFRESH_SECONDS}">`,
-    );
-    return sendPage(reply, html);
+    return sendPage(reply, htmlPage(locale, TEXT[locale].title, page(locale, order.id, order.state), view), 200, [
+      TRACKING_SCRIPT,
+    ]);
+  });
+
+  // The page's own question. The web build frames the page in a sandbox without its origin, so the question comes
+  // from an opaque origin: the reply may be read by any (it carries nothing but the step, its times and a point).
+  app.get('/t/:orderid/state', async (request, reply) => {
+    const { locale, order } = lookUp(request.params, request.query);
+    reply.header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'no-store');
+    if (!order) return reply.status(404).send({ missing: TEXT[locale].missing });
+    return courierView(locale, order.id, order.state);
   });
 }
 

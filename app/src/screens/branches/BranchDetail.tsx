@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { serviceUrl } from '../../api/client';
 import { textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
+import { decorative } from '../../components/decorative';
 import { keyPressProps } from '../../components/keyPress';
 import Loading from '../../components/Loading';
 import { navigate } from '../../navigation/navigationRef';
@@ -87,7 +88,7 @@ export default function BranchDetail({ navigation, route }: Props): React.JSX.El
         const offered = right.kind === 'icon' && right.name === row.righticon;
         const content = (
           <>
-            <FontAwesome name={icon(row.lefticon)} size={20} color={colors.grey} style={local.left} />
+            <FontAwesome name={icon(row.lefticon)} size={20} color={colors.grey} style={local.left} {...decorative} />
             <View style={local.middle}>
               <Text style={local.title}>{row.title}</Text>
               {lines.map((pair, index) => (
@@ -104,11 +105,16 @@ export default function BranchDetail({ navigation, route }: Props): React.JSX.El
             {right.kind === 'icon' && row.id === 7 ? (
               // The take-away mark says its state in words to a screen reader.
               <View role="img" aria-label={t(offered ? 'branch.offered' : 'branch.notOffered')}>
-                <FontAwesome name={icon(right.name)} size={18} color={offered ? colors.green : colors.red} />
+                <FontAwesome
+                  name={icon(right.name)}
+                  size={18}
+                  color={offered ? colors.green : colors.red}
+                  {...decorative}
+                />
               </View>
             ) : null}
             {right.kind === 'icon' && row.id !== 7 ? (
-              <FontAwesome name={icon(right.name)} size={22} color={colors.grey} />
+              <FontAwesome name={icon(right.name)} size={22} color={colors.grey} {...decorative} />
             ) : null}
           </>
         );

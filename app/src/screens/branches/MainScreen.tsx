@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/records';
 import { useText } from '../../app/LanguageContext';
+import { decorative } from '../../components/decorative';
 import Loading from '../../components/Loading';
 import { navigate } from '../../navigation/navigationRef';
 import type { BranchStackParamList } from '../../navigation/types';
@@ -41,7 +42,7 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
       ListHeaderComponent={
         picksMenu(menu) ? (
           <View style={local.notice} role="note">
-            <FontAwesome name="info-circle" size={16} color={colors.slate} />
+            <FontAwesome name="info-circle" size={16} color={colors.slate} {...decorative} />
             <Text style={local.noticeText}>{text('branch.menubranch')}</Text>
           </View>
         ) : null
@@ -59,7 +60,7 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
               <Text style={local.name}>{name}</Text>
               {address ? <Text style={local.address}>{address}</Text> : null}
             </View>
-            <FontAwesome name="angle-right" size={22} color={colors.grey} />
+            <FontAwesome name="angle-right" size={22} color={colors.grey} {...decorative} />
           </Pressable>
         );
       }}

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../../api/records';
 import { useText } from '../../app/LanguageContext';
 import { Button } from '../../components/Button';
+import { decorative } from '../../components/decorative';
 import Loading from '../../components/Loading';
 import type { SettingsStackParamList } from '../../navigation/types';
 import { colors, composed, styles } from '../../styles';
@@ -26,7 +27,7 @@ export default function SettingsCoupons({ navigation }: Props): React.JSX.Elemen
         const short = textOf(coupon.shortdesc);
         return (
           <View key={`${textOf(coupon.promoid)}#${index}`} style={composed.card}>
-            <FontAwesome name="gift" size={24} color={colors.red} />
+            <FontAwesome name="gift" size={24} color={colors.red} {...decorative} />
             <Text style={[styles.f15, styles.slate, local.short]}>{short}</Text>
             <Button
               small

@@ -8,6 +8,7 @@ import { textOf } from '../../api/records';
 import type { WireOptionGroup } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { Button } from '../../components/Button';
+import { decorative } from '../../components/decorative';
 import { RadioGroup, radioProps } from '../../components/RadioGroup';
 import { Sheet } from '../../components/Sheet';
 import { Stepper } from '../../components/Stepper';
@@ -130,8 +131,9 @@ export default function MenuDetail({ navigation, route }: Props): React.JSX.Elem
       )}
       <AllergenSheet visible={sheet} allergens={allergens} label={name} onHide={() => setSheet(false)} />
       {order.added ? (
-        <View style={detail.addedShade} pointerEvents="none">
-          <View style={detail.added} role="alert">
+        // Seen, not heard: the screen goes back at once, and the root says "Added to cart, 2 items" instead.
+        <View style={detail.addedShade} pointerEvents="none" {...decorative}>
+          <View style={detail.added}>
             <FontAwesome name="check" size={28} color={colors.white} />
             <Text style={detail.addedText}>{text('addbasket')}</Text>
           </View>

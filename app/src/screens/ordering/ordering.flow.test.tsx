@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { muteParamsWarning } from '../../../test/warnings';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -78,8 +79,11 @@ describe('ordering against the ordering service', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Hot Sichuan' }));
     fireEvent.press(screen.getByRole('button', { name: 'One more' }));
     expect(screen.getByText('255 TL')).toBeTruthy();
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MenuList'), long);
+    // The addition is said with the count the Cart tab shows, once, though the product screen has gone.
+    expect(spoken.mock.calls).toEqual([['Added to cart, 1 item', { queue: true }]]);
 
     const [line] = JSON.parse((await getItem(BASKET)) ?? '[]');
     expect(line).toMatchObject({

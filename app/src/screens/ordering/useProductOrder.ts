@@ -5,6 +5,8 @@ import { textOf } from '../../api/records';
 import type { WireProduct } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
+import { announce } from '../../components/announce';
+import { itemCount } from '../../components/spokenCount';
 import { useLatest } from '../../components/useLatest';
 import { useMounted } from '../../components/useMounted';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -34,7 +36,7 @@ export interface ProductOrder {
   total: number;
   /** On once the line is stored: the "Added to Cart" notice shows until the screen is gone. */
   added: boolean;
-  /** "Add to Cart": one choice per group, then the basket line, the badge, and back. */
+  /** "Add to Cart": one choice per group, then the basket line, the badge, a spoken "Added to cart, 2 items", and back. */
   _saveBasket: () => Promise<void>;
 }
 
@@ -104,7 +106,10 @@ export function useProductOrder(
       });
       if (!mounted.current) return;
       setAdded(true);
-      handleBadge?.((await readBasket()).length);
+      const lines = (await readBasket()).length;
+      handleBadge?.(lines);
+      // Said after the screen has gone, with the count the Cart tab now shows: "Added to cart, 2 items".
+      announce(`${t('spoken.addedToCart')}, ${itemCount(lines, t)}`);
       if (mounted.current) navigation.goBack();
     });
   }, [item, selection, groups, options, count, id, category, handleBadge, navigation, saveBasket, run, t, mounted]);

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../app/LanguageContext';
+import { decorative } from '../../components/decorative';
 import { keyPressProps } from '../../components/keyPress';
 import type { LanguageChoice } from '../../localisation';
 import type { LocalizationChange } from '../../navigation/types';
@@ -28,6 +29,8 @@ export default function LanguageScreen({ localizationChange }: LanguageScreenPro
               name={current ? 'done' : 'radio-button-off'}
               size={24}
               color={current ? colors.red : colors.grey}
+              // The radio's own state says it: the glyph is not read.
+              {...decorative}
             />
             <Pressable
               accessibilityRole="radio"

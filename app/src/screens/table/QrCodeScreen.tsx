@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../../app/LanguageContext';
 import Loading from '../../components/Loading';
@@ -31,19 +31,30 @@ export default function QrCodeScreen({ navigation }: Props): React.JSX.Element {
     );
   }
   if (scan.loading || !scan.camera) return <Loading />;
+  const camera = text('spoken.qrCamera');
   return (
     <View style={local.screen}>
-      <QrScanner active onRead={scan.onRead} style={StyleSheet.absoluteFill} label={text('button.qr')} />
+      <View
+        style={StyleSheet.absoluteFill}
+        // In the browser the camera is a picture named for a screen reader, which also tells what to do with it.
+        {...(Platform.OS === 'web' ? { role: 'img' as const, 'aria-label': camera, 'aria-describedby': HINT } : {})}
+      >
+        <QrScanner active onRead={scan.onRead} style={StyleSheet.absoluteFill} label={camera} />
+      </View>
       <View style={local.overlay} pointerEvents="none">
         <View style={local.frame} testID="qr-frame">
           <View style={local.line} />
         </View>
+        <Text nativeID={HINT} style={local.hint}>
+          {text('qr.scanHint')}
+        </Text>
       </View>
     </View>
   );
 }
 
 const FRAME = 240;
+const HINT = 'qr-scan-hint';
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
@@ -59,4 +70,15 @@ const local = StyleSheet.create({
     justifyContent: 'center',
   },
   line: { height: 2, backgroundColor: colors.red, marginHorizontal: 10 },
+  hint: {
+    marginTop: 20,
+    marginHorizontal: 24,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    color: colors.white,
+    fontSize: 16,
+    textAlign: 'center',
+  },
 });

@@ -59,7 +59,7 @@ async function openScanner(): Promise<void> {
 }
 
 async function scan(code: string): Promise<void> {
-  fireEvent.changeText(await screen.findByLabelText('QR Scan'), code);
+  fireEvent.changeText(await screen.findByLabelText('QR code camera'), code);
   fireEvent.press(screen.getByRole('button', { name: 'scan' }));
 }
 
@@ -117,6 +117,12 @@ describe('table bill', () => {
       if (browser) Object.defineProperty(globalThis, 'navigator', browser);
       else Reflect.deleteProperty(globalThis, 'navigator');
     }
+  });
+
+  it('names the camera and tells the member to point it at the QR code of the bill', async () => {
+    await openScanner();
+    expect(await screen.findByLabelText('QR code camera')).toBeTruthy();
+    expect(screen.getByText('Point the camera at the QR code on your bill.')).toBeTruthy();
   });
 
   it('an empty read is ignored; an unknown code shows the service refusal and lands on the profile menu', async () => {

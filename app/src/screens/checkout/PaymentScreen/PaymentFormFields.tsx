@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useText } from '../../../app/LanguageContext';
+import { decorative } from '../../../components/decorative';
 import { FormScroll } from '../../../components/FormScroll';
 import { Tick } from '../../../components/Tick';
 import { colors, styles } from '../../../styles';
@@ -35,7 +36,7 @@ export function PaymentFormFields({
     <FormScroll>
       <Text style={local.section}>{text('payment.servicetype')}</Text>
       <View style={local.row} accessible accessibilityLabel={`${serviceText} ${values.addressLabel} ${values.address}`}>
-        <FontAwesome name="shopping-bag" size={20} color={colors.red} style={local.icon} />
+        <FontAwesome name="shopping-bag" size={20} color={colors.red} style={local.icon} {...decorative} />
         <View style={styles.flex}>
           <Text style={local.rowTitle}>{serviceText}</Text>
           <Text style={local.rowText}>{values.addressLabel}</Text>

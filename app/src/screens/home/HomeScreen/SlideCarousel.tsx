@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -11,9 +11,14 @@ import {
 
 import { serviceUrl } from '../../../api/client';
 import type { HomeSlide } from '../../../api/wire';
+import { useReducedMotion } from '../../../platform/motion';
 import { type CarouselSizes, nextSlide, pictureAddress, slideAt } from '../homeRules';
 
-/** The carousel advances every 3 s, starting 0.5 s after it shows or after the member lets go of it. */
+/**
+ * The carousel advances every 3 s, starting 0.5 s after it shows or after the member lets go of it. It stands
+ * still while it has the keyboard focus or the pointer (a member reading a slide), and never moves by itself for
+ * a member who asked the phone or the browser for reduced motion.
+ */
 export const ADVANCE_EVERY_MS = 3000;
 export const ADVANCE_START_MS = 500;
 
@@ -31,6 +36,10 @@ export function SlideCarousel({ slides, sizes, label }: SlideCarouselProps): Rea
   const timers = useRef<{ start?: ReturnType<typeof setTimeout>; every?: ReturnType<typeof setInterval> }>({});
   const count = slides.length;
   const { item } = sizes;
+  const reducedMotion = useReducedMotion();
+  const [focusWithin, setFocusWithin] = useState(false);
+  const [pointerOver, setPointerOver] = useState(false);
+  const still = reducedMotion || focusWithin || pointerOver;
 
   const stop = useCallback(() => {
     clearTimeout(timers.current.start);
@@ -48,16 +57,20 @@ export function SlideCarousel({ slides, sizes, label }: SlideCarouselProps): Rea
 
   const start = useCallback(() => {
     stop();
-    if (count < 2) return;
+    if (count < 2 || still) return;
     timers.current.start = setTimeout(() => {
       timers.current.every = setInterval(() => show(nextSlide(index.current, count), true), ADVANCE_EVERY_MS);
     }, ADVANCE_START_MS);
-  }, [stop, show, count]);
+  }, [stop, show, count, still]);
 
   // A new list of slides (another language) starts again with the first one.
   useEffect(() => {
     index.current = 0;
     list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [slides]);
+
+  // Moving on from the slide shown once the focus or the pointer leaves.
+  useEffect(() => {
     start();
     return stop;
   }, [slides, start, stop]);
@@ -93,6 +106,10 @@ export function SlideCarousel({ slides, sizes, label }: SlideCarouselProps): Rea
       role="region"
       aria-label={label}
       tabIndex={0}
+      onFocus={() => setFocusWithin(true)}
+      onBlur={() => setFocusWithin(false)}
+      onPointerEnter={() => setPointerOver(true)}
+      onPointerLeave={() => setPointerOver(false)}
       renderItem={({ item: slide }) => (
         <View style={{ width: sizes.slide, height: sizes.slide, marginHorizontal: sizes.gap }}>
           <Image
