@@ -55,7 +55,7 @@ describe('the keys of the controls in the browser', () => {
     const colours = await tab(page, en('menu.basket')).evaluate((element) => {
       const badge = Array.from(element.querySelectorAll<HTMLElement>('*')).find(
         (node) =>
-          /^\d+\s*$/.test(node.textContent ?? '') && getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)',
+          /^\s*\d+\s*$/.test(node.textContent ?? '') && getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)',
       );
       return badge ? [getComputedStyle(badge).color, getComputedStyle(badge).backgroundColor] : [];
     });
