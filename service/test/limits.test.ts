@@ -458,6 +458,40 @@ describe('requests per client address', () => {
   });
 });
 
+describe('the login count of a client address', () => {
+  const { service, clock } = started({ rateLogin: 6, loginFreeTries: 1, loginLockTries: 2 });
+
+  it("counts only the tries it checks without the member's token", async () => {
+    const ip = '10.6.0.1';
+    const device = await login(service, 'demo@korvanta.com.tr', 'Demo1234', ip);
+    // A client that keeps sending tries for a locked e-mail address: held at once, not counted.
+    for (let i = 0; i < 2; i++) {
+      await login(service, 'nobody@korvanta.com.tr', `x${i}`, ip);
+      clock.advance(MINUTE);
+    }
+    const flood = await Promise.all(
+      Array.from({ length: 40 }, () => login(service, 'nobody@korvanta.com.tr', 'x', ip)),
+    );
+    assert.ok(flood.every((r) => /login is locked/.test(r.body.msg)));
+    const others = [];
+    for (let i = 0; i < 3; i++) others.push((await login(service, 'ece@korvanta.com.tr', 'Demo1234', ip)).body.err);
+    assert.deepEqual(others, [0, 0, 0]);
+    const past = await login(service, 'ece@korvanta.com.tr', 'Demo1234', ip);
+    assert.match(past.body.msg, /Too many requests/);
+    assert.ok(past.body.retry >= 1);
+    // The member's device is not held by the count.
+    for (let i = 0; i < 3; i++) {
+      const again = await from(service, ip, 'POST', '/en/userLogin', {
+        email: 'demo@korvanta.com.tr',
+        password: 'Demo1234',
+        token: device.body.token,
+        locale: 'en',
+      });
+      assert.equal(again.body.err, 0, again.text);
+    }
+  });
+});
+
 describe('a shared client address', () => {
   // Small counts, so that few scrypt checks reach the waits and the locks.
   const { service, clock } = started({

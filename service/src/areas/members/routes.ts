@@ -40,6 +40,7 @@ import {
   tell,
   text,
 } from '../../http';
+import { loginRequestLimit, tooManyRequests } from '../../rateLimits';
 import { SAVING_ORDER } from '../orders/orderRows';
 import { servingBranches } from '../places';
 import { statement } from '../statements';
@@ -308,7 +309,11 @@ function heldReply(locale: Locale, held: Held): Fields {
   return refuse(tell(locale, held.texts), { retry: held.retry });
 }
 
-/** Checks a password within the limits of its try: the refusal (wrong or held), or null when it is right. */
+/**
+ * Checks a password within the limits of its try: the refusal (wrong or held), or null when it is right.
+ * `counted` is asked once the try is let through and before the check; a number it answers holds the try that many
+ * seconds (a request count that is used up).
+ */
 async function checkPassword(
   ctx: ServiceContext,
   attempt: PasswordTry,
@@ -316,9 +321,21 @@ async function checkPassword(
   stored: string | null,
   locale: Locale,
   wrong: Message,
+  counted: () => Promise<number | null> = async () => null,
 ): Promise<Fields | null> {
   const held = passwordGate(ctx, attempt);
   if (held) return heldReply(locale, held);
+  let over: number | null;
+  try {
+    over = await counted();
+  } catch (error) {
+    passwordUntried(ctx, attempt);
+    throw error;
+  }
+  if (over !== null) {
+    passwordUntried(ctx, attempt);
+    return tooManyRequests(locale, over);
+  }
   let right: boolean;
   try {
     // The same work for an unknown e-mail and for a wrong password, whatever the cost of the member's hash.
@@ -351,6 +368,7 @@ export function registerMembers(app: FastifyInstance, ctx: ServiceContext): void
      FROM members WHERE lower(email) = lower(?) AND removed = 0`,
   );
   const activeByPhone = statement(db, 'SELECT id, phone, sms_activation FROM members WHERE phone = ? AND removed = 0');
+  const loginCount = loginRequestLimit(app, ctx.config);
 
   operation(app, 'POST', 'userLogin', async ({ locale, input, request }) => {
     const email = text(input.email).trim();
@@ -366,7 +384,9 @@ export function registerMembers(app: FastifyInstance, ctx: ServiceContext): void
       session: own && own.email.toLowerCase() === email.toLowerCase() ? tokenDigest(text(input.token)) : undefined,
     };
     const m = memberByEmail.get(email) as MemberRow | undefined;
-    const refused = await checkPassword(ctx, attempt, password, m ? m.password_hash : null, locale, MSG.badLogin);
+    const refused = await checkPassword(ctx, attempt, password, m ? m.password_hash : null, locale, MSG.badLogin, () =>
+      attempt.session ? Promise.resolve(null) : loginCount(request),
+    );
     if (refused || !m) return refused ?? refuse(tell(locale, MSG.badLogin));
     if (needsRehash(m.password_hash)) {
       // A hash of an older cost is replaced by one of today's, now that the password is at hand.
