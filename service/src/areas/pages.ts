@@ -242,11 +242,12 @@ function contactForm(locale: Locale, userid: string, values: Partial<ContactForm
   const options = t.subjects
     .map((s) => `<option${text(values.subject) === s ? ' selected' : ''}>${escapeHtml(s)}</option>`)
     .join('');
+  const tokenField = values.token ? `\n<input type="hidden" name="token" value="${v('token')}">` : '';
   return `${notice}
 <p>${escapeHtml(t.intro)}</p>
 <form method="post" action="/iletisim.php">
-<input type="hidden" name="userid" value="${escapeHtml(userid)}">
-${values.token ? `<input type="hidden" name="token" value="${v('token')}">\n` : ''}<input type="hidden" name="lang" value="${locale}">
+<input type="hidden" name="userid" value="${escapeHtml(userid)}">${tokenField}
+<input type="hidden" name="lang" value="${locale}">
 <label for="name">${escapeHtml(t.name)}</label>
 <input id="name" name="name" maxlength="100" required value="${v('name')}">
 <label for="email">${escapeHtml(t.email)}</label>
