@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { passwordWork } from '../src/auth';
 import type { Clock } from '../src/clock';
-import type { Config } from '../src/config';
+import { type Config, loadConfig } from '../src/config';
 import { call, type JsonReply, startService } from './helpers';
 
 type Service = ReturnType<typeof startService>;
@@ -622,5 +622,41 @@ describe('limited routes, however their path is spelt', () => {
       assert.ok(reached, `${op}: an escaped letter reaches the operation`);
       assert.ok(answered.length <= 2, `${op}: ${answered.length} answered: ${answered.join(' ')}`);
     }
+  });
+});
+
+describe('the client address behind a proxy', () => {
+  const viaProxy = (service: Service, forwarded: string) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/en/sendActivation',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': forwarded },
+      payload: JSON.stringify({ phone: '5550000077', location: '1', locale: 'en' }),
+      remoteAddress: '127.0.0.1',
+    });
+  const direct = started({ rateSms: 2 });
+  const behind = started({ rateSms: 2, trustProxy: ['127.0.0.1'] });
+
+  it("is the connection's unless the proxy is trusted, then the forwarded one", async () => {
+    const limited = async (service: Service) => {
+      const replies = [];
+      for (const client of ['10.4.0.1', '10.4.0.2', '10.4.0.3'])
+        replies.push(JSON.parse((await viaProxy(service, client)).body));
+      return replies.map((r) => r.retry !== undefined);
+    };
+    assert.deepEqual(await limited(direct.service), [false, false, true]);
+    assert.deepEqual(await limited(behind.service), [false, false, false]);
+  });
+
+  it('reads TRUST_PROXY as off, every proxy, a count of hops or a list of proxies', async () => {
+    const cases: [string | undefined, unknown][] = [
+      [undefined, false],
+      ['0', false],
+      ['1', true],
+      ['2', 2],
+      ['10.0.0.0/8, 127.0.0.1', ['10.0.0.0/8', '127.0.0.1']],
+    ];
+    for (const [value, expected] of cases)
+      assert.deepEqual(loadConfig({ TRUST_PROXY: value }).trustProxy, expected, value);
   });
 });
