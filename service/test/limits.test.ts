@@ -546,6 +546,8 @@ describe('a shared client address', () => {
         assert.equal(typeof res.body.retry, 'number', name);
       } else assert.equal(res.body.err, 0, `${name}: ${res.text}`);
     }
+    // Its login left the lock as it was for everyone else.
+    assert.match((await login(service, 'demo@korvanta.com.tr', 'Demo1234', '10.9.2.1')).body.msg, /locked/);
     // The device's own wrong passwords have a count of their own, which locks it as the account's would.
     const seen: string[] = [];
     for (let i = 0; i < 5; i++) {

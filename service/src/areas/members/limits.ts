@@ -275,18 +275,20 @@ export function passwordUntried(ctx: ServiceContext, t: PasswordTry): void {
 }
 
 /**
- * Settles a try let through by `passwordGate`. A right password forgets the wrong ones of its e-mail address (and
- * of its session, and of the pair with its client address). A wrong one is counted for the e-mail address, and for
- * the session when the try has one, else for the client address and the pair; at the limit of any of them it
- * locks it: the lock's refusal is returned then, null otherwise.
+ * Settles a try let through by `passwordGate`. A right password forgets the wrong ones of its e-mail address and
+ * of the pair with its client address, or, from the member's device, those of its session only. A wrong one is
+ * counted for the e-mail address, and for the session when the try has one, else for the client address and the
+ * pair; at the limit of any of them it locks it: the lock's refusal is returned then, null otherwise.
  */
 export function passwordTried(ctx: ServiceContext, t: PasswordTry, right: boolean): Held | null {
   const now = ctx.clock.now();
   const list = subjects(ctx, t);
   release(ctx, guarded(list).key);
   if (right) {
+    // A right password from the member's device leaves the account's count (and its lock) as it is, for the tries
+    // from elsewhere.
     const forget = statement(ctx.db, 'DELETE FROM login_throttle WHERE subject = ?');
-    for (const s of [list.account, list.session, list.pair]) if (s) forget.run(s.key);
+    for (const s of list.session ? [list.session] : [list.account, list.pair]) forget.run(s.key);
     return null;
   }
   prune(ctx, now);
