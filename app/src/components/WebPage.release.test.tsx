@@ -3,8 +3,8 @@
 import type * as Testing from '@testing-library/react-native';
 import type ReactModule from 'react';
 
-import type * as Language from '../app/LanguageContext';
 import type * as PageCheck from '../api/pageCheck';
+import type * as Language from '../app/LanguageContext';
 import type * as Phone from './WebPage';
 import type * as Web from './WebPage.web';
 
@@ -45,7 +45,9 @@ function loaded(): string[] {
     const source = node.props.source as { uri?: string } | undefined;
     return typeof source?.uri === 'string' || (typeof node.props.src === 'string' && node.props.src !== 'about:blank');
   });
-  return nodes.map((node) => String((node.props.source as { uri?: string } | undefined)?.uri ?? node.props.src));
+  return nodes.map((node: { props: Record<string, unknown> }) =>
+    String((node.props.source as { uri?: string } | undefined)?.uri ?? node.props.src),
+  );
 }
 
 it.each<[string, Page, string | undefined]>([

@@ -6,7 +6,7 @@ import { useText } from '../app/LanguageContext';
 import { colors } from '../styles';
 import { notice } from './alert';
 import { useLatest } from './useLatest';
-import { isPageOf, type PageQuery, pageAllowed, pageUrl, serviceOrigin, webViewQuery } from './webPageUrl';
+import { isPageOf, pageAllowed, type PageQuery, pageUrl, serviceOrigin, webViewQuery } from './webPageUrl';
 
 export interface WebPageProps {
   /** The page's title from the catalogue: the name a screen reader says for the page. */

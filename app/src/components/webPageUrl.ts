@@ -1,6 +1,6 @@
 import { serviceAddressRefused, serviceUrl } from '../api/client';
-import { RELEASE_BUILD, serviceUrlAllowed } from '../config';
 import type { EmbeddedPageQuery } from '../api/wire';
+import { RELEASE_BUILD, serviceUrlAllowed } from '../config';
 
 export type PageQuery = Readonly<Record<string, string | number>>;
 

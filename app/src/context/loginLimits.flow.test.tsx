@@ -13,7 +13,6 @@ import type * as Address from '../screens/address/testing';
 import type * as Storage from '../storage';
 import type * as Members from './MemberContext';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startServiceProcess } = require('../../../service/process.cjs') as {
   startServiceProcess: (env: Record<string, string>) => Promise<{ url: string; stop: () => Promise<void> }>;
 };
@@ -122,7 +121,10 @@ async function memberWithBasket(): Promise<{ email: string; store: { current: Me
   return { email: who.email, store };
 }
 
-function silent(email: string | null, password: string | null = address.PASSWORD): Members.ActionInput<Members.LoginData> {
+function silent(
+  email: string | null,
+  password: string | null = address.PASSWORD,
+): Members.ActionInput<Members.LoginData> {
   return { data: { email, password, locale: 'en', version: '1.0.0' }, alert };
 }
 

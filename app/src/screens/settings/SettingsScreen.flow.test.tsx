@@ -3,8 +3,8 @@ import React from 'react';
 
 import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
-import App from '../../app/App';
 import { post } from '../../api/client';
+import App from '../../app/App';
 import { resetAlerts } from '../../components/alert';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { HandleBadge } from '../../navigation/types';
