@@ -51,6 +51,14 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
+    // Behind a load balancer the client's address is the forwarded one (off unless set: a client could claim any).
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (
+            (hops: number) => (_address: string, hop: number) =>
+              hop < hops
+          )(config.trustProxy)
+        : config.trustProxy,
     // Only method, path (without the query, which may carry a token) and status are written; never bodies.
     logger: config.logRequests
       ? {

@@ -9,6 +9,8 @@ import type {
   ForgotPhoneReply,
   LoginReply,
   LoginRequest,
+  LogoutReply,
+  LogoutRequest,
   OrderSaveReply,
   OrderSaveRequest,
   ProfileSaveRequest,
@@ -30,6 +32,11 @@ function options(locale: string | undefined): RequestOptions {
 /** POST /{locale}/userLogin. */
 export function userLogin(body: LoginRequest): Promise<ApiResult<LoginReply>> {
   return post<LoginReply>('userLogin', body, options(body.locale));
+}
+
+/** POST /{locale}/userLogout: the service ends the token's session (it answers done whether the token was valid or not). */
+export function userLogout(body: LogoutRequest, locale?: string): Promise<ApiResult<LogoutReply>> {
+  return post<LogoutReply>('userLogout', body, options(locale));
 }
 
 /** POST /{locale}/userSave: a registration ("new") or a profile save ("update"). */

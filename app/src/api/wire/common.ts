@@ -6,3 +6,12 @@ export interface Reply {
 
 /** Language segment of an operation path. */
 export type WireLocale = 'tr' | 'en';
+
+/**
+ * A refusal by a limit or a lock (too many requests, too many wrong passwords), not by what was sent: `retry` is the
+ * number of seconds after which the same request may go through. A refusal without `retry` judged the request.
+ */
+export interface HeldReply extends Reply {
+  err: 1;
+  retry: number;
+}
