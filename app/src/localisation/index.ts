@@ -33,9 +33,6 @@ type ValueAt<T, P extends string> = P extends `${infer Head}.${infer Rest}`
 /** Every dotted key of the catalogue: texts (`menu.home`) and whole sections (`alert`, `langs`). */
 export type CatalogueKey = SectionPaths<Catalogue>;
 
-/** What a look-up of `K` gives: a text, or the record or list of a section. */
-export type CatalogueValue<K extends string> = K extends CatalogueKey ? ValueAt<Catalogue, K> : CatalogueEntry;
-
 /** Anything a look-up can give; a key that is not in the table gives the key back, a text. */
 export type CatalogueEntry = ValueAt<Catalogue, CatalogueKey> | string;
 
