@@ -5,7 +5,6 @@ import type {
   AddressSaveReply,
   AddressSaveRequest,
   ChangePasswordRequest,
-  DelAddressRequest,
   ForgotPhoneReply,
   LoginReply,
   LoginRequest,
@@ -67,11 +66,6 @@ export function changePassword(body: ChangePasswordRequest, locale?: string): Pr
 /** POST /{locale}/userAddress: adds ("new") or changes ("update") an address. */
 export function userAddress(body: AddressSaveRequest): Promise<ApiResult<AddressSaveReply>> {
   return post<AddressSaveReply>('userAddress', body, options(body.locale));
-}
-
-/** POST /{locale}/delAddress. */
-export function delAddress(body: DelAddressRequest, locale?: string): Promise<ApiResult<Reply>> {
-  return post<Reply>('delAddress', body, options(locale));
 }
 
 /** POST /{locale}/removeUser. */

@@ -1,13 +1,4 @@
-import {
-  isPageOf,
-  isServicePage,
-  originOf,
-  pageAllowed,
-  pageUrl,
-  serviceOrigin,
-  siteOrigin,
-  webViewQuery,
-} from './webPageUrl';
+import { isPageOf, originOf, pageAllowed, pageUrl, serviceOrigin, siteOrigin, webViewQuery } from './webPageUrl';
 
 describe('service page addresses', () => {
   it.each([
@@ -24,9 +15,9 @@ describe('service page addresses', () => {
   });
 
   it('tells the service origin from others', () => {
-    expect(isServicePage(pageUrl('/a.php'))).toBe(true);
-    expect(isServicePage('https://evil.example/a.php')).toBe(false);
-    expect(isServicePage(serviceOrigin() + '.evil.example/a.php')).toBe(false);
+    expect(isPageOf(pageUrl('/a.php'), serviceOrigin())).toBe(true);
+    expect(isPageOf('https://evil.example/a.php', serviceOrigin())).toBe(false);
+    expect(isPageOf(serviceOrigin() + '.evil.example/a.php', serviceOrigin())).toBe(false);
     expect(originOf('not a url')).toBe('');
   });
 

@@ -1,4 +1,4 @@
-import { serviceAddressRefused, serviceUrl } from '../api/client';
+import { serviceUrl } from '../api/client';
 import type { EmbeddedPageQuery } from '../api/wire';
 import { RELEASE_BUILD, serviceUrlAllowed } from '../config';
 
@@ -12,11 +12,6 @@ export function serviceOrigin(): string {
 export function originOf(url: string): string {
   const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
   return m ? m[1].toLowerCase() : '';
-}
-
-/** True when the address is a page of the ordering service (never when the build refuses the service's address). */
-export function isServicePage(url: string): boolean {
-  return !serviceAddressRefused() && isPageOf(url, serviceOrigin());
 }
 
 /** True when the address is a page of the given site (an origin as `originOf` gives it). */

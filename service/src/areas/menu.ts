@@ -269,10 +269,6 @@ function cachedMenu(db: Database, branchId: number, locale: Locale): { sections:
   return entry;
 }
 
-export function branchMenu(db: Database, branchId: number, locale: Locale): WireMenuSection[] {
-  return cachedMenu(db, branchId, locale).sections;
-}
-
 /** Forgets the kept menus (after the menu tables have been changed). */
 export function menuChanged(db: Database): void {
   menuCache.delete(db);
