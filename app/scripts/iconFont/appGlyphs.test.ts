@@ -1,4 +1,4 @@
-import { GLYPH_MAP, glyphsInCatalogue, glyphsInSource } from './appGlyphs';
+import { glyphsInCatalogue, glyphsInSource } from './appGlyphs';
 
 describe('glyph names the app writes', () => {
   it.each([
