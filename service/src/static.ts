@@ -98,7 +98,7 @@ export function registerStaticFiles(
     cacheControl: false,
     setHeaders: (res, file) => {
       setHeaders(res, file);
-      res.setHeader('Vary', 'Accept-Encoding');
+      res.setHeader('Vary', 'accept-encoding');
     },
   });
 
@@ -116,7 +116,7 @@ export function registerStaticFiles(
       .header('Content-Type', 'text/html; charset=utf-8')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'no-cache')
-      .header('Vary', 'Accept-Encoding')
+      .header('Vary', 'accept-encoding')
       .send(page);
   };
   app.get('/', (_request, reply) => sendAppPage(reply));
