@@ -92,8 +92,9 @@ export function registerStaticFiles(
   void app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
-    // The page is sent with its preloads below, never as the file it is.
+    // The page is sent with its preloads below, never as the file it is; a folder's address is one of the app's.
     index: false,
+    allowedPath: (pathname) => !pathname.endsWith('/'),
     preCompressed: true,
     cacheControl: false,
     setHeaders: (res, file) => {

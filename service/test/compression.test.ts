@@ -81,8 +81,13 @@ describe('compressed and cached replies', () => {
   });
 
   it('asks the browser to check the page itself and the files without a hash in their name', async () => {
-    for (const url of ['/', '/index.html', '/Orders/MenuList']) {
-      const res = await service.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    const addresses = ['/', '/index.html', '/Orders/MenuList', '/_expo/static/', '/_expo'];
+    for (const [url, accept] of addresses.flatMap((url) => [[url, 'br'] as const, [url, undefined] as const])) {
+      const res = await service.app.inject({
+        method: 'GET',
+        url,
+        headers: accept ? { 'accept-encoding': accept } : {},
+      });
       assert.equal(res.statusCode, 200, url);
       assert.equal(res.headers['cache-control'], 'no-cache', url);
       assert.match(decoded(res.headers['content-encoding'] as string | undefined, res.rawPayload), /^<html>/, url);
