@@ -26,7 +26,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { OrderSaveRequest } from '../../app/src/api/wire';
+import type { OrderSaveRequest } from '@korvanta/wire';
+
 import { issueToken } from '../src/auth';
 import { loadConfig } from '../src/config';
 import { createService } from '../src/server';

@@ -1,6 +1,5 @@
 // Typed calls of the member operations of the ordering service. Each answers an ApiResult and never throws;
 // a reply that is not a JSON record counts as bad data.
-import { type ApiResult, get, post, type RequestOptions } from './client';
 import type {
   AddressSaveReply,
   AddressSaveRequest,
@@ -19,7 +18,9 @@ import type {
   SendActivationRequest,
   UpdateActivationRequest,
   UserSaveReply,
-} from './wire';
+} from '@korvanta/wire';
+
+import { type ApiResult, get, post, type RequestOptions } from './client';
 
 const LANGUAGES: readonly string[] = ['tr', 'en'];
 

@@ -1,5 +1,6 @@
+import type { EmbeddedPageQuery } from '@korvanta/wire';
+
 import { serviceUrl } from '../api/client';
-import type { EmbeddedPageQuery } from '../api/wire';
 import { RELEASE_BUILD, serviceUrlAllowed } from '../config';
 
 export type PageQuery = Readonly<Record<string, string | number>>;

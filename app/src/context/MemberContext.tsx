@@ -2,10 +2,6 @@
 // error, a password recovery in progress) and the member's actions. Actions validate, call the ordering
 // service, keep the device store in step, dispatch one state change and answer a small result record. They
 // never throw: a failed request is a value here, like a refusal.
-import type { Dispatch } from 'react';
-
-import * as memberApi from '../api/members';
-import { isRecord, parseRecord, textOf } from '../api/records';
 import type {
   AddressSaveRequest,
   ChangePasswordRequest,
@@ -17,7 +13,11 @@ import type {
   SendActivationRequest,
   UpdateActivationRequest,
   UserSaveReply,
-} from '../api/wire';
+} from '@korvanta/wire';
+import type { Dispatch } from 'react';
+
+import * as memberApi from '../api/members';
+import { isRecord, parseRecord, textOf } from '../api/records';
 import type { AlertMessages } from '../localisation';
 import { navigate } from '../navigation/navigationRef';
 import { logEvent, setUserId, setUserProperties } from '../platform/analytics';

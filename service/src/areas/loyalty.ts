@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-
 import type {
   CheckPinReply,
   GetNotificationReply,
@@ -8,7 +6,9 @@ import type {
   PointMovement,
   SetBirthdayBody,
   UserNotificationBody,
-} from '../../../app/src/api/wire';
+} from '@korvanta/wire';
+import type { FastifyInstance } from 'fastify';
+
 import { authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { formatLocalShort } from '../clock';
 import type { ServiceContext } from '../context';

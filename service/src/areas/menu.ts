@@ -1,6 +1,3 @@
-import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-
 import type {
   AddFavoriteReply,
   GetAllProductsReply,
@@ -12,7 +9,10 @@ import type {
   WireMenuSection,
   WireOptionGroup,
   WireProduct,
-} from '../../../app/src/api/wire';
+} from '@korvanta/wire';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
 import { authMember, signInRefusal } from '../auth';
 import type { ServiceContext } from '../context';
 import { done, int, type Locale, operation, priceText, refuse, say, tell, text } from '../http';

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 
+import type { ContactForm, ContactPageQuery, EmbeddedPageQuery, PointInfoQuery } from '@korvanta/wire';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ContactForm, ContactPageQuery, EmbeddedPageQuery, PointInfoQuery } from '../../../app/src/api/wire';
 import type { ServiceContext } from '../context';
 import { type Fields, int, isRecord, type Locale, text } from '../http';
 import { contactLimitsSchema, contactMember, contactRefusal, contactSent } from './contactLimits';

@@ -1,6 +1,7 @@
 // The basket screen inside a small tab shell, against the reference service's demo chain (the sauce menu of
 // branch 1): its focus sequence and expiry, the line steppers and the extra-sauce sheet, as the customer sees and
 // presses them. The stand-in Orders tab and payment route say where the customer landed.
+import type { WireProduct } from '@korvanta/wire';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -10,7 +11,6 @@ import { AppShell, Landed } from '../../../test/appShell';
 import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
 import { getSauceProducts } from '../../api/sauces';
-import type { WireProduct } from '../../api/wire';
 import { resetAlerts } from '../../components/alert';
 import type { BasketLine } from '../../context/basket';
 import { setI18nConfig } from '../../localisation';

@@ -1,7 +1,7 @@
+import type { HomeSlide } from '@korvanta/wire';
 import { useEffect, useState } from 'react';
 
 import { getSlider } from '../../api/home';
-import type { HomeSlide } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { useMounted } from '../../components/useMounted';
 import { slidesOf } from './homeRules';

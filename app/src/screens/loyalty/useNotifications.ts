@@ -1,7 +1,7 @@
+import type { Notice } from '@korvanta/wire';
 import { useEffect, useState } from 'react';
 
 import { getNotification } from '../../api/loyalty';
-import type { Notice } from '../../api/wire';
 import { useMounted } from '../../components/useMounted';
 import { noticesOf } from './loyaltyViews';
 import { loyaltyBody } from './memberKeys';

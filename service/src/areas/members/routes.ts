@@ -1,8 +1,5 @@
 import crypto from 'node:crypto';
 
-import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-
 import type {
   AddressSaveReply,
   ForgotPhoneReply,
@@ -10,7 +7,10 @@ import type {
   LogoutRequest,
   RemoveUserRequest,
   WireAddress,
-} from '../../../../app/src/api/wire';
+} from '@korvanta/wire';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
 import {
   type AuthedMember,
   authMember,
