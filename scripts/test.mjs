@@ -14,17 +14,24 @@ const env = { ...process.env, TZ: 'Europe/Istanbul', CI: process.env.CI || 'true
 let passed = 0;
 let failed = 0;
 
+// node's test runner prints a dot per test and the details of each failing one; its full TAP report, which the
+// counts are read from, goes to a file.
+function tapReporters(file) {
+  const reporters = `--test-reporter=dot --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=${file}`;
+  return { NODE_OPTIONS: [process.env.NODE_OPTIONS, reporters].filter(Boolean).join(' ') };
+}
+
 function run(title, command, args, { cwd = root, count } = {}) {
   const started = Date.now();
   console.log(`\n=== ${title}`);
+  const tap = path.join(tmp, `${title.replace(/\W+/g, '-')}.tap`);
   const result = spawnSync(command, args, {
     cwd,
-    env,
-    stdio: count === 'tap' ? ['inherit', 'pipe', 'inherit'] : 'inherit',
+    env: count === 'tap' ? { ...env, ...tapReporters(tap) } : env,
+    stdio: 'inherit',
   });
   if (count === 'tap') {
-    const out = result.stdout?.toString() ?? '';
-    process.stdout.write(out);
+    const out = fs.existsSync(tap) ? fs.readFileSync(tap, 'utf8') : '';
     const pass = /^# pass (\d+)/m.exec(out);
     const fail = /^# fail (\d+)/m.exec(out);
     passed += pass ? Number(pass[1]) : 0;
@@ -55,10 +62,9 @@ const android = path.join(root, 'app', 'dist', 'android');
 
 run('lint', npm, ['run', 'lint']);
 run('typecheck', npm, ['run', 'typecheck']);
-run('app: unit and integration tests', npx, ['jest', '--ci', '--json', '--outputFile', path.join(tmp, 'jest.json')], {
-  cwd: path.join(root, 'app'),
-  count: 'jest',
-});
+// jest prints its summary and the details of each failing test only.
+const jestArgs = ['jest', '--ci', '--reporters=summary', '--json', '--outputFile', path.join(tmp, 'jest.json')];
+run('app: unit and integration tests', npx, jestArgs, { cwd: path.join(root, 'app'), count: 'jest' });
 run('service: tests', npm, ['test', '--silent'], { cwd: path.join(root, 'service'), count: 'tap' });
 fs.rmSync(web, { recursive: true, force: true });
 run('app: web export', npx, ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', web], {
