@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import { getRestaurantDistincts } from '../../api/branches';
 import type { ApiResult } from '../../api/problem';
 import { getPayments } from '../../api/promos';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useMounted } from '../../components/useMounted';
 import { groupByPrice, type PriceGroup } from './serviceAreas';
 
@@ -25,20 +26,17 @@ function useBranchRequest<T>(
   const [data, setData] = useState<T | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const mounted = useMounted();
 
-  useEffect(() => {
-    if (typeof branchId !== 'string' && typeof branchId !== 'number') return;
-    let current = true;
-    void load(branchId).then((result) => {
-      if (!mounted.current || !current) return;
+  useFocusLoad(
+    async (wanted) => {
+      if (typeof branchId !== 'string' && typeof branchId !== 'number') return;
+      const result = await load(branchId);
+      if (!wanted()) return;
       if (result.ok) setData(result.data);
       setFailed(!result.ok);
-    });
-    return () => {
-      current = false;
-    };
-  }, [branchId, load, attempt, mounted]);
+    },
+    { shown: [branchId, load, attempt] },
+  );
 
   const retry = useCallback(() => {
     setFailed(false);
