@@ -20,8 +20,8 @@ export type LoadMoment = 'focus' | 'focus change' | { shown: DependencyList };
 /**
  * Loads what a screen shows at the moment `when` names, and drops a reply that comes too late: `load` gets
  * `wanted`, which turns false once a later load has begun or the screen has gone, and gets whether the screen
- * is focused. Returns `reload`, which runs the load again at once (a retry, a list changed by a press); from
- * then on an earlier load's reply is dropped too.
+ * is focused (true for the loads of `shown` and of `reload`). Returns `reload`, which runs the load again at
+ * once (a retry, a list changed by a press); from then on an earlier load's reply is dropped too.
  */
 export function useFocusLoad(load: (wanted: StillWanted, focused: boolean) => unknown, when: LoadMoment): () => void {
   const mounted = useMounted();
