@@ -6,5 +6,5 @@ import App from './src/app/App';
 
 // The app is known to the platform as "onlineorder"; Expo's own runtime (web, development client) starts
 // the component registered as "main", which registerRootComponent provides.
-AppRegistry.registerComponent(manifest.name, () => App);
+AppRegistry.registerComponent(manifest.expo.name, () => App);
 registerRootComponent(App);

@@ -6,8 +6,6 @@ process.env.TZ = 'Europe/Istanbul';
 
 const shared = {
   preset: 'jest-expo',
-  // Above the five-second waits of test/waits.ts.
-  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/waits.ts'],
   moduleNameMapper: {
@@ -27,6 +25,8 @@ const FLOW = '\\.flow\\.test\\.[jt]sx?$';
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Above the five-second waits of test/waits.ts. A setting of the whole run: jest reads it here, not in a project.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

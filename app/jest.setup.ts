@@ -1,7 +1,15 @@
 // Native modules are replaced at their ports only.
 import { configure } from '@testing-library/react-native/pure';
 
+import { isIgnoredLog } from './src/app/ignoredLogs';
 import { installAnalyticsRecorder } from './src/platform/analytics/testing';
+
+// The console drops what the app silences on purpose (LogBox does not run under jest); every other warning shows.
+// A plain wrapper, not a spy, so that a test's jest.restoreAllMocks() keeps it.
+const consoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (!isIgnoredLog(args[0])) consoleWarn(...args);
+};
 
 // Flows wait for the real service, whose password checks cost a quarter of a second of scrypt each: with many
 // flows logging in at once, an answer may take longer than the library's default second.

@@ -45,16 +45,26 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   env,
   stdio: ['inherit', 'pipe', 'inherit'],
 });
+// The service's own start-up lines (its address, the app's, the demo login) are replaced by one notice that gives
+// the address once; everything it prints later (requests, errors) passes through.
+const startupLine = /^(Korvanta ordering service listening on |Open the app: |Dev mode: )/;
 let announced = false;
+let pending = '';
 child.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  const m = /listening on (http:\/\/\S+)/.exec(chunk.toString());
-  if (m && !announced) {
-    announced = true;
-    console.log('\n  Korvanta onlineorder is running.');
-    console.log(`  Open:       ${m[1]}/`);
-    console.log(`  Demo login: ${demoEmail} / ${demoPassword}`);
-    console.log('  Stop with Ctrl+C.\n');
+  pending += chunk.toString();
+  const lines = pending.split('\n');
+  pending = lines.pop() ?? '';
+  for (const line of lines) {
+    const m = /listening on (http:\/\/\S+)/.exec(line);
+    if (m && !announced) {
+      announced = true;
+      console.log('\n  Korvanta onlineorder is running.');
+      console.log(`  Open:       ${m[1]}/`);
+      console.log(`  Demo login: ${demoEmail} / ${demoPassword}`);
+      console.log(`  SMS codes:  ${m[1]}/dev/outbox?phone=<phone>`);
+      console.log('  Stop with Ctrl+C.\n');
+    }
+    if (!(announced && startupLine.test(line))) process.stdout.write(`${line}\n`);
   }
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

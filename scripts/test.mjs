@@ -14,17 +14,36 @@ const env = { ...process.env, TZ: 'Europe/Istanbul', CI: process.env.CI || 'true
 let passed = 0;
 let failed = 0;
 
-function run(title, command, args, { cwd = root, count } = {}) {
+// node's test runner prints a dot per test and the details of each failing one; its full TAP report, which the
+// counts are read from, goes to a file.
+function tapReporters(file) {
+  const reporters = `--test-reporter=dot --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=${file}`;
+  return { NODE_OPTIONS: [process.env.NODE_OPTIONS, reporters].filter(Boolean).join(' ') };
+}
+
+// An export's list of every asset and bundle is printed only when it fails; otherwise its bundling and closing
+// lines, and any warning or error, except the empty-cache notice that the --clear of these runs causes.
+const exportLine = /Bundled|^Exported|warn|error/i;
+const clearedCache = /Bundler cache is empty/;
+
+function run(title, command, args, { cwd = root, count, quiet = false } = {}) {
   const started = Date.now();
   console.log(`\n=== ${title}`);
+  const tap = path.join(tmp, `${title.replace(/\W+/g, '-')}.tap`);
   const result = spawnSync(command, args, {
     cwd,
-    env,
-    stdio: count === 'tap' ? ['inherit', 'pipe', 'inherit'] : 'inherit',
+    env: count === 'tap' ? { ...env, ...tapReporters(tap) } : env,
+    stdio: quiet ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+    maxBuffer: 64 * 1024 * 1024,
   });
+  if (quiet) {
+    const out = `${result.stdout?.toString() ?? ''}${result.stderr?.toString() ?? ''}`;
+    const lines = out.split('\n');
+    const shown = result.status === 0 ? lines.filter((l) => exportLine.test(l) && !clearedCache.test(l)) : lines;
+    if (shown.length > 0) console.log(shown.join('\n'));
+  }
   if (count === 'tap') {
-    const out = result.stdout?.toString() ?? '';
-    process.stdout.write(out);
+    const out = fs.existsSync(tap) ? fs.readFileSync(tap, 'utf8') : '';
     const pass = /^# pass (\d+)/m.exec(out);
     const fail = /^# fail (\d+)/m.exec(out);
     passed += pass ? Number(pass[1]) : 0;
@@ -53,21 +72,22 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const web = path.join(root, 'app', 'dist', 'web');
 const android = path.join(root, 'app', 'dist', 'android');
 
-run('lint', npm, ['run', 'lint']);
-run('typecheck', npm, ['run', 'typecheck']);
-run('app: unit and integration tests', npx, ['jest', '--ci', '--json', '--outputFile', path.join(tmp, 'jest.json')], {
-  cwd: path.join(root, 'app'),
-  count: 'jest',
-});
+run('lint', npm, ['run', 'lint', '--silent']);
+run('typecheck', npm, ['run', 'typecheck', '--silent']);
+// jest prints its summary and the details of each failing test only.
+const jestArgs = ['jest', '--ci', '--reporters=summary', '--json', '--outputFile', path.join(tmp, 'jest.json')];
+run('app: unit and integration tests', npx, jestArgs, { cwd: path.join(root, 'app'), count: 'jest' });
 run('service: tests', npm, ['test', '--silent'], { cwd: path.join(root, 'service'), count: 'tap' });
 fs.rmSync(web, { recursive: true, force: true });
 run('app: web export', npx, ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', web], {
   cwd: path.join(root, 'app'),
+  quiet: true,
 });
 run('app: web build compressed', process.execPath, ['scripts/compress-web.mjs', web], { cwd: path.join(root, 'app') });
 run('browser journeys', npm, ['test', '--silent'], { cwd: path.join(root, 'e2e'), count: 'tap' });
 run('app: android export', npx, ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', android], {
   cwd: path.join(root, 'app'),
+  quiet: true,
 });
 console.log(`\nSummary: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

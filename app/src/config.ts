@@ -24,8 +24,9 @@ function positiveNumber(value: string | undefined, fallback: number): number {
 export const RELEASE_BUILD = typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';
 
 /**
- * Whether a build may talk to the ordering service at this address: a release build takes HTTPS only, and plain
- * HTTP only to the device itself (localhost, 127.x.x.x, [::1]); other builds take any http(s) address.
+ * Whether a build may talk to the ordering service at this address, or load a page from it in a web view (the
+ * service's pages, the courier tracking): a release build takes HTTPS only, and plain HTTP only to the device
+ * itself (localhost, 127.x.x.x, [::1]); other builds take any http(s) address.
  */
 export function serviceUrlAllowed(url: string, release: boolean = RELEASE_BUILD): boolean {
   const m = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#@]*)(?::\d+)?(?:[/?#]|$)/i.exec(url);

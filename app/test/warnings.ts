@@ -1,16 +1,16 @@
-const PARAMS_WARNING = 'Non-serializable values were found in the navigation state';
+import { isIgnoredLog } from '../src/app/ignoredLogs';
+
 const warn = console.warn;
 
 /**
- * Silences the navigation library's warning about callbacks in route params (the badge setter travels there
- * by design), and warnings starting with any of `alsoStartingWith`; every other warning still shows. The
- * caller restores the console with `jest.restoreAllMocks()`.
+ * Silences the messages the app silences (src/app/ignoredLogs.ts, which the set-up already drops everywhere) and
+ * warnings starting with any of `alsoStartingWith`; every other warning still shows. The caller restores the
+ * console with `jest.restoreAllMocks()`.
  */
 export function muteParamsWarning(...alsoStartingWith: string[]): void {
-  const muted = [PARAMS_WARNING, ...alsoStartingWith];
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     const text = String(args[0]);
-    if (muted.some((start) => text.startsWith(start))) return;
+    if (isIgnoredLog(text) || alsoStartingWith.some((start) => text.startsWith(start))) return;
     warn(...args);
   });
 }

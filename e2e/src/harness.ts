@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { startServiceProcess } from '../../service/process.cjs';
+import { startServiceProcess } from '@korvanta/service/process.cjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(here, '..', '..');

@@ -3,9 +3,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { problemFromError } from '../../app/src/api/problem';
-import { createTransport as axiosTransport, type TransportRequest } from '../../app/src/api/transport';
-import { createTransport as fetchTransport } from '../../app/src/api/transport.web';
+import { problemFromError } from '@korvanta/app/api/problem';
+import { createTransport as axiosTransport, type TransportRequest } from '@korvanta/app/api/transport';
+import { createTransport as fetchTransport } from '@korvanta/app/api/transport.web';
 
 // The web build sends through the browser's fetch, the phone builds (and the app's tests) through axios: the same
 // requests must reach the service byte for byte alike, and failures must map to the same problems.

@@ -8,6 +8,15 @@
  *
  * The load runs in a worker thread so that the client does not share the service's event loop.
  *
+ * Then a shared-address run, with every limit and wait of a production service: 50 members log in from one client
+ * address (as behind a restaurant's Wi-Fi or a carrier's NAT), once from the login screen and then every 6 to 9 s
+ * as the app's screens do, with the token they got (every third time without, as from the login screen), while
+ * one client at the same address keeps sending wrong passwords over 8 connections, for the first member (who
+ * logs in with its token only) and for e-mail addresses it sprays. It prints how many of the members' right logins
+ * were refused (the goal is none) and what became of the guesses.
+ *
+ *   BENCH_SHARED_SECONDS=40 npm run bench:service   length of the shared-address run (default 40 s)
+ *
  *   npm run bench:service                          5 s per operation, 50 connections
  *   BENCH_SECONDS=10 BENCH_CONNECTIONS=50 npm run bench:service
  *   npx tsx bench/bench.ts --seconds 10 --connections 50   (from service/)
@@ -17,7 +26,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { OrderSaveRequest } from '../../app/src/api/wire';
+import type { OrderSaveRequest } from '@korvanta/wire';
+
 import { issueToken } from '../src/auth';
 import { loadConfig } from '../src/config';
 import { createService } from '../src/server';
@@ -40,7 +50,8 @@ interface Outcome {
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : Number(process.env[`BENCH_${name.toUpperCase()}`]);
+  const value =
+    at >= 0 ? Number(process.argv[at + 1]) : Number(process.env[`BENCH_${name.toUpperCase().replace(/-/g, '_')}`]);
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
@@ -88,6 +99,125 @@ Promise.all(Array.from({ length: connections }, loop)).then(() => {
   parentPort.postMessage({ latenciesMs: latencies, errors, elapsedMs: Date.now() - started });
 });
 `;
+
+// The shared-address client: every member logs in once without a token, then the guesser starts beside the
+// members' logins with their tokens (now and then one without, as from the login screen), all from 127.0.0.1.
+const SHARED_CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { port, members, password, seconds } = workerData;
+const GUESSER_CONNECTIONS = 8;
+const agent = new http.Agent({ keepAlive: true, maxSockets: members.length + GUESSER_CONNECTIONS });
+function login(body) {
+  return new Promise((resolve) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, path: '/en/userLogin?t=1', method: 'POST', agent, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          try { resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))); } catch { resolve({ err: 1, msg: 'HTTP ' + res.statusCode }); }
+        });
+      },
+    );
+    req.on('error', (e) => resolve({ err: 1, msg: String(e) }));
+    req.end(JSON.stringify(Object.assign({ locale: 'en', version: '1.0.0' }, body)));
+  });
+}
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const right = { sent: 0, withToken: 0, refused: 0, reasons: {} };
+const guesses = { sent: 0, wrong: 0, held: 0, right: 0 };
+function settle(reply, tokenSent) {
+  right.sent += 1;
+  if (tokenSent) right.withToken += 1;
+  if (reply.err === 0) return reply.token;
+  right.refused += 1;
+  right.reasons[reply.msg] = (right.reasons[reply.msg] || 0) + 1;
+  return null;
+}
+async function member(email, i, deadline) {
+  let token = settle(await login({ email, password }), false);
+  await ready;
+  for (let n = 1; Date.now() < deadline; n++) {
+    await sleep(6000 + ((i * 137) % 3000));
+    if (Date.now() >= deadline) break;
+    // The guessed member (the first) logs in with its token only; the others now and then from the login screen.
+    const interactive = !token || (i > 0 && n % 3 === 0);
+    const reply = await login(interactive ? { email, password } : { email, password, token });
+    token = settle(reply, !interactive) || token;
+  }
+}
+async function guesser(victim, deadline, lane) {
+  await ready;
+  for (let n = lane; Date.now() < deadline; n += GUESSER_CONNECTIONS) {
+    const email = n % 2 ? victim : 'spray' + n + '@example.com';
+    const reply = await login({ email, password: 'guess-' + n });
+    guesses.sent += 1;
+    if (reply.err === 0) guesses.right += 1;
+    else if (reply.retry !== undefined || !/incorrect/.test(reply.msg)) {
+      guesses.held += 1;
+      // Held replies come at once: a short pause keeps the flood within what a shared machine bears.
+      await sleep(1);
+    } else guesses.wrong += 1;
+    if (guesses.sent >= 200000) break;
+  }
+}
+let start;
+const ready = new Promise((r) => { start = r; });
+(async () => {
+  const first = Date.now();
+  const deadline = first + seconds * 1000;
+  const loops = members.map((email, i) => member(email, i, deadline));
+  // The guesser starts once every member has logged in once.
+  while (right.sent < members.length) await sleep(50);
+  start();
+  const guessers = Array.from({ length: GUESSER_CONNECTIONS }, (_, lane) => guesser(members[0], deadline, lane));
+  await Promise.all([...loops, ...guessers]);
+  agent.destroy();
+  parentPort.postMessage({ right, guesses, elapsedMs: Date.now() - first });
+})();
+`;
+
+interface SharedOutcome {
+  right: { sent: number; withToken: number; refused: number; reasons: Record<string, number> };
+  guesses: { sent: number; wrong: number; held: number; right: number };
+  elapsedMs: number;
+}
+
+/** The shared-address run against a service with production limits of its own. */
+async function sharedAddressRun(seconds: number): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-bench-shared-'));
+  const config = { ...loadConfig({}), dbPath: path.join(dir, 'shared.sqlite'), dev: false, port: 0 };
+  const service = createService(config, { seed: true });
+  try {
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = service.app.server.address();
+    if (!address || typeof address === 'string') throw new Error('no port');
+    const members = loginMembers(service, 50);
+    const outcome = await new Promise<SharedOutcome>((resolve, reject) => {
+      const worker = new Worker(SHARED_CLIENT, {
+        eval: true,
+        workerData: { port: address.port, members, password: config.demoPassword, seconds },
+      });
+      worker.once('message', (m: SharedOutcome) => resolve(m));
+      worker.once('error', reject);
+    });
+    const { right, guesses } = outcome;
+    console.log(
+      `shared address (${members.length} members and one guesser at 127.0.0.1, ${(outcome.elapsedMs / 1000).toFixed(0)} s, production limits):`,
+    );
+    console.log(
+      `  right logins refused: ${right.refused} of ${right.sent} (${right.withToken} with the member's token, ${right.sent - right.withToken} without)`,
+    );
+    for (const [msg, n] of Object.entries(right.reasons)) console.log(`    ${n} × ${msg}`);
+    console.log(
+      `  guesses: ${guesses.sent} sent, ${guesses.wrong} checked and wrong, ${guesses.held} held by a wait, a lock or the request count, ${guesses.right} right`,
+    );
+  } finally {
+    await service.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 function drive(port: number, target: Target, connections: number, seconds: number): Promise<Outcome> {
   return new Promise((resolve, reject) => {
@@ -161,6 +291,7 @@ async function main(): Promise<void> {
     port: 0,
     host: '127.0.0.1',
     ratePassword: Number.MAX_SAFE_INTEGER,
+    rateLogin: Number.MAX_SAFE_INTEGER,
   };
   const service = createService(config, { seed: true });
   try {
@@ -252,6 +383,7 @@ async function main(): Promise<void> {
     await service.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+  await sharedAddressRun(option('shared-seconds', 40));
 }
 
 main().catch((error: unknown) => {

@@ -218,7 +218,14 @@ export function sameDigest(a: string, b: string): boolean {
   return x.length === y.length && x.length > 0 && crypto.timingSafeEqual(x, y);
 }
 
+/** The scrypt work done by this process so far, in units of N * r * p (tests compare what refusals cost). */
+let work = 0;
+export function passwordWork(): number {
+  return work;
+}
+
 function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptCost): Promise<Buffer> {
+  work += 2 ** cost.logN * cost.r * cost.p;
   return new Promise((resolve, reject) => {
     crypto.scrypt(password, salt, length, scryptOptions(cost), (error, key) => (error ? reject(error) : resolve(key)));
   });
@@ -237,6 +244,52 @@ export async function verifyPasswordAsync(password: string, stored: string): Pro
   if (!parsed) return false;
   const actual = await scryptAsync(password, parsed.salt, parsed.hash.length, parsed.cost);
   return crypto.timingSafeEqual(actual, parsed.hash);
+}
+
+let absentHash: Promise<string> | null = null;
+
+/** A hash to check a password against when no member has the e-mail, made once. */
+function absentMemberHash(): Promise<string> {
+  absentHash ??= hashPasswordAsync(crypto.randomBytes(16).toString('hex'));
+  return absentHash;
+}
+
+const sameCost = (a: ScryptCost, b: ScryptCost) => a.logN === b.logN && a.r === b.r && a.p === b.p;
+const PAD_SALT = Buffer.alloc(16);
+
+/**
+ * `verifyPasswordAsync` whose refusals all cost the same work: a wrong password, whatever the cost of the member's
+ * hash (today's or the older form's), and a login of an e-mail no member has (`stored` null) each spend one scrypt
+ * derivation of today's cost and one of the older form's, so that the time of a refusal tells nothing about the
+ * account. A right password of the older form is followed by its new hash (the same two costs).
+ */
+export async function verifyPasswordEvenly(password: string, stored: string | null): Promise<boolean> {
+  const own = stored === null ? null : parseHash(stored);
+  const parsed = own ?? (parseHash(await absentMemberHash()) as StoredHash);
+  const actual = await scryptAsync(password, parsed.salt, parsed.hash.length, parsed.cost);
+  if (own && crypto.timingSafeEqual(actual, parsed.hash)) return true;
+  for (const cost of [SCRYPT_COST, LEGACY_COST]) {
+    if (!sameCost(cost, parsed.cost)) await scryptAsync(password, PAD_SALT, 32, cost);
+  }
+  return false;
+}
+
+/**
+ * The member of a still-valid token, whatever member id it is sent with (a login that carries the device's
+ * token); null otherwise.
+ */
+export function tokenMember(db: Database, tokenValue: unknown): AuthedMember | null {
+  const token = text(tokenValue);
+  if (token === '') return null;
+  const row = statement(db, 'SELECT member_id FROM sessions WHERE token_hash = ?').get(tokenDigest(token)) as
+    { member_id: number } | undefined;
+  return row ? authMember(db, row.member_id, token) : null;
+}
+
+/** Ends the session of a token (a logout); a token that has already ended changes nothing. */
+export function endSession(db: Database, tokenValue: unknown): void {
+  const token = text(tokenValue);
+  if (token !== '') statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenDigest(token));
 }
 
 /** The refusal of every member operation whose member id and token do not belong together. */

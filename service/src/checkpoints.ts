@@ -1,7 +1,8 @@
-import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 
 import type { Database } from 'better-sqlite3';
+
+import type { CheckpointWorkerData } from './checkpointWorker.mjs';
 
 export interface Checkpoints {
   /** Ends the worker and closes its connection. */
@@ -19,36 +20,6 @@ const IDLE_PAUSE_MS = 200;
 export const OWN_CHECKPOINT_PAGES = 1000;
 export const SHARED_CHECKPOINT_PAGES = 10000;
 
-// Plain JavaScript run in the worker: one connection of its own, a passive checkpoint per pass (it never waits for
-// the service's connection and never holds it up), and a longer pause while nothing new has been written.
-const WORKER = `
-const { parentPort, workerData } = require('node:worker_threads');
-const Database = require(workerData.driver);
-const db = new Database(workerData.file);
-db.pragma('busy_timeout = 0');
-db.pragma('synchronous = FULL');
-let lastLog = -1;
-let timer = null;
-function pass() {
-  let changed = true;
-  try {
-    const [row] = db.pragma('wal_checkpoint(PASSIVE)');
-    changed = row.busy === 1 || row.log !== lastLog || row.checkpointed < row.log;
-    lastLog = row.log;
-  } catch {
-    // Locked for a moment: the next pass tries again.
-  }
-  timer = setTimeout(pass, changed ? workerData.busyPauseMs : workerData.idlePauseMs);
-}
-parentPort.on('message', (message) => {
-  if (message !== 'stop') return;
-  clearTimeout(timer);
-  db.close();
-  parentPort.close();
-});
-pass();
-`;
-
 /**
  * Copies the pages of the database's write-ahead log into its file (checkpoints) from a worker thread with a
  * connection of its own, so that the service's event loop does not stop for the copy and its sync to the disk
@@ -59,11 +30,8 @@ pass();
  * copies it on.
  */
 export function startCheckpoints(db: Database, onError: (error: Error) => void = () => {}): Checkpoints {
-  const driver = createRequire(import.meta.url).resolve('better-sqlite3');
-  const worker = new Worker(WORKER, {
-    eval: true,
-    workerData: { driver, file: db.name, busyPauseMs: BUSY_PAUSE_MS, idlePauseMs: IDLE_PAUSE_MS },
-  });
+  const workerData: CheckpointWorkerData = { file: db.name, busyPauseMs: BUSY_PAUSE_MS, idlePauseMs: IDLE_PAUSE_MS };
+  const worker = new Worker(new URL('./checkpointWorker.mjs', import.meta.url), { workerData });
   db.pragma(`wal_autocheckpoint = ${SHARED_CHECKPOINT_PAGES}`);
   worker.on('error', (error) => {
     if (db.open) db.pragma(`wal_autocheckpoint = ${OWN_CHECKPOINT_PAGES}`);

@@ -58,8 +58,30 @@ export interface Config {
   rateSms: number;
   ratePassword: number;
   rateWindowSeconds: number;
+  /** Requests per client address and window to userLogin: well above what members behind one shared address send. */
+  rateLogin: number;
+  /**
+   * Fastify's `trustProxy`: false (the client address is the connection's), true (the leftmost forwarded address),
+   * a number of proxy hops, or a list of proxy addresses and networks whose `X-Forwarded-For` is believed.
+   */
+  trustProxy: boolean | number | string[];
+  /** Longest push device id, and the devices one member keeps (the newest). */
+  pushDeviceIdMax: number;
+  pushDevicesPerMember: number;
+  /** Contact form messages per member, and per client address, in a day. */
+  contactPerMemberDay: number;
+  contactPerAddressDay: number;
   /** Origins besides the service's own that may frame its pages and receive their messages (the app's web origins). */
   frameAncestors: string[];
+}
+
+/** "1"/"true" trusts every proxy, a number that many hops, anything else a list of addresses or networks. */
+function proxies(value: string | undefined): boolean | number | string[] {
+  const v = (value ?? '').trim();
+  if (v === '' || v === '0' || v.toLowerCase() === 'false') return false;
+  if (v === '1' || v.toLowerCase() === 'true') return true;
+  if (/^\d+$/.test(v)) return Number(v);
+  return v.split(/[\s,]+/).filter(Boolean);
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -112,6 +134,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateSms: num(env.RATE_LIMIT_SMS, 10),
     ratePassword: num(env.RATE_LIMIT_PASSWORD, 30),
     rateWindowSeconds: num(env.RATE_LIMIT_WINDOW_SECONDS, dev ? 0.25 : 60),
+    rateLogin: num(env.RATE_LIMIT_LOGIN, 600),
+    trustProxy: proxies(env.TRUST_PROXY),
+    pushDeviceIdMax: num(env.PUSH_DEVICE_ID_MAX, 512),
+    pushDevicesPerMember: num(env.PUSH_DEVICES_PER_MEMBER, 10),
+    contactPerMemberDay: num(env.CONTACT_MESSAGES_PER_MEMBER, 5),
+    contactPerAddressDay: num(env.CONTACT_MESSAGES_PER_ADDRESS, 20),
     frameAncestors: origins(env.FRAME_ANCESTORS),
   };
 }

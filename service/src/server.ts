@@ -14,7 +14,7 @@ import { registerFrameRules } from './frames';
 import { isRecord, RawText } from './http';
 import { registerRateLimits } from './rateLimits';
 import { nullSender, outboxSender, readOutbox, smsSchema, type SmsSender } from './sms';
-import { resolveUnder, sendAppPage, sendFile } from './static';
+import { registerStaticFiles } from './static';
 
 export interface ServiceOptions {
   /** Seed the demo chain when the database is new (default: in dev mode). */
@@ -51,6 +51,14 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
+    // Behind a load balancer the client's address is the forwarded one (off unless set: a client could claim any).
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (
+            (hops: number) => (_address: string, hop: number) =>
+              hop < hops
+          )(config.trustProxy)
+        : config.trustProxy,
     // Only method, path (without the query, which may carry a token) and status are written; never bodies.
     logger: config.logRequests
       ? {
@@ -106,11 +114,25 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
 
   registerRateLimits(app, config);
   registerFrameRules(app, config);
-  // The operations are declared once the compression and rate-limit plugins have loaded, so that their hooks
-  // cover them.
+  // The operations and the files are declared once the compression and rate-limit plugins have loaded, so that
+  // their hooks cover them.
   app.after((error) => {
     if (error) throw error;
     for (const area of AREAS) area.register(app, ctx);
+    // Pictures of the service under /assets/, then the exported web app (its own assets live under /assets/ too).
+    const appPage = registerStaticFiles(app, {
+      assetsDir: config.assetsDir,
+      webDir: config.webDir,
+      firstScreenPictures: () => ctx.hooks.firstScreenPictures.flatMap((firstPictures) => firstPictures()),
+    });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        return reply.status(404).send({ err: 1, msg: 'Unknown operation.' });
+      }
+      // Any other address of the app (no file name extension) opens its page, which finds the screen.
+      if (appPage && !path.extname(request.url.split('?')[0])) return appPage(reply);
+      return reply.status(404).send({ err: 1, msg: 'Not found.' });
+    });
   });
 
   if (config.dev) {
@@ -120,28 +142,6 @@ export function createService(config: Config, options: ServiceOptions = {}): Ser
       return readOutbox(db, phone);
     });
   }
-
-  // Pictures of the service under /assets/, then the exported web app (its own assets live under /assets/ too).
-  app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return reply.status(404).send({ err: 1, msg: 'Unknown operation.' });
-    }
-    const urlPath = request.url.split('?')[0];
-    if (urlPath.startsWith('/assets/')) {
-      const own = resolveUnder(config.assetsDir, urlPath.slice('/assets'.length));
-      if (own) return sendFile(reply, own);
-    }
-    if (config.webDir) {
-      const index = resolveUnder(config.webDir, '/index.html');
-      const file = resolveUnder(config.webDir, urlPath) ?? (path.extname(urlPath) ? null : index);
-      if (file && file === index) {
-        const pictures = ctx.hooks.firstScreenPictures.flatMap((firstPictures) => firstPictures());
-        return sendAppPage(reply, file, pictures);
-      }
-      if (file) return sendFile(reply, file);
-    }
-    return reply.status(404).send({ err: 1, msg: 'Not found.' });
-  });
 
   const shouldSeed = options.seed ?? config.dev;
   if (shouldSeed && !getMeta(db, 'seeded')) {

@@ -1,54 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
-import type { FastifyReply } from 'fastify';
+import send from '@fastify/send';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
-
-/**
- * The file under root that a URL path names, or null when it names nothing there.
- * Decoded paths that climb out of root (../, absolute, NUL) are refused.
- */
-export function resolveUnder(root: string, urlPath: string): string | null {
-  if (!root) return null;
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const base = path.resolve(root);
-  const full = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
-  if (full !== base && !full.startsWith(base + path.sep)) return null;
-  try {
-    const stat = fs.statSync(full);
-    return stat.isFile() ? full : null;
-  } catch {
-    return null;
-  }
-}
+// Scripts go as text/javascript, the type browsers and RFC 9239 name (the table of @fastify/send says
+// application/javascript).
+send.mime.define({ 'text/javascript': ['js', 'mjs'] }, true);
 
 /** Names with a content hash (the web build's bundles and assets): their content never changes. */
 const HASHED = /[.-][0-9a-f]{20,}\.[A-Za-z0-9]+$/;
@@ -56,49 +15,15 @@ const HASHED = /[.-][0-9a-f]{20,}\.[A-Za-z0-9]+$/;
 /** A year: hashed files are kept by the browser without asking again. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** The encodings the request accepts (a q of 0 refuses one). */
-function acceptedEncodings(header: string | string[] | undefined): Set<string> {
-  const out = new Set<string>();
-  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name && !(q && Number(q.slice(2)) === 0)) out.add(name);
-  }
-  return out;
-}
-
-/** The precompressed copy written beside the file at build time that the request accepts, if any. */
-function precompressed(file: string, accepted: Set<string>): { file: string; encoding: string } | null {
-  for (const [encoding, suffix] of [
-    ['br', '.br'],
-    ['gzip', '.gz'],
-  ] as const) {
-    if (!accepted.has(encoding) && !accepted.has('*')) continue;
-    const candidate = file + suffix;
-    if (fs.existsSync(candidate)) return { file: candidate, encoding };
-  }
-  return null;
-}
-
-export function cacheControl(file: string, cache: boolean): string {
-  if (!cache || file.endsWith('.html')) return 'no-cache';
+/** How long the browser keeps a file: the page is checked on every load, hashed files for good, others an hour. */
+export function cacheControl(file: string): string {
+  if (file.endsWith('.html')) return 'no-cache';
   return HASHED.test(path.basename(file)) ? IMMUTABLE : 'public, max-age=3600';
 }
 
-export function sendFile(reply: FastifyReply, file: string, cache = true): FastifyReply {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  reply.header('Content-Type', type);
-  reply.header('X-Content-Type-Options', 'nosniff');
-  reply.header('Cache-Control', cacheControl(file, cache));
-  const hasCopies = fs.existsSync(file + '.br') || fs.existsSync(file + '.gz');
-  if (hasCopies) reply.header('Vary', 'Accept-Encoding');
-  const copy = hasCopies ? precompressed(file, acceptedEncodings(reply.request.headers['accept-encoding'])) : null;
-  if (copy) {
-    reply.header('Content-Encoding', copy.encoding);
-    reply.header('Content-Length', fs.statSync(copy.file).size);
-    return reply.send(fs.createReadStream(copy.file));
-  }
-  return reply.send(fs.createReadStream(file));
+/** The name of the file a reply sends, without the suffix of a precompressed copy. */
+function servedName(file: string): string {
+  return file.replace(/\.(br|gz)$/, '');
 }
 
 /** Text fit for an attribute value of the page. */
@@ -128,21 +53,74 @@ export function withPicturePreloads(html: string, pictures: readonly string[]): 
   return html.slice(0, end) + links.join('') + html.slice(end);
 }
 
+export interface StaticFiles {
+  /** The service's pictures, served at /assets/. */
+  assetsDir: string;
+  /** The exported web app, served at / (none when empty). */
+  webDir: string;
+  /** The pictures the app's first screen shows at once, preloaded by its page. */
+  firstScreenPictures: () => readonly string[];
+}
+
 /**
- * The app's page (never cached without asking), with preloads of the pictures its first screen shows at once;
- * compressed here for a client that accepts it, as its precompressed copies would have been.
+ * Serves the service's pictures under /assets/ and the exported web app at /, with the build's precompressed
+ * copies, ETag, ranges and 304. A picture of the service wins over a file of the web build at the same address
+ * (the build's own assets live under /assets/ too). Every other address of the web app without a file name
+ * extension is the app's page, as are / and /index.html: the page, sent by the function returned (null without a
+ * web app).
  */
-export function sendAppPage(reply: FastifyReply, file: string, pictures: readonly string[]): FastifyReply {
-  const html = fs.readFileSync(file, 'utf8');
-  const page = withPicturePreloads(html, pictures);
-  if (page === html) return sendFile(reply, file, false);
-  reply.header('Content-Type', TYPES['.html']);
-  reply.header('X-Content-Type-Options', 'nosniff');
-  reply.header('Cache-Control', 'no-cache');
-  reply.header('Vary', 'Accept-Encoding');
-  const accepted = acceptedEncodings(reply.request.headers['accept-encoding']);
-  const encoding = (['br', 'gzip'] as const).find((name) => accepted.has(name) || accepted.has('*'));
-  if (!encoding) return reply.send(page);
-  reply.header('Content-Encoding', encoding);
-  return reply.send(encoding === 'br' ? zlib.brotliCompressSync(page) : zlib.gzipSync(page));
+export function registerStaticFiles(
+  app: FastifyInstance,
+  files: StaticFiles,
+): ((reply: FastifyReply) => FastifyReply) | null {
+  const setHeaders = (res: { setHeader(name: string, value: string): unknown }, file: string) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Cache-Control', cacheControl(servedName(file)));
+  };
+  // One route per picture, read when the service starts, so that every other address under /assets/ goes on to
+  // the web build.
+  void app.register(fastifyStatic, {
+    root: path.resolve(files.assetsDir),
+    prefix: '/assets/',
+    wildcard: false,
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders,
+  });
+  if (!files.webDir) return null;
+  const webDir = path.resolve(files.webDir);
+  void app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    // The page is sent with its preloads below, never as the file it is; a folder's address is one of the app's.
+    index: false,
+    allowedPath: (pathname) => !pathname.endsWith('/'),
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, file) => {
+      setHeaders(res, file);
+      res.setHeader('Vary', 'accept-encoding');
+    },
+  });
+
+  const sendAppPage = (reply: FastifyReply): FastifyReply => {
+    let html: string;
+    try {
+      html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    } catch {
+      return reply.status(404).send({ err: 1, msg: 'Not found.' });
+    }
+    const page = withPicturePreloads(html, files.firstScreenPictures());
+    if (page === html) return reply.sendFile('index.html', webDir);
+    // Compressed on the way out (the compression plugin) for a client that accepts it.
+    return reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-cache')
+      .header('Vary', 'accept-encoding')
+      .send(page);
+  };
+  app.get('/', (_request, reply) => sendAppPage(reply));
+  app.get('/index.html', (_request, reply) => sendAppPage(reply));
+  return sendAppPage;
 }

@@ -62,9 +62,32 @@ describe('compressed and cached replies', () => {
     }
   });
 
+  it('answers a check of a file the browser holds with 304, and a range with that part alone', async () => {
+    for (const url of ['/metadata.json', `/${BUNDLE}`]) {
+      const first = await service.app.inject({ method: 'GET', url });
+      assert.ok(first.headers.etag, url);
+      const again = await service.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'if-none-match': String(first.headers.etag) },
+      });
+      assert.equal(again.statusCode, 304, url);
+      assert.equal(again.rawPayload.length, 0, url);
+    }
+    const part = await service.app.inject({ method: 'GET', url: `/${BUNDLE}`, headers: { range: 'bytes=8-19' } });
+    assert.equal(part.statusCode, 206);
+    assert.equal(part.body, SOURCE.slice(8, 20));
+    assert.equal(part.headers['content-range'], `bytes 8-19/${SOURCE.length}`);
+  });
+
   it('asks the browser to check the page itself and the files without a hash in their name', async () => {
-    for (const url of ['/', '/index.html', '/Orders/MenuList']) {
-      const res = await service.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    const addresses = ['/', '/index.html', '/Orders/MenuList', '/_expo/static/', '/_expo'];
+    for (const [url, accept] of addresses.flatMap((url) => [[url, 'br'] as const, [url, undefined] as const])) {
+      const res = await service.app.inject({
+        method: 'GET',
+        url,
+        headers: accept ? { 'accept-encoding': accept } : {},
+      });
       assert.equal(res.statusCode, 200, url);
       assert.equal(res.headers['cache-control'], 'no-cache', url);
       assert.match(decoded(res.headers['content-encoding'] as string | undefined, res.rawPayload), /^<html>/, url);

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import { passwordWork } from '../src/auth';
 import type { Clock } from '../src/clock';
-import type { Config } from '../src/config';
+import { type Config, loadConfig } from '../src/config';
 import { call, type JsonReply, startService } from './helpers';
 
 type Service = ReturnType<typeof startService>;
@@ -28,6 +29,7 @@ const PRODUCTION: Partial<Config> = {
   rateWindowSeconds: 60,
   rateSms: 10000,
   ratePassword: 10000,
+  rateLogin: 10000,
 };
 
 function started(overrides: Partial<Config> = {}) {
@@ -263,7 +265,7 @@ describe('wrong passwords', () => {
     }
   });
 
-  it('locks a client address that tries many e-mail addresses, and no other address', async () => {
+  it('locks a client address that tries many e-mail addresses for those it tried, and no other address', async () => {
     clock.advance(DAY);
     const ip = '10.0.0.3';
     let reply: JsonReply | null = null;
@@ -272,8 +274,11 @@ describe('wrong passwords', () => {
       if (i >= 19) clock.advance(Math.min(2 ** (i - 19), 60) * 1000);
     }
     assert.match(String(reply?.body.msg), /login is locked for 15 minutes/);
-    assert.match((await login(service, 'demo@korvanta.com.tr', 'Demo1234', ip)).body.msg, /locked/);
-    assert.equal((await login(service, 'demo@korvanta.com.tr', 'Demo1234', '10.0.0.4')).body.err, 0);
+    assert.equal(reply?.body.retry, 15 * 60);
+    // An e-mail address it tried is held, even with its right password; the others behind it log in as ever.
+    assert.match((await login(service, 'guess45@example.com', 'y', ip)).body.msg, /login is locked/);
+    assert.equal((await login(service, 'demo@korvanta.com.tr', 'Demo1234', ip)).body.err, 0);
+    assert.equal((await login(service, 'guess45@example.com', 'y', '10.0.0.4')).body.msg, WRONG);
   });
 });
 
@@ -291,6 +296,30 @@ describe('passwords', () => {
     assert.match(row.password_hash, /^scrypt\$ln=17,r=8,p=1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     assert.equal((await login(service, 'ece@korvanta.com.tr', 'Demo1234')).body.err, 0);
     assert.equal((await login(service, 'ece@korvanta.com.tr', 'Demo12345')).body.err, 1);
+  });
+
+  it('spends the same work on every refused login, whatever the hash of the account', async () => {
+    const salt = crypto.randomBytes(16);
+    const legacy = `scrypt$${salt.toString('hex')}$${crypto.scryptSync('Demo1234', salt, 32).toString('hex')}`;
+    service.ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = 3').run(legacy);
+    await login(service, 'first-unknown@korvanta.com.tr', 'Wrong-1234');
+    const spent = async (email: string) => {
+      const before = passwordWork();
+      assert.equal((await login(service, email, 'Wrong-1234')).body.err, 1);
+      return passwordWork() - before;
+    };
+    const work = {
+      'a hash of the older cost': await spent('mert@korvanta.com.tr'),
+      "a hash of today's cost": await spent('demo@korvanta.com.tr'),
+      'an unknown e-mail address': await spent('nobody@korvanta.com.tr'),
+    };
+    const today = work["a hash of today's cost"];
+    assert.ok(today > 0);
+    assert.deepEqual(work, {
+      'a hash of the older cost': today,
+      "a hash of today's cost": today,
+      'an unknown e-mail address': today,
+    });
   });
 
   it('asks 8 characters of a new password, and lets a member keep a shorter old one', async () => {
@@ -329,6 +358,20 @@ describe('sessions', () => {
     assert.equal(res.body.err, 0, res.text);
     return { memberId: res.body.memberID as string, token: res.body.token as string };
   }
+
+  it('ends the token at logout, and no other session of the member', async () => {
+    const s = await session();
+    const other = await session();
+    assert.equal((await favourites(s)).body.err, 0);
+    const out = await call(service, 'POST', '/en/userLogout', s);
+    assert.deepEqual(out.body, { err: 0, msg: '' });
+    assert.equal((await favourites(s)).body.err, 1);
+    assert.equal((await favourites(other)).body.err, 0);
+    for (const again of [s, {}, { token: 'no-such-token' }]) {
+      assert.equal((await call(service, 'POST', '/tr/userLogout', again)).body.err, 0);
+    }
+    assert.equal((await favourites(other)).body.err, 0);
+  });
 
   it('ends a token unused for 30 days', async () => {
     const s = await session();
@@ -385,7 +428,7 @@ describe('sessions', () => {
 });
 
 describe('requests per client address', () => {
-  const { service } = started({ rateSms: 3, ratePassword: 4 });
+  const { service } = started({ rateSms: 3, ratePassword: 4, rateLogin: 6 });
 
   it('answers the request past the limit in the service form with HTTP 200, per address and kind', async () => {
     const activation = (ip: string, i: number) =>
@@ -393,21 +436,229 @@ describe('requests per client address', () => {
     for (let i = 0; i < 3; i++) assert.equal((await activation('10.1.0.1', i)).body.err, 0);
     const past = await activation('10.1.0.1', 3);
     assert.equal(past.status, 200);
-    assert.deepEqual(past.body, {
+    const { retry, ...refusal } = past.body;
+    assert.deepEqual(refusal, {
       err: 1,
       msg: 'Çok sayıda istek gönderildi. Lütfen biraz bekleyip tekrar deneyiniz.',
     });
+    assert.ok(Number.isInteger(retry) && retry >= 1 && retry <= 60, `retry ${retry}`);
     const recovery = await from(service, '10.1.0.1', 'GET', '/en/userForgotPhone', { phone: '5550000099' });
     assert.equal(recovery.body.msg, 'Too many requests were sent. Please wait a little and try again.');
     assert.equal((await activation('10.1.0.2', 4)).body.err, 0);
 
-    // Password operations have their own count.
-    for (let i = 0; i < 4; i++)
-      assert.equal((await login(service, 'demo@korvanta.com.tr', 'Demo1234', '10.1.0.1')).body.err, 0);
-    const tooMany = await login(service, 'demo@korvanta.com.tr', 'Demo1234', '10.1.0.1');
+    // Password operations have their own count, and the login one of its own.
+    const change = () => from(service, '10.1.0.1', 'POST', '/en/changePassword', {});
+    for (let i = 0; i < 4; i++) assert.doesNotMatch((await change()).body.msg, /Too many requests/);
+    const tooMany = await change();
     assert.equal(tooMany.status, 200);
     assert.match(tooMany.body.msg, /Too many requests/);
-    const other = await from(service, '10.1.0.1', 'POST', '/en/changePassword', {});
-    assert.match(other.body.msg, /Too many requests/);
+    for (let i = 0; i < 6; i++)
+      assert.equal((await login(service, 'demo@korvanta.com.tr', 'Demo1234', '10.1.0.1')).body.err, 0);
+    assert.match((await login(service, 'demo@korvanta.com.tr', 'Demo1234', '10.1.0.1')).body.msg, /Too many requests/);
+  });
+});
+
+describe('the login count of a client address', () => {
+  const { service, clock } = started({ rateLogin: 6, loginFreeTries: 1, loginLockTries: 2 });
+
+  it("counts only the tries it checks without the member's token", async () => {
+    const ip = '10.6.0.1';
+    const device = await login(service, 'demo@korvanta.com.tr', 'Demo1234', ip);
+    // A client that keeps sending tries for a locked e-mail address: held at once, not counted.
+    for (let i = 0; i < 2; i++) {
+      await login(service, 'nobody@korvanta.com.tr', `x${i}`, ip);
+      clock.advance(MINUTE);
+    }
+    const flood = await Promise.all(
+      Array.from({ length: 40 }, () => login(service, 'nobody@korvanta.com.tr', 'x', ip)),
+    );
+    assert.ok(flood.every((r) => /login is locked/.test(r.body.msg)));
+    const others = [];
+    for (let i = 0; i < 3; i++) others.push((await login(service, 'ece@korvanta.com.tr', 'Demo1234', ip)).body.err);
+    assert.deepEqual(others, [0, 0, 0]);
+    const past = await login(service, 'ece@korvanta.com.tr', 'Demo1234', ip);
+    assert.match(past.body.msg, /Too many requests/);
+    assert.ok(past.body.retry >= 1);
+    // The member's device is not held by the count.
+    for (let i = 0; i < 3; i++) {
+      const again = await from(service, ip, 'POST', '/en/userLogin', {
+        email: 'demo@korvanta.com.tr',
+        password: 'Demo1234',
+        token: device.body.token,
+        locale: 'en',
+      });
+      assert.equal(again.body.err, 0, again.text);
+    }
+  });
+});
+
+describe('a shared client address', () => {
+  // Small counts, so that few scrypt checks reach the waits and the locks.
+  const { service, clock } = started({
+    loginFreeTries: 3,
+    loginLockTries: 5,
+    addressFreeTries: 4,
+    addressLockTries: 10,
+  });
+  const WRONG = 'Your e-mail address or password is incorrect.';
+  const withToken = (email: string, password: string, token: string, ip: string) =>
+    from(service, ip, 'POST', '/en/userLogin', { email, password, token, locale: 'en', version: '1.0.0' });
+
+  it('never refuses a right password because another client behind it guesses, and holds the guesser', async () => {
+    const shared = '10.9.0.1';
+    const refused: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      // The guesser tries one member's account and sprays new e-mail addresses in turn.
+      await login(service, i % 2 ? 'ece@korvanta.com.tr' : `spray${i}@example.com`, `guess-${i}`, shared);
+      const right = await login(service, 'demo@korvanta.com.tr', 'Demo1234', shared);
+      if (right.body.err !== 0) refused.push(`${i}: ${right.body.msg}`);
+      clock.advance(5 * 1000);
+    }
+    assert.deepEqual(refused, []);
+    // The e-mail addresses the guesser tried are held, the right password too, and say when to try again.
+    for (const email of ['ece@korvanta.com.tr', 'spray0@example.com', 'spray10@example.com']) {
+      const held = await login(service, email, 'Demo1234', shared);
+      assert.match(held.body.msg, /^Too many failed login attempts/, email);
+      assert.ok(held.body.retry > 0, `${email}: retry ${held.body.retry}`);
+    }
+    assert.equal((await login(service, 'spray0@example.com', 'x', '10.9.0.2')).body.msg, WRONG);
+  });
+
+  it("keeps the member's own device logging in through a lock someone else caused, and no one else", async () => {
+    clock.advance(DAY);
+    const device = await login(service, 'demo@korvanta.com.tr', 'Demo1234', '10.9.1.1');
+    const ece = await login(service, 'ece@korvanta.com.tr', 'Demo1234', '10.9.1.2');
+    assert.equal(device.body.err, 0);
+    for (let i = 0; i < 5; i++) {
+      await login(service, 'demo@korvanta.com.tr', `guess-${i}`, '10.9.2.1');
+      clock.advance(MINUTE);
+    }
+    const cases: [string, Promise<JsonReply>, RegExp | null][] = [
+      ['no token', login(service, 'demo@korvanta.com.tr', 'Demo1234', '10.9.1.1'), /locked/],
+      ['another member', withToken('demo@korvanta.com.tr', 'Demo1234', ece.body.token, '10.9.1.1'), /locked/],
+      ['a made-up token', withToken('demo@korvanta.com.tr', 'Demo1234', 'ab'.repeat(24), '10.9.1.1'), /locked/],
+      ["the member's token", withToken('demo@korvanta.com.tr', 'Demo1234', device.body.token, '10.9.1.1'), null],
+    ];
+    for (const [name, reply, refusal] of cases) {
+      const res = await reply;
+      if (refusal) {
+        assert.match(res.body.msg, refusal, name);
+        assert.equal(typeof res.body.retry, 'number', name);
+      } else assert.equal(res.body.err, 0, `${name}: ${res.text}`);
+    }
+    // Its login left the lock as it was for everyone else.
+    assert.match((await login(service, 'demo@korvanta.com.tr', 'Demo1234', '10.9.2.1')).body.msg, /locked/);
+    // The device's own wrong passwords have a count of their own, which locks it as the account's would.
+    const seen: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      seen.push((await withToken('demo@korvanta.com.tr', `typo-${i}`, device.body.token, '10.9.1.1')).body.msg);
+      clock.advance(MINUTE);
+    }
+    assert.deepEqual(seen.slice(0, 4), Array(4).fill(WRONG));
+    assert.match(seen[4], /locked for 15 minutes/);
+    const held = await withToken('demo@korvanta.com.tr', 'Demo1234', device.body.token, '10.9.1.1');
+    assert.match(held.body.msg, /locked/);
+    assert.equal(typeof held.body.retry, 'number');
+  });
+});
+
+describe('the deletion password', () => {
+  const { service, clock } = started();
+  const ip = '10.8.0.1';
+
+  it('is counted with the wrong passwords of the account: waits, then a lock that holds the login as well', async () => {
+    const s = await login(service, 'ece@korvanta.com.tr', 'Demo1234', ip);
+    const creds = { memberId: s.body.memberID, token: s.body.token };
+    const remove = (password: string) => from(service, ip, 'POST', '/en/removeUser', { ...creds, password });
+    const seen: string[] = [];
+    for (let i = 0; i < 5; i++) seen.push((await remove(`guess-${i}`)).body.msg);
+    const waiting = await remove('Demo1234');
+    assert.equal(waiting.body.msg, 'Too many failed login attempts. Please wait 1 seconds and try again.');
+    assert.equal(waiting.body.retry, 1);
+    for (let i = 5; i < 10; i++) {
+      clock.advance(MINUTE);
+      seen.push((await remove(`guess-${i}`)).body.msg);
+    }
+    assert.deepEqual(seen.slice(0, 9), Array(9).fill('You entered your password incorrectly.'));
+    assert.match(seen[9], /login is locked for 15 minutes/);
+    assert.match((await remove('Demo1234')).body.msg, /locked/);
+    assert.match((await login(service, 'ece@korvanta.com.tr', 'Demo1234', '10.8.0.2')).body.msg, /locked/);
+    clock.advance(15 * MINUTE + 1000);
+    assert.equal((await remove('Demo1234')).body.err, 0);
+  });
+});
+
+describe('limited routes, however their path is spelt', () => {
+  const { service } = started({ rateSms: 2, ratePassword: 2, rateLogin: 2 });
+  const operations: ['GET' | 'POST', string][] = [
+    ['POST', 'sendActivation'],
+    ['GET', 'userForgotPhone'],
+    ['POST', 'userSave'],
+    ['POST', 'changePassword'],
+    ['POST', 'removeUser'],
+    ['POST', 'userLogin'],
+  ];
+  const hex = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`;
+  const spellings = (op: string) => [
+    `/tr/${op.slice(0, 4)}${hex(op[4])}${op.slice(5)}`,
+    `/tr/${hex(op[0])}${op.slice(1)}`,
+    `/${hex('e')}n/${op}`,
+    `//tr/${op}`,
+    `/tr//${op}`,
+    `/tr/${op}/`,
+  ];
+
+  it('counts every spelling that reaches an operation against its limit', async () => {
+    for (const [i, [method, op]] of operations.entries()) {
+      const ip = `10.7.0.${i + 1}`;
+      const answered: string[] = [];
+      let reached = false;
+      for (const path of spellings(op)) {
+        for (let n = 0; n < 2; n++) {
+          const body = method === 'GET' ? { phone: '5550000001' } : { email: 'a@b.co', password: 'x', locale: 'tr' };
+          const res = await from(service, ip, method, path, body);
+          if (res.status === 200 && res.body.retry === undefined) answered.push(path);
+          if (n === 0 && path === spellings(op)[0]) reached = res.status === 200;
+        }
+      }
+      assert.ok(reached, `${op}: an escaped letter reaches the operation`);
+      assert.ok(answered.length <= 2, `${op}: ${answered.length} answered: ${answered.join(' ')}`);
+    }
+  });
+});
+
+describe('the client address behind a proxy', () => {
+  const viaProxy = (service: Service, forwarded: string) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/en/sendActivation',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': forwarded },
+      payload: JSON.stringify({ phone: '5550000077', location: '1', locale: 'en' }),
+      remoteAddress: '127.0.0.1',
+    });
+  const direct = started({ rateSms: 2 });
+  const behind = started({ rateSms: 2, trustProxy: ['127.0.0.1'] });
+
+  it("is the connection's unless the proxy is trusted, then the forwarded one", async () => {
+    const limited = async (service: Service) => {
+      const replies = [];
+      for (const client of ['10.4.0.1', '10.4.0.2', '10.4.0.3'])
+        replies.push(JSON.parse((await viaProxy(service, client)).body));
+      return replies.map((r) => r.retry !== undefined);
+    };
+    assert.deepEqual(await limited(direct.service), [false, false, true]);
+    assert.deepEqual(await limited(behind.service), [false, false, false]);
+  });
+
+  it('reads TRUST_PROXY as off, every proxy, a count of hops or a list of proxies', async () => {
+    const cases: [string | undefined, unknown][] = [
+      [undefined, false],
+      ['0', false],
+      ['1', true],
+      ['2', 2],
+      ['10.0.0.0/8, 127.0.0.1', ['10.0.0.0/8', '127.0.0.1']],
+    ];
+    for (const [value, expected] of cases)
+      assert.deepEqual(loadConfig({ TRUST_PROXY: value }).trustProxy, expected, value);
   });
 });

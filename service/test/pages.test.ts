@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { issueToken } from '../src/auth';
 import { assertBandOnlyAlone, startService } from './helpers';
 
 describe('web pages of the service', () => {
@@ -80,6 +81,7 @@ describe('web pages of the service', () => {
     const message = "Siparişim geç geldi; lütfen arayın. '); DROP TABLE members; --";
     const res = await postForm({
       userid: '2',
+      token: issueToken(service.ctx.db, 2, Date.now()),
       lang: 'tr',
       name: 'Ece Demir',
       email: 'ece@korvanta.com.tr',

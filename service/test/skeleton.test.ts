@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { resolveUnder } from '../src/static';
 import { call, startService } from './helpers';
 
 describe('service skeleton', () => {
@@ -37,15 +39,35 @@ describe('service skeleton', () => {
     await prod.close();
   });
 
-  it('never resolves a path outside the served folder', () => {
-    for (const p of [
-      '/../package.json',
-      '/%2e%2e/package.json',
-      '/..%2fpackage.json',
-      '/a/../../src/main.ts',
-      '/\0x',
-    ]) {
-      assert.equal(resolveUnder(process.cwd() + '/assets', p), null, p);
+  it('never serves a file outside the served folders', async () => {
+    // A web build and a pictures folder side by side, with a file beside them that must never go out.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-served-'));
+    for (const folder of ['web', 'pictures', 'web/a']) fs.mkdirSync(path.join(dir, folder));
+    fs.writeFileSync(path.join(dir, 'web', 'index.html'), '<html><head></head><body>the app</body></html>');
+    fs.writeFileSync(path.join(dir, 'pictures', 'p.png'), 'picture');
+    fs.writeFileSync(path.join(dir, 'secret.txt'), 'SECRET');
+    const served = startService({ webDir: path.join(dir, 'web'), assetsDir: path.join(dir, 'pictures') });
+    try {
+      assert.equal((await served.app.inject({ method: 'GET', url: '/assets/p.png' })).body, 'picture');
+      for (const prefix of ['', '/assets', '/a']) {
+        for (const p of [
+          '/../secret.txt',
+          '/%2e%2e/secret.txt',
+          '/..%2fsecret.txt',
+          '/a/../../secret.txt',
+          '/../../secret.txt',
+        ]) {
+          const res = await served.app.inject({ method: 'GET', url: prefix + p });
+          assert.doesNotMatch(res.body, /SECRET/, prefix + p);
+          assert.equal(res.statusCode, 404, prefix + p);
+        }
+        // Without an extension the address is one of the app's: its page, never a file outside.
+        const res = await served.app.inject({ method: 'GET', url: prefix + '/%00x' });
+        assert.doesNotMatch(res.body, /SECRET/, prefix + '/%00x');
+      }
+    } finally {
+      await served.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

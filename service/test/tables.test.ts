@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { GetTableOrderReply } from '../../app/src/api/wire';
+import type { GetTableOrderReply } from '@korvanta/wire';
+
 import {
   decodeTableBody,
   DEMO_TABLE_PROMOS,

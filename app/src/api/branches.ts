@@ -1,8 +1,9 @@
+import type { GetRestaurantDistinctsReply } from '@korvanta/wire';
+
 import { get } from './client';
 import { asList } from './listReply';
 import type { ApiResult } from './problem';
 import { isRecord } from './records';
-import type { GetRestaurantDistinctsReply } from './wire';
 
 // The branch finder's calls. Records are handed on as they come; the screens read their fields with care.
 

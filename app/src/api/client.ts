@@ -137,8 +137,3 @@ export function post<T>(operation: string, body?: Body, options?: RequestOptions
 export function serviceUrl(path: string): string {
   return serviceClient.serviceUrl(path);
 }
-
-/** True when this build refuses the service's address (pages of it are not loaded either). */
-export function serviceAddressRefused(): boolean {
-  return serviceClient.refused;
-}

@@ -1,6 +1,7 @@
+import type { OrderHistoryQuery, OrderHistoryReply } from '@korvanta/wire';
+
 import { get } from './client';
 import type { ApiResult } from './problem';
-import type { OrderHistoryQuery, OrderHistoryReply } from './wire';
 
 /**
  * GET /{locale}/orderHistory: the member's past orders of one kind (1 delivery and take-away, 2 table bills).

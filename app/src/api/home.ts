@@ -1,7 +1,5 @@
 // Typed calls of the home screen's operations. Each answers an ApiResult and never throws; `trackOrder`,
 // `rateCheck` and `setBirthday` always go to /tr/ (client.ts).
-import { get, post } from './client';
-import type { ApiResult } from './problem';
 import type {
   CheckPinReply,
   LoyaltyBody,
@@ -11,7 +9,10 @@ import type {
   SetBirthdayBody,
   TrackOrderReply,
   UserNotificationBody,
-} from './wire';
+} from '@korvanta/wire';
+
+import { get, post } from './client';
+import type { ApiResult } from './problem';
 
 /**
  * GET /{locale}/getSlider: the home slides, as the service sent them (read with `slidesOf`); in the current

@@ -1,6 +1,13 @@
+import type {
+  CheckPinReply,
+  GetNotificationReply,
+  GetPromosRequest,
+  LoyaltyBody,
+  UserPointReply,
+} from '@korvanta/wire';
+
 import { post } from './client';
 import type { ApiResult } from './problem';
-import type { CheckPinReply, GetNotificationReply, GetPromosRequest, LoyaltyBody, UserPointReply } from './wire';
 
 // The member's loyalty pages: coupons, point movements, the pin standing and the notices. Replies are handed on
 // as they come; the screens' rules tell a list from a refusal or an empty answer.

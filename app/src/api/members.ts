@@ -1,14 +1,14 @@
 // Typed calls of the member operations of the ordering service. Each answers an ApiResult and never throws;
 // a reply that is not a JSON record counts as bad data.
-import { type ApiResult, get, post, type RequestOptions } from './client';
 import type {
   AddressSaveReply,
   AddressSaveRequest,
   ChangePasswordRequest,
-  DelAddressRequest,
   ForgotPhoneReply,
   LoginReply,
   LoginRequest,
+  LogoutReply,
+  LogoutRequest,
   OrderSaveReply,
   OrderSaveRequest,
   ProfileSaveRequest,
@@ -18,7 +18,9 @@ import type {
   SendActivationRequest,
   UpdateActivationRequest,
   UserSaveReply,
-} from './wire';
+} from '@korvanta/wire';
+
+import { type ApiResult, get, post, type RequestOptions } from './client';
 
 const LANGUAGES: readonly string[] = ['tr', 'en'];
 
@@ -30,6 +32,11 @@ function options(locale: string | undefined): RequestOptions {
 /** POST /{locale}/userLogin. */
 export function userLogin(body: LoginRequest): Promise<ApiResult<LoginReply>> {
   return post<LoginReply>('userLogin', body, options(body.locale));
+}
+
+/** POST /{locale}/userLogout: the service ends the token's session (it answers done whether the token was valid or not). */
+export function userLogout(body: LogoutRequest, locale?: string): Promise<ApiResult<LogoutReply>> {
+  return post<LogoutReply>('userLogout', body, options(locale));
 }
 
 /** POST /{locale}/userSave: a registration ("new") or a profile save ("update"). */
@@ -60,11 +67,6 @@ export function changePassword(body: ChangePasswordRequest, locale?: string): Pr
 /** POST /{locale}/userAddress: adds ("new") or changes ("update") an address. */
 export function userAddress(body: AddressSaveRequest): Promise<ApiResult<AddressSaveReply>> {
   return post<AddressSaveReply>('userAddress', body, options(body.locale));
-}
-
-/** POST /{locale}/delAddress. */
-export function delAddress(body: DelAddressRequest, locale?: string): Promise<ApiResult<Reply>> {
-  return post<Reply>('delAddress', body, options(locale));
 }
 
 /** POST /{locale}/removeUser. */

@@ -1,6 +1,3 @@
-import { get, post } from './client';
-import { asList } from './listReply';
-import type { ApiResult } from './problem';
 import type {
   AddFavoriteReply,
   AddFavoriteRequest,
@@ -14,7 +11,11 @@ import type {
   GetProductDetailReply,
   GetRegionRestaurantsReply,
   GetRestaurantsReply,
-} from './wire';
+} from '@korvanta/wire';
+
+import { get, post } from './client';
+import { asList } from './listReply';
+import type { ApiResult } from './problem';
 
 // The ordering road's calls: branch states, the branches of a town, the address check, the branch menu and
 // the member's favourites. Replies are handed on as they come (only their outer shape is checked); screens

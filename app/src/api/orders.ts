@@ -1,6 +1,7 @@
+import type { OrderRefRequest, SendOrderMailReply, UpdateCardOrderReply } from '@korvanta/wire';
+
 import { post } from './client';
 import type { ApiResult } from './problem';
-import type { OrderRefRequest, SendOrderMailReply, UpdateCardOrderReply } from './wire';
 
 /** POST /{locale}/sendOrderMail: confirms a saved order as placed. */
 export function sendOrderMail(body: OrderRefRequest): Promise<ApiResult<SendOrderMailReply>> {

@@ -1,7 +1,8 @@
+import type { GetDistinctRestaurantsReply, GetDistinctsReply } from '@korvanta/wire';
+
 import { get } from './client';
 import { asList } from './listReply';
 import type { ApiResult } from './problem';
-import type { GetDistinctRestaurantsReply, GetDistinctsReply } from './wire';
 
 /** The service map: cities, their towns and the towns' zones. */
 export function getDistincts(): Promise<ApiResult<GetDistinctsReply>> {

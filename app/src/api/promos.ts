@@ -1,7 +1,8 @@
+import type { CheckPromoReply, CheckPromoRequest, GetPromosRequest, WireCoupon } from '@korvanta/wire';
+
 import { get, post } from './client';
 import type { ApiResult } from './problem';
 import { isRecord } from './records';
-import type { CheckPromoReply, CheckPromoRequest, GetPromosRequest, WireCoupon } from './wire';
 
 /** POST /{locale}/getPromos: the member's coupons; a reply without a list gives none. */
 export async function getPromos(body: GetPromosRequest): Promise<ApiResult<WireCoupon[]>> {

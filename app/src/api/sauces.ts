@@ -1,6 +1,7 @@
+import type { GetProductsReply } from '@korvanta/wire';
+
 import { get } from './client';
 import type { ApiResult } from './problem';
-import type { GetProductsReply } from './wire';
 
 /** The menu of every branch that holds its extra sauces. */
 export const SAUCE_MENU = 59;

@@ -1,7 +1,3 @@
-import { post } from './client';
-import type { ApiResult } from './problem';
-import { isRecord } from './records';
-import { encodeTableBody } from './tableBody';
 import type {
   CheckTablePromoBody,
   CheckTablePromoReply,
@@ -11,7 +7,12 @@ import type {
   TableLookupRecord,
   TablePromo,
   TablePromosBody,
-} from './wire';
+} from '@korvanta/wire';
+
+import { post } from './client';
+import type { ApiResult } from './problem';
+import { isRecord } from './records';
+import { encodeTableBody } from './tableBody';
 
 // The table-bill calls. The lookup and the closing send the encoded table body (a fresh prefix each time);
 // the promotion calls send plain JSON records. Replies that are not records are bad data.

@@ -14,11 +14,11 @@ import { loadStartIconFonts } from '../platform/iconFonts';
 import { DeviceLocaleChange } from '../platform/locale';
 import { LOCALE } from '../storage/keys';
 import { getItem, peekItem, setItem } from '../storage/store';
+import { IGNORED_LOGS } from './ignoredLogs';
 import { LanguageProvider } from './LanguageContext';
 import TabShell from './TabShell';
 
-// The badge setter and the pickers' callbacks travel in route params by design; the state is never persisted.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+LogBox.ignoreLogs(IGNORED_LOGS);
 loadStartIconFonts();
 
 /** Makes the language a code selects current and returns it (see `languageOfCode`). */

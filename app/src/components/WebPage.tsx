@@ -1,9 +1,12 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { useText } from '../app/LanguageContext';
 import { colors } from '../styles';
-import { isPageOf, type PageQuery, pageUrl, serviceOrigin, webViewQuery } from './webPageUrl';
+import { notice } from './alert';
+import { useLatest } from './useLatest';
+import { isPageOf, pageAllowed, type PageQuery, pageUrl, serviceOrigin, webViewQuery } from './webPageUrl';
 
 export interface WebPageProps {
   /** The page's title from the catalogue: the name a screen reader says for the page. */
@@ -33,7 +36,11 @@ function Spinner(): React.JSX.Element {
   );
 }
 
-/** A page of the ordering service (or of the one site given) in a web view; other sites are not loaded, their messages not heard. */
+/**
+ * A page of the ordering service (or of the one site given) in a web view; other sites are not loaded, their
+ * messages not heard. A page this build may not load (a release build given a plain-HTTP address) is not asked
+ * for: the view stays empty and `onLoadError` is called, or without it the system error notice shows.
+ */
 export function WebPage({
   title,
   path,
@@ -48,6 +55,12 @@ export function WebPage({
 }: WebPageProps): React.JSX.Element {
   const site = origin ?? serviceOrigin();
   const uri = pageUrl(path, webViewQuery(query, origin), origin);
+  const allowed = pageAllowed(uri);
+  const text = useText();
+  const refusedRef = useLatest(() => (onLoadError ? onLoadError() : notice(text('alert.systemError'))));
+  useEffect(() => {
+    if (!allowed) refusedRef.current();
+  }, [allowed, refusedRef]);
   const source = useMemo(
     () =>
       method === 'POST'
@@ -59,13 +72,14 @@ export function WebPage({
     if (!isPageOf(event.nativeEvent.url, site)) return;
     onMessage?.(String(event.nativeEvent.data));
   };
+  if (!allowed) return <View testID={testID} accessibilityLabel={title} style={local.blank} />;
   return (
     <WebView
       testID={testID}
       accessibilityLabel={title}
       source={source}
       originWhitelist={[site]}
-      onShouldStartLoadWithRequest={(request) => isPageOf(request.url, site)}
+      onShouldStartLoadWithRequest={(request) => isPageOf(request.url, site) && pageAllowed(request.url)}
       onMessage={handleMessage}
       onError={() => onLoadError?.()}
       onHttpError={() => onLoadError?.()}
@@ -83,6 +97,7 @@ export function WebPage({
 
 const local = StyleSheet.create({
   page: { flex: 1 },
+  blank: { flex: 1, backgroundColor: colors.white },
   loading: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { checkPage } from '../api/pageCheck';
+import { checkPage, type PageAnswer } from '../api/pageCheck';
 import { useText } from '../app/LanguageContext';
 import { colors } from '../styles';
 import { notice } from './alert';
 import { useLatest } from './useLatest';
 import type { WebPageProps } from './WebPage';
-import { pageUrl, serviceOrigin, webViewQuery } from './webPageUrl';
+import { pageAllowed, pageUrl, serviceOrigin, webViewQuery } from './webPageUrl';
 
 export type { WebPageProps } from './WebPage';
 
@@ -89,12 +89,12 @@ export function WebPage({
     setErrorPage(null);
     setLoading(true);
     // A page of another site (the courier tracking) cannot be asked for from here (the browser keeps its answer
-    // from the app): it loads straight into the frame.
-    if (site !== serviceOrigin().toLowerCase()) {
-      setChecked(true);
-      return;
-    }
-    void checkPage(uri, method, body).then((answer) => {
+    // from the app): it loads straight into the frame, when this build may load its address at all.
+    const answered =
+      site !== serviceOrigin().toLowerCase()
+        ? Promise.resolve<PageAnswer>(pageAllowed(uri) ? { loads: true } : { loads: false, page: null })
+        : checkPage(uri, method, body);
+    void answered.then((answer) => {
       if (!live) return;
       if (answer.loads) {
         setChecked(true);

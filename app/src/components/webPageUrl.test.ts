@@ -1,4 +1,4 @@
-import { isPageOf, isServicePage, originOf, pageUrl, serviceOrigin, siteOrigin, webViewQuery } from './webPageUrl';
+import { isPageOf, originOf, pageAllowed, pageUrl, serviceOrigin, siteOrigin, webViewQuery } from './webPageUrl';
 
 describe('service page addresses', () => {
   it.each([
@@ -15,9 +15,9 @@ describe('service page addresses', () => {
   });
 
   it('tells the service origin from others', () => {
-    expect(isServicePage(pageUrl('/a.php'))).toBe(true);
-    expect(isServicePage('https://evil.example/a.php')).toBe(false);
-    expect(isServicePage(serviceOrigin() + '.evil.example/a.php')).toBe(false);
+    expect(isPageOf(pageUrl('/a.php'), serviceOrigin())).toBe(true);
+    expect(isPageOf('https://evil.example/a.php', serviceOrigin())).toBe(false);
+    expect(isPageOf(serviceOrigin() + '.evil.example/a.php', serviceOrigin())).toBe(false);
     expect(originOf('not a url')).toBe('');
   });
 
@@ -34,7 +34,32 @@ describe('service page addresses', () => {
     ['-bad-.example.com', ''],
     ['', ''],
   ])('the site of the setting %j is %j', (setting, origin) => {
-    expect(siteOrigin(setting)).toBe(origin);
+    expect(siteOrigin(setting, false)).toBe(origin);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['track.korvanta.com.tr', true, 'https://track.korvanta.com.tr'],
+    ['https://track.example.com:8443', true, 'https://track.example.com:8443'],
+    ['http://track.example.com', true, ''],
+    ['http://192.168.1.20:8080', true, ''],
+    ['HTTP://Track.Example.com', true, ''],
+    ['http://127.0.0.1:8080', true, 'http://127.0.0.1:8080'],
+    ['http://localhost:8080', true, 'http://localhost:8080'],
+    ['http://[::1]:8080', true, 'http://[::1]:8080'],
+    ['http://track.example.com', false, 'http://track.example.com'],
+  ])('the tracking setting %j in a release build %s names the site %j', (setting, release, origin) => {
+    expect(siteOrigin(setting, release)).toBe(origin);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['https://api.korvanta.com.tr/iletisim.php?userid=1', true, true],
+    ['http://192.168.1.20:8080/iletisim.php', true, false],
+    ['http://track.example.com/t/12', true, false],
+    ['http://127.0.0.1:8080/t/12', true, true],
+    ['javascript:alert(1)', true, false],
+    ['http://192.168.1.20:8080/iletisim.php', false, true],
+  ])('%s in a web view of a release build %s: loaded %s', (url, release, allowed) => {
+    expect(pageAllowed(url, release)).toBe(allowed);
   });
 
   it('builds a page of another site on its origin, and tells its pages from others', () => {

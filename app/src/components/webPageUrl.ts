@@ -1,5 +1,7 @@
-import { serviceAddressRefused, serviceUrl } from '../api/client';
-import type { EmbeddedPageQuery } from '../api/wire';
+import type { EmbeddedPageQuery } from '@korvanta/wire';
+
+import { serviceUrl } from '../api/client';
+import { RELEASE_BUILD, serviceUrlAllowed } from '../config';
 
 export type PageQuery = Readonly<Record<string, string | number>>;
 
@@ -13,11 +15,6 @@ export function originOf(url: string): string {
   return m ? m[1].toLowerCase() : '';
 }
 
-/** True when the address is a page of the ordering service (never when the build refuses the service's address). */
-export function isServicePage(url: string): boolean {
-  return !serviceAddressRefused() && isPageOf(url, serviceOrigin());
-}
-
 /** True when the address is a page of the given site (an origin as `originOf` gives it). */
 export function isPageOf(url: string, origin: string): boolean {
   return origin !== '' && originOf(url) === origin.toLowerCase();
@@ -26,16 +23,22 @@ export function isPageOf(url: string, origin: string): boolean {
 /**
  * The origin of a site named by a build setting: a bare host ("track.example.com", reached over HTTPS) or a
  * whole http(s) origin ("http://127.0.0.1:8080"); "" when the setting names no such site (a path, a query,
- * credentials or another scheme).
+ * credentials or another scheme), and, in a release build, for a plain-HTTP origin other than the device's own.
  */
-export function siteOrigin(setting: string): string {
+export function siteOrigin(setting: string, release: boolean = RELEASE_BUILD): string {
   const value = setting.trim();
   const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value}`;
   const m =
     /^(https?):\/\/([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(:\d{1,5})?\/?$/i.exec(
       withScheme,
     );
-  return m ? `${m[1]}://${m[2]}${m[3] ?? ''}`.toLowerCase() : '';
+  const origin = m ? `${m[1]}://${m[2]}${m[3] ?? ''}`.toLowerCase() : '';
+  return origin !== '' && serviceUrlAllowed(origin, release) ? origin : '';
+}
+
+/** Whether this build may load the page at this address in a web view (a release build: HTTPS, or the device's own). */
+export function pageAllowed(url: string, release: boolean = RELEASE_BUILD): boolean {
+  return serviceUrlAllowed(url, release);
 }
 
 /**

@@ -2,10 +2,6 @@
 // error, a password recovery in progress) and the member's actions. Actions validate, call the ordering
 // service, keep the device store in step, dispatch one state change and answer a small result record. They
 // never throw: a failed request is a value here, like a refusal.
-import type { Dispatch } from 'react';
-
-import * as memberApi from '../api/members';
-import { isRecord, parseRecord, textOf } from '../api/records';
 import type {
   AddressSaveRequest,
   ChangePasswordRequest,
@@ -17,7 +13,11 @@ import type {
   SendActivationRequest,
   UpdateActivationRequest,
   UserSaveReply,
-} from '../api/wire';
+} from '@korvanta/wire';
+import type { Dispatch } from 'react';
+
+import * as memberApi from '../api/members';
+import { isRecord, parseRecord, textOf } from '../api/records';
 import type { AlertMessages } from '../localisation';
 import { navigate } from '../navigation/navigationRef';
 import { logEvent, setUserId, setUserProperties } from '../platform/analytics';
@@ -49,6 +49,7 @@ import {
 import { getBadge, saveBasket } from './basket';
 import { createDataContext, type DataContextValue, useDataContext } from './createDataContext';
 import { isValidEmail } from './emailRule';
+import { heldFor } from './loginHold';
 
 export interface MemberState {
   isLogin: boolean | '';
@@ -244,6 +245,11 @@ export interface LoginResult extends MemberResult {
   msg: string;
   /** The reply's `sms_activation`: "1" once the phone is confirmed. */
   activation?: string;
+  /**
+   * Set when a limit or a lock of the service held the login (seconds until it may go again). A held silent
+   * login keeps the member as the device has it: it answers `err` 0 and the stored record's `activation`.
+   */
+  held?: number;
 }
 
 export interface OrderResult extends MemberResult {
@@ -333,6 +339,42 @@ function sinceLogout(dispatch: Dispatch<MemberAction>): () => boolean {
 /** The answer of a login whose reply came after a logout: nothing happened, and nothing is shown. */
 const OUTDATED_LOGIN: LoginResult = { err: 1, msg: '' };
 
+/**
+ * Until when (a moment in milliseconds) the service holds this store's silent logins, after a refusal by one of
+ * its limits: silent logins before then send nothing and keep the member as the device has it.
+ */
+const loginHolds = new WeakMap<Dispatch<MemberAction>, { until: number }>();
+
+function holdOf(dispatch: Dispatch<MemberAction>): { until: number } {
+  let hold = loginHolds.get(dispatch);
+  if (!hold) {
+    hold = { until: 0 };
+    loginHolds.set(dispatch, hold);
+  }
+  return hold;
+}
+
+/**
+ * The answer of a silent login that a limit of the service held: nothing on the device or in the state changes.
+ * A member the device still holds (a stored record and token) goes on as stored; without one there is no member
+ * to keep and the login counts as refused (without touching the device).
+ */
+async function keptLogin(seconds: number): Promise<LoginResult> {
+  const { userdata, token } = await readStored({ userdata: USERDATA, token: TOKEN });
+  const record = parseRecord(userdata);
+  if (!record || empty(token)) return { err: 1, msg: '', held: seconds };
+  return { err: 0, msg: '', activation: textOf(record.sms_activation) || undefined, held: seconds };
+}
+
+/**
+ * Ends a session of the service without waiting for its answer: whatever comes back (or nothing) changes
+ * nothing on the device.
+ */
+function endSession(memberId: string | null, token: string | null): void {
+  if (empty(token)) return;
+  void memberApi.userLogout({ memberId: memberId ?? '', token: token ?? '' }).catch(() => undefined);
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Actions
 
@@ -351,11 +393,29 @@ const login =
     if (!isValidEmail(data.email)) return refusal(dispatch, shown(alert.emailNotValid));
 
     const current = sinceLogout(dispatch);
+    const hold = holdOf(dispatch);
     try {
-      const result = await memberApi.userLogin(data as LoginRequest);
+      if (!interactive && hold.until > Date.now()) {
+        const kept = await keptLogin(Math.ceil((hold.until - Date.now()) / 1000));
+        return current() ? kept : OUTDATED_LOGIN;
+      }
+      // A silent login carries the member's stored token, so that a lock that others caused does not hold it.
+      const storedToken = interactive || !empty(data.token) ? null : await getItem(TOKEN, { absentOnError: true });
+      const body = (empty(storedToken) ? data : { ...data, token: storedToken }) as LoginRequest;
+      const result = await memberApi.userLogin(body);
       if (!current()) return OUTDATED_LOGIN;
       if (!result.ok) throw new RequestFailed();
       const reply: Partial<LoginReply> = result.data;
+
+      // A limit or a lock held the try: it said nothing about the password, so nobody is logged out.
+      const seconds = heldFor(reply);
+      if (seconds !== null) {
+        if (interactive) return { ...refusal(dispatch, replyMessage(reply)), held: seconds };
+        hold.until = Date.now() + seconds * 1000;
+        const kept = await keptLogin(seconds);
+        return current() ? kept : OUTDATED_LOGIN;
+      }
+      hold.until = 0;
 
       if (isOne(reply.err)) {
         await multiRemove(FAILED_LOGIN_KEYS);
@@ -369,7 +429,12 @@ const login =
       const token = textOf(reply.token);
       const memberId = textOf(reply.memberID);
 
-      if (isOne(data.basketreset)) await clear();
+      if (isOne(data.basketreset)) {
+        // The full clear ends the session the device held before, unless the service handed the same one back.
+        const before = await readStored({ token: TOKEN, memberId: MEMBER_ID }, { absentOnError: true });
+        await clear();
+        if (before.token !== token) endSession(before.memberId, before.token);
+      }
       if (!current()) return OUTDATED_LOGIN;
       const pairs: [StorageKey, string][] = [
         [USERDATA, memberRecord(reply)],
@@ -477,12 +542,17 @@ const register =
     navigate('LoginStack', { screen: 'Activate' });
   };
 
-/** Ends the session: analytics first, then every key of the device store and the credentials. */
+/**
+ * Ends the session: the service is asked to end the token (without waiting for its answer), analytics goes first,
+ * then every key of the device store and the credentials.
+ */
 const logout = (dispatch: Dispatch<MemberAction>) => async (): Promise<void> => {
   const logouts = logoutsOf(dispatch);
   logouts.count += 1;
+  holdOf(dispatch).until = 0;
   try {
-    const memberId = await getItem(MEMBER_ID, { absentOnError: true });
+    const { memberId, token } = await readStored({ memberId: MEMBER_ID, token: TOKEN }, { absentOnError: true });
+    endSession(memberId, token);
     await setUserProperties({ user_id_dimension: memberId });
     await setUserId(memberId);
     await logEvent('logout');

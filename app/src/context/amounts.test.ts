@@ -1,12 +1,4 @@
-import {
-  cleanAmount,
-  formatAmount,
-  isAmount,
-  multiplyAmount,
-  parseAmount,
-  subtractAmounts,
-  sumAmounts,
-} from './amounts';
+import { cleanAmount, formatAmount, multiplyAmount, parseAmount, sumAmounts } from './amounts';
 
 describe('parseAmount', () => {
   it.each<[unknown, number]>([
@@ -32,20 +24,6 @@ describe('parseAmount', () => {
   });
 });
 
-describe('isAmount', () => {
-  it.each<[unknown, boolean]>([
-    ['12.50', true],
-    ['12,5', true],
-    [3, true],
-    ['', false],
-    ['x', false],
-    [Number.NaN, false],
-    [null, false],
-  ])('%p → %p', (input, expected) => {
-    expect(isAmount(input)).toBe(expected);
-  });
-});
-
 describe('sums and products without binary noise', () => {
   it.each<[ReadonlyArray<unknown>, number]>([
     [[0.1, 0.2], 0.3],
@@ -65,11 +43,6 @@ describe('sums and products without binary noise', () => {
     ['19.99', 0, 0],
   ])('multiplyAmount(%p, %p) = %p', (amount, factor, expected) => {
     expect(multiplyAmount(amount, factor)).toBe(expected);
-  });
-
-  it('subtracts without noise', () => {
-    expect(subtractAmounts('0.3', '0.1')).toBe(0.2);
-    expect(subtractAmounts(1, 1)).toBe(0);
   });
 
   it('cleans negative zero and non-finite values', () => {

@@ -31,14 +31,6 @@ export function parseAmount(value: unknown): number {
   return cleanAmount(Number(text));
 }
 
-/** True when the value reads as an amount (a finite number or an amount text). */
-export function isAmount(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (typeof value !== 'string') return false;
-  const text = value.trim();
-  return AMOUNT_TEXT.test(text) || (!text.includes('.') && /^[+-]?\d*,\d+$/.test(text));
-}
-
 /** The sum of amounts given as numbers or texts, without binary noise. */
 export function sumAmounts(values: ReadonlyArray<unknown>): number {
   let total = 0;
@@ -49,11 +41,6 @@ export function sumAmounts(values: ReadonlyArray<unknown>): number {
 /** An amount times a factor (a count), without binary noise. */
 export function multiplyAmount(amount: unknown, factor: unknown): number {
   return cleanAmount(parseAmount(amount) * parseAmount(factor));
-}
-
-/** The difference a - b, without binary noise. */
-export function subtractAmounts(a: unknown, b: unknown): number {
-  return cleanAmount(parseAmount(a) - parseAmount(b));
 }
 
 /** Shows a computed amount without a fixed number of decimals and without trailing zeros. */

@@ -1,7 +1,9 @@
 import { I18nManager } from 'react-native';
 
+import en from './en.json';
 import type * as Localisation from './index';
 import {
+  type Catalogue,
   type CatalogueKey,
   currentLanguage,
   DEFAULT_LANGUAGE,
@@ -16,6 +18,9 @@ import {
   translationCacheSize,
   translationGetters,
 } from './index';
+import tr from './tr.json';
+
+const tables: Readonly<Record<string, Catalogue>> = { en, tr };
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -162,7 +167,7 @@ describe('translate', () => {
     expect(t('login').congratulations).toBe(congratulations);
     expect(t('settingsMenu').PreviousOrder.title).toBe(myOrders);
     expect(t('settingsMenu.PreviousOrder.title')).toBe(myOrders);
-    expect(Object.keys(t('settingsMenu'))).toHaveLength(13);
+    expect(Object.keys(t('settingsMenu'))).toEqual(Object.keys(tables[code].settingsMenu));
   });
 
   it.each([
@@ -198,28 +203,14 @@ describe('translate', () => {
     expect(translate(key as CatalogueKey, { locale: 'en' })).toBe(key);
   });
 
-  it('lists the profile menu rows of the current language in catalogue order', () => {
-    setI18nConfig('en');
+  it.each([
+    ['en', 'Call Center'],
+    ['tr', 'Çağrı Merkezi'],
+  ])('lists the profile menu rows of the current language (%s) in catalogue order', (code, callCentre) => {
+    setI18nConfig(code);
     const rows = settingsMenuRows();
-    expect(rows.map((row) => row.name)).toEqual([
-      'SettingsPreviousOrder',
-      'SettingsProfileInfo',
-      'SettingsAddress',
-      'SettingsCoupons',
-      'SettingsPoint',
-      'SettingsNotifications',
-      'SettingsPin',
-      'SettingsFavorite',
-      'SettingsContact',
-      'Support',
-      'SettingsAgreement',
-      'SettingsSecurity',
-      'SettingsLanguage',
-    ]);
-    expect(rows.filter((row) => row.login === '1')).toHaveLength(8);
-    expect(rows.find((row) => row.page === '1')?.title).toBe('Call Center');
-    setI18nConfig('tr');
-    expect(settingsMenuRows()[9].title).toBe('Çağrı Merkezi');
+    expect(rows).toEqual(Object.values(tables[code].settingsMenu));
+    expect(rows.find((row) => row.page === '1')?.title).toBe(callCentre);
   });
 
   it('gives texts for keys built at run time through translateText', () => {

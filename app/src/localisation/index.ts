@@ -1,5 +1,8 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { I18nManager } from 'react-native';
 
+import type { SettingsStackParamList } from '../navigation/types';
 import type enTable from './en.json';
 import type trTable from './tr.json';
 
@@ -33,20 +36,27 @@ type ValueAt<T, P extends string> = P extends `${infer Head}.${infer Rest}`
 /** Every dotted key of the catalogue: texts (`menu.home`) and whole sections (`alert`, `langs`). */
 export type CatalogueKey = SectionPaths<Catalogue>;
 
-/** What a look-up of `K` gives: a text, or the record or list of a section. */
-export type CatalogueValue<K extends string> = K extends CatalogueKey ? ValueAt<Catalogue, K> : CatalogueEntry;
-
 /** Anything a look-up can give; a key that is not in the table gives the key back, a text. */
 export type CatalogueEntry = ValueAt<Catalogue, CatalogueKey> | string;
 
 export type AlertMessages = Catalogue['alert'];
 export type LanguageChoice = Catalogue['langs'][number];
 
-/** One row of the profile menu; `login` "1" marks rows for members, `page` "1" the call-centre row. */
+/** A glyph of the Material icon family. */
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** What a profile menu row names: a route of the Settings stack, or the call-centre row (which dials). */
+export type SettingsMenuName = keyof SettingsStackParamList | 'Support';
+
+/**
+ * One row of the profile menu; `login` "1" marks rows for members, `page` "1" the call-centre row. The tables
+ * are JSON, so their names and icons are checked against the stack and the icon family by
+ * `navigation/SettingsNavigator.test.tsx`.
+ */
 export interface SettingsMenuEntry {
-  readonly name: string;
+  readonly name: SettingsMenuName;
   readonly title: string;
-  readonly icon: string;
+  readonly icon: MaterialIconName;
   readonly page: string;
   readonly login?: string;
   readonly function?: string;
@@ -190,6 +200,6 @@ export function translationCacheSize(): number {
 
 /** The profile menu rows of the current language, in catalogue order. */
 export function settingsMenuRows(): SettingsMenuEntry[] {
-  const rows: Readonly<Record<string, SettingsMenuEntry>> = translate('settingsMenu');
-  return typeof rows === 'object' ? Object.values(rows) : [];
+  const rows = translate('settingsMenu');
+  return typeof rows === 'object' ? (Object.values(rows) as SettingsMenuEntry[]) : [];
 }

@@ -13,8 +13,3 @@ export function navigate<K extends AppRouteName>(name: K, params?: AppRouteParam
   if (!navigationRef.isReady()) return;
   (navigationRef.navigate as (name: string, params?: object) => void)(name, params as object | undefined);
 }
-
-/** The name of the innermost current route, or undefined before the navigation root is ready. */
-export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-}

@@ -1,6 +1,3 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-
 import type {
   GetDistinctsReply,
   HistoryOrder,
@@ -10,7 +7,9 @@ import type {
   WireCoupon,
   WireProduct,
   WireTown,
-} from '../api/wire';
+} from '@korvanta/wire';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 /** The root's basket badge setter, handed to the Home screen and the stacks. */
 export type HandleBadge = (count: number | string) => void;

@@ -1,5 +1,3 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-
 import type {
   HistoryItem,
   HistoryOption,
@@ -11,7 +9,9 @@ import type {
   RateCheckReply,
   RatePageQuery,
   TrackOrderReply,
-} from '../../../app/src/api/wire';
+} from '@korvanta/wire';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import { authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { formatLocalShort, localTime } from '../clock';
 import type { ServiceContext } from '../context';

@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-
 import type {
   CheckPinReply,
   GetNotificationReply,
@@ -8,13 +6,16 @@ import type {
   PointMovement,
   SetBirthdayBody,
   UserNotificationBody,
-} from '../../../app/src/api/wire';
+} from '@korvanta/wire';
+import type { FastifyInstance } from 'fastify';
+
 import { authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { formatLocalShort } from '../clock';
 import type { ServiceContext } from '../context';
 import { done, type Message, operation, refuse, say, tell, text } from '../http';
 import type { Area } from './index';
 import { creditDuePoints, pendingEarnings } from './orders/earnings';
+import { pushDeviceIdFits, savePushDevice } from './pushDevices';
 import { statement } from './statements';
 /**
  * The member's loyalty standing: the pin-and-star campaign, notices, the phones registered for push notices and
@@ -282,18 +283,10 @@ function registerLoyalty(app: FastifyInstance, ctx: ServiceContext): void {
     if (!member) return signInRefusal(locale, {}, SESSION_NOT_VALID);
     const phoneId = text(body.phoneId).trim();
     const os = text(body.phoneOs).trim().toLowerCase();
-    if (!phoneId || phoneId.length > 4096 || !['android', 'ios', 'web'].includes(os)) {
+    if (!pushDeviceIdFits(ctx, phoneId) || !['android', 'ios', 'web'].includes(os)) {
       return refuse(tell(locale, MSG.badDevice));
     }
-    const now = ctx.clock.now();
-    db.transaction(() => {
-      statement(
-        db,
-        `INSERT INTO push_devices (member_id, phone_id, phone_os, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(member_id, phone_id) DO UPDATE SET phone_os = excluded.phone_os, updated_at = excluded.updated_at`,
-      ).run(member.id, phoneId, os, now);
-      statement(db, 'UPDATE members SET notification_token = ? WHERE id = ?').run(phoneId, member.id);
-    })();
+    savePushDevice(ctx, member.id, phoneId, os);
     return done();
   });
 

@@ -1,6 +1,3 @@
-import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-
 import type {
   AddFavoriteReply,
   GetAllProductsReply,
@@ -12,7 +9,10 @@ import type {
   WireMenuSection,
   WireOptionGroup,
   WireProduct,
-} from '../../../app/src/api/wire';
+} from '@korvanta/wire';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
 import { authMember, signInRefusal } from '../auth';
 import type { ServiceContext } from '../context';
 import { done, int, type Locale, operation, priceText, refuse, say, tell, text } from '../http';
@@ -267,10 +267,6 @@ function cachedMenu(db: Database, branchId: number, locale: Locale): { sections:
   const entry = { sections, json: Buffer.from(JSON.stringify(sections), 'utf8') };
   cache.set(key, entry);
   return entry;
-}
-
-export function branchMenu(db: Database, branchId: number, locale: Locale): WireMenuSection[] {
-  return cachedMenu(db, branchId, locale).sections;
 }
 
 /** Forgets the kept menus (after the menu tables have been changed). */

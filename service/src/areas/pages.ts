@@ -1,10 +1,11 @@
 import crypto from 'node:crypto';
 
+import type { ContactForm, ContactPageQuery, EmbeddedPageQuery, PointInfoQuery } from '@korvanta/wire';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ContactForm, ContactPageQuery, EmbeddedPageQuery, PointInfoQuery } from '../../../app/src/api/wire';
 import type { ServiceContext } from '../context';
 import { type Fields, int, isRecord, type Locale, text } from '../http';
+import { contactLimitsSchema, contactMember, contactRefusal, contactSent } from './contactLimits';
 import type { Area } from './index';
 import { statement } from './statements';
 /**
@@ -281,10 +282,11 @@ function contactForm(
   const options = t.subjects
     .map((s) => `<option${text(values.subject) === s ? ' selected' : ''}>${escapeHtml(s)}</option>`)
     .join('');
+  const tokenField = values.token ? `\n<input type="hidden" name="token" value="${v('token')}">` : '';
   return `${notice}
 <p>${escapeHtml(t.intro)}</p>
 <form method="post" action="${viewAction('/iletisim.php', view)}">
-<input type="hidden" name="userid" value="${escapeHtml(userid)}">
+<input type="hidden" name="userid" value="${escapeHtml(userid)}">${tokenField}
 <input type="hidden" name="lang" value="${locale}">
 <label for="name">${escapeHtml(t.name)}</label>
 <input id="name" name="name" maxlength="100" required value="${v('name')}">
@@ -325,9 +327,10 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
     const locale = pageLocale(query.lang);
     const userid = int(query.userid) === null ? '' : String(int(query.userid));
     const view = pageView(query);
+    const token = text(query.token).slice(0, 128);
     return sendPage(
       reply,
-      htmlPage(locale, CONTACT_TEXT[locale].title, contactForm(locale, userid, {}, '', view), view),
+      htmlPage(locale, CONTACT_TEXT[locale].title, contactForm(locale, userid, { token }, '', view), view),
     );
   });
 
@@ -342,10 +345,12 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
     const t = CONTACT_TEXT[locale];
     // The form posts to the address of its page, with the page's view in its query.
     const view = pageView(request.query);
-    // The page is opened without a token, so the member id is only what the sender claims to be.
+    // The member id is kept only with its token; without, the message is a guest's.
     const claimed = int(body.userid);
     const useridText = claimed === null ? '' : String(claimed);
+    const member = contactMember(ctx, claimed, body.token);
     const form: ContactForm = {
+      token: text(body.token).slice(0, 128),
       name: text(body.name).trim().slice(0, 100),
       email: text(body.email).trim().slice(0, 254),
       phone: text(body.phone).trim().slice(0, 20),
@@ -358,12 +363,18 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
         : form.message.length > MAX_MESSAGE
           ? t.tooLong
           : '';
-    if (problem) {
-      const notice = `<p class="err">${escapeHtml(problem)}</p>`;
-      return sendPage(reply, htmlPage(locale, t.title, contactForm(locale, useridText, form, notice, view), view), 400);
+    const held = problem ? null : contactRefusal(ctx, member, request.ip, locale);
+    if (problem || held) {
+      const notice = `<p class="err">${escapeHtml(problem || held || '')}</p>`;
+      return sendPage(
+        reply,
+        htmlPage(locale, t.title, contactForm(locale, useridText, form, notice, view), view),
+        held ? 429 : 400,
+      );
     }
+    contactSent(ctx, member, request.ip);
     insert.run(
-      claimed,
+      member,
       locale,
       form.name,
       form.email,
@@ -378,6 +389,6 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
 
 export const pagesArea: Area = {
   name: 'pages',
-  schema: pagesSchema,
+  schema: pagesSchema + contactLimitsSchema,
   register: registerPages,
 };

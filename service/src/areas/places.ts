@@ -1,6 +1,3 @@
-import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-
 import type {
   CheckAddressReply,
   GetDistinctRestaurantsReply,
@@ -12,7 +9,10 @@ import type {
   WireBranchPromotion,
   WireCity,
   WireServingBranch,
-} from '../../../app/src/api/wire';
+} from '@korvanta/wire';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
 import { authMember, SIGN_IN_AGAIN } from '../auth';
 import { localTime } from '../clock';
 import type { ServiceContext } from '../context';

@@ -1,7 +1,7 @@
+import type { CheckPromoReply, GetPromosReply, WireCoupon } from '@korvanta/wire';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import type { CheckPromoReply, GetPromosReply, WireCoupon } from '../../../app/src/api/wire';
 import { authMember, signInRefusal } from '../auth';
 import type { ServiceContext } from '../context';
 import { decimal, int, type Locale, type Message, money, operation, priceText, refuse, say, tell, text } from '../http';

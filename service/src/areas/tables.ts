@@ -1,7 +1,5 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
-
 import type {
   CheckTablePromoBody,
   CheckTablePromoReply,
@@ -15,7 +13,9 @@ import type {
   TablePromo,
   TablePromosBody,
   TablePromosReply,
-} from '../../../app/src/api/wire';
+} from '@korvanta/wire';
+import type { FastifyInstance } from 'fastify';
+
 import { type AuthedMember, authMember, SESSION_NOT_VALID, signInRefusal } from '../auth';
 import { localTime } from '../clock';
 import type { ServiceContext } from '../context';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { collectAppGlyphs, FULL_FONT, GLYPH_MAP } from '../../../scripts/iconFont/appGlyphs';
-import { characterMap, glyphAt, readTables } from '../../../scripts/iconFont/sfnt';
+import { drawnGlyphs } from '../../../scripts/iconFont/fontGlyphs';
 import { APP_GLYPHS } from './appGlyphs';
 import { rangeOfOthers, unicodeRange } from './glyphRanges';
 
@@ -16,16 +16,12 @@ describe('the small icon font of the web build', () => {
   });
 
   it('holds exactly those glyphs, each drawn as in the full font', () => {
-    const small = readTables(fs.readFileSync(path.join(__dirname, 'FontAwesomeApp.ttf')));
-    const full = readTables(fs.readFileSync(FULL_FONT));
-    const smallMap = characterMap(small);
-    const fullMap = characterMap(full);
-    expect([...smallMap.keys()].sort()).toEqual(APP_GLYPHS.map((name) => GLYPH_MAP[name]).sort());
+    const small = drawnGlyphs(fs.readFileSync(path.join(__dirname, 'FontAwesomeApp.ttf')));
+    const full = drawnGlyphs(fs.readFileSync(FULL_FONT));
+    expect([...small.keys()].sort()).toEqual(APP_GLYPHS.map((name) => GLYPH_MAP[name]).sort());
     for (const name of APP_GLYPHS) {
       const code = GLYPH_MAP[name];
-      const kept = glyphAt(small, smallMap.get(code) as number);
-      const original = glyphAt(full, fullMap.get(code) as number);
-      expect([name, kept.outline.equals(original.outline), kept.advance]).toEqual([name, true, original.advance]);
+      expect([name, small.get(code)]).toEqual([name, full.get(code)]);
     }
   });
 });

@@ -5,7 +5,7 @@ import { FontDisplay, loadAsync } from 'expo-font';
 import { APP_GLYPHS } from './appGlyphs';
 import { rangeOfOthers } from './glyphRanges';
 
-/** The glyphs of the family that the app names, alone: 9 KiB where the whole family takes 160. */
+/** The glyphs of the family that the app names, alone: 8 KiB where the whole family takes 160. */
 const appFont = require('./FontAwesomeApp.ttf');
 
 /**

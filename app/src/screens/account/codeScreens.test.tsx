@@ -83,6 +83,8 @@ describe('activation screen', () => {
     // Before the new code's answer: no message from the code before.
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('10 sec')).toBeTruthy();
+    // No phone is stored: the new code's request is refused on the phone itself.
+    expect(await screen.findByText('An error occurred during the operation. Please try again.')).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { settle } from '../../../test/settle';
 import type * as Client from '../../api/client';
 import type * as Alerts from '../../components/alert';
 import type * as Localisation from '../../localisation';
@@ -149,7 +150,7 @@ it('changes nothing when a deletion gets no reply', async () => {
   await harness.openList();
   await harness.press('Delete Office');
   await harness.press('OK');
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await settle(300);
   expect(screen.queryByText('TEBRİKLER')).toBeNull();
   expect(screen.queryByText('HATA!')).toBeNull();
   expect(screen.getByText('Office')).toBeTruthy();

@@ -1,4 +1,5 @@
-import type { GetDistinctsReply } from '../../api/wire';
+import type { GetDistinctsReply } from '@korvanta/wire';
+
 import {
   branchHeading,
   chooseCity,

@@ -1,5 +1,6 @@
+import type { AddressSaveRequest, GetDistinctsReply, WireCity, WireServingBranch, WireTown } from '@korvanta/wire';
+
 import { isRecord, textOf } from '../../api/records';
-import type { AddressSaveRequest, GetDistinctsReply, WireCity, WireServingBranch, WireTown } from '../../api/wire';
 
 // The rules of the address form: filling it from the member record, the effects of the three pickers, which
 // rows show, and the record handed to the member store's `saveAddress`.

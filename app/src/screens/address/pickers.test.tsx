@@ -1,7 +1,7 @@
+import type { GetDistinctsReply } from '@korvanta/wire';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { GetDistinctsReply } from '../../api/wire';
 import { LanguageProvider } from '../../app/LanguageContext';
 import { setI18nConfig } from '../../localisation';
 import type { PickerScreenProps, PlacePick } from '../../navigation/types';

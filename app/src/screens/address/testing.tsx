@@ -1,3 +1,4 @@
+import type { LoginReply, UserSaveReply } from '@korvanta/wire';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -5,7 +6,6 @@ import React from 'react';
 
 import { AppShell } from '../../../test/appShell';
 import { post } from '../../api/client';
-import type { LoginReply, UserSaveReply } from '../../api/wire';
 import { memberActions } from '../../context/MemberContext';
 import { translateWith } from '../../localisation';
 import { navigate, navigationRef } from '../../navigation/navigationRef';

@@ -1,8 +1,8 @@
+import type { GetDistinctsReply } from '@korvanta/wire';
 import { useCallback, useRef, useState } from 'react';
 
 import { getDistinctRestaurants, getDistincts } from '../../api/places';
 import { parseRecord, textOf } from '../../api/records';
-import type { GetDistinctsReply } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
 import { useFocusLoad } from '../../components/useFocusLoad';

@@ -1,5 +1,7 @@
 // The basket screen inside a small tab shell, against the reference service's demo chain (the sauce menu of
-// branch 1). The stand-in Orders tab and payment route say where the customer landed.
+// branch 1): its focus sequence and expiry, the line steppers and the extra-sauce sheet, as the customer sees and
+// presses them. The stand-in Orders tab and payment route say where the customer landed.
+import type { WireProduct } from '@korvanta/wire';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -9,7 +11,6 @@ import { AppShell, Landed } from '../../../test/appShell';
 import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
 import { getSauceProducts } from '../../api/sauces';
-import type { WireProduct } from '../../api/wire';
 import { resetAlerts } from '../../components/alert';
 import type { BasketLine } from '../../context/basket';
 import { setI18nConfig } from '../../localisation';
@@ -113,6 +114,12 @@ async function openBasket(): Promise<void> {
   render(<Shell />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 10000 });
   await settle(30);
+}
+
+/** The basket on the device as [product id, count] pairs, in order. */
+async function stored(): Promise<[string, number][]> {
+  const lines = JSON.parse((await getItem(BASKET)) ?? '[]') as BasketLine[];
+  return lines.map((entry) => [String(entry.id), entry.count]);
 }
 
 function current(): { name?: string; params?: object } {
@@ -222,19 +229,38 @@ describe('cards', () => {
     fireEvent.press(screen.getByRole('button', { name: 'One more: Ramen' }));
     await waitFor(() => expect(screen.getByText('50 TL')).toBeTruthy());
     expect(screen.getByRole('button', { name: 'One less: Ramen' })).toBeTruthy();
+    expect(await stored()).toEqual([
+      ['101', 2],
+      ['306', 1],
+    ]);
     expect(events('add_to_cart')).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete: Maki' }));
     await waitFor(() => expect(screen.queryByText('Maki')).toBeNull());
+    expect(await stored()).toEqual([['101', 2]]);
     expect(await getItem(PROMO_CODE)).toBeNull();
     expect(events('remove_from_cart')).toHaveLength(1);
     await waitFor(() => expect(handleBadge).toHaveBeenLastCalledWith(1));
 
     fireEvent.press(screen.getByRole('button', { name: 'One less: Ramen' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete: Ramen' }));
+    const bin = await screen.findByRole('button', { name: 'Delete: Ramen' });
+    await waitFor(async () => expect(await stored()).toEqual([['101', 1]]));
+    fireEvent.press(bin);
     await screen.findByText('There are no items in your cart yet.');
     expect(JSON.parse((await getItem(BASKET)) ?? 'null')).toEqual([]);
     await waitFor(() => expect(handleBadge).toHaveBeenLastCalledWith(0));
+  });
+
+  it('a second press while the first change runs does nothing', async () => {
+    await storeBasket([line({ price: '20', count: 1 })], MEMBER);
+    await openBasket();
+    const more = screen.getByRole('button', { name: 'One more: Spring Rolls' });
+    fireEvent.press(more);
+    fireEvent.press(more);
+    await waitFor(() => expect(screen.getByText('40 TL')).toBeTruthy());
+    await settle(30);
+    expect(await stored()).toEqual([['101', 2]]);
+    expect(events('add_to_cart')).toHaveLength(1);
   });
 
   it('the free sauces of the lines, rounded up per sauce', async () => {
@@ -330,15 +356,25 @@ describe('expiry', () => {
     await waitFor(() => expect(handleBadge).toHaveBeenLastCalledWith(0));
   });
 
-  it('lines younger than 31 whole minutes stay', async () => {
+  it('lines younger than 31 whole minutes stay, with the code', async () => {
     await storeBasket(
       [line({ basketTime: ago(30 * MINUTE + 50000) }), line({ id: '102', basketTime: 'later' })],
-      MEMBER,
+      [...MEMBER, [PROMO_CODE, 'KADIKOY15']],
     );
     await openBasket();
     expect(screen.queryByText('NOTICE')).toBeNull();
     expect(screen.getAllByText('Spring Rolls')).toHaveLength(2);
+    expect(await getItem(PROMO_CODE)).toBe('KADIKOY15');
     expect(events('view_cart')).toHaveLength(1);
+  });
+
+  it('an unreadable basket has not expired: no notice, and the code stays', async () => {
+    await storeBasket('{"broken', [...MEMBER, [PROMO_CODE, 'KADIKOY15']]);
+    await openBasket();
+    expect(screen.getByText('There are no items in your cart yet.')).toBeTruthy();
+    expect(screen.queryByText('NOTICE')).toBeNull();
+    expect(await getItem(PROMO_CODE)).toBe('KADIKOY15');
+    expect(events('view_cart')).toEqual([]);
   });
 });
 
@@ -382,5 +418,45 @@ describe('sauce sheet', () => {
     expect(sheet().queryByRole('button', { name: `One less: ${sauce.name}` })).toBeNull();
     // The sauce line is still in the basket, with its card.
     expect(screen.getByRole('button', { name: `Delete: ${sauce.name}` })).toBeTruthy();
+  });
+
+  it('"-" at one takes the sauce line away; after its card took it away, "+" starts a new line at one', async () => {
+    await storeBasket([line({ price: '50' })], MEMBER);
+    await openBasket();
+    const sauce = sauces[0];
+    const id = String(sauce.productId);
+    const sheet = () => within(screen.getByTestId('sauce-sheet'));
+    const press = async (name: string) => fireEvent.press(await sheet().findByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Extra Sauce' }));
+
+    await press(`One more: ${sauce.name}`);
+    await sheet().findByRole('button', { name: `Delete: ${sauce.name}` });
+    await press(`Delete: ${sauce.name}`);
+    await waitFor(async () => expect(await stored()).toEqual([['101', 1]]));
+    await waitFor(() => expect(handleBadge).toHaveBeenLastCalledWith(1));
+
+    await press(`One more: ${sauce.name}`);
+    await sheet().findByRole('button', { name: `Delete: ${sauce.name}` });
+    await press(`One more: ${sauce.name}`);
+    await sheet().findByRole('button', { name: `One less: ${sauce.name}` });
+    fireEvent.press(sheet().getByRole('button', { name: 'CLOSE' }));
+    await waitFor(() => expect(screen.queryByTestId('sauce-sheet')).toBeNull());
+
+    // The sauce line taken away on its card, step by step.
+    fireEvent.press(await screen.findByRole('button', { name: `One less: ${sauce.name}` }));
+    fireEvent.press(await screen.findByRole('button', { name: `Delete: ${sauce.name}` }));
+    await waitFor(async () => expect(await stored()).toEqual([['101', 1]]));
+
+    // The sheet still counts this visit's presses, but the new line holds the one sauce "+" adds.
+    fireEvent.press(screen.getByRole('button', { name: 'Add Extra Sauce' }));
+    await press(`One more: ${sauce.name}`);
+    await waitFor(async () =>
+      expect(await stored()).toEqual([
+        ['101', 1],
+        [id, 1],
+      ]),
+    );
+    expect(sheet().getByText('3')).toBeTruthy();
+    await waitFor(() => expect(handleBadge).toHaveBeenLastCalledWith(2));
   });
 });

@@ -21,7 +21,8 @@ function withoutSeconds(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), 0, 0);
 }
 
-function sameDay(a: Date, b: Date): boolean {
+/** Whether two moments fall on the same calendar day of the phone's time zone. */
+export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 

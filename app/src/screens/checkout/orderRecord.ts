@@ -1,8 +1,9 @@
 // The order record the payment screen sends with orderSave, and the analytics items of the order.
 
+import type { OrderSaveRequest, WireOrderItem, WireOrderOption } from '@korvanta/wire';
+
 import type { ApiResult } from '../../api/problem';
 import { isRecord, textOf } from '../../api/records';
-import type { OrderSaveRequest, WireOrderItem, WireOrderOption } from '../../api/wire';
 import { parseAmount } from '../../context/amounts';
 import { orderTimeText } from './timeTexts';
 

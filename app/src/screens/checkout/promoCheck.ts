@@ -1,6 +1,6 @@
 // Which answer a code check gets before any request, and what an accepted code stores.
 
-import type { CheckPromoReply } from '../../api/wire';
+import type { CheckPromoReply } from '@korvanta/wire';
 
 export type PromoRefusal = 'promoUse' | 'promoUse2' | null;
 

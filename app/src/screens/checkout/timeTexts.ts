@@ -1,6 +1,7 @@
 // The texts of the payment screen's delivery-time row and the time text the order carries.
 
 import type { TextLookup as Translate } from '../../localisation';
+import { sameDay } from './deliveryMoment';
 
 /** Two digits with a leading zero below 10. */
 export function addByZero(value: number): string {
@@ -33,10 +34,6 @@ export function initialTimeRow(service: string, now: Date, t: Translate): TimeRo
     };
   }
   return { day: `${t('today')} ${today}`, daySub: t('now') };
-}
-
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 /** The row after the time screen handed back moment `moment` of type `type` (1 now, 2 at that moment). */

@@ -1,8 +1,8 @@
+import type { WireCoupon } from '@korvanta/wire';
 import { useCallback, useRef, useState } from 'react';
 
 import { checkPromo, getPromos } from '../../api/promos';
 import { textOf } from '../../api/records';
-import type { WireCoupon } from '../../api/wire';
 import { useLanguage, useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
 import { useFocusLoad } from '../../components/useFocusLoad';

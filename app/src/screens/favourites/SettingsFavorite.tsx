@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { WireFavoriteProduct } from '@korvanta/wire';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { serviceUrl } from '../../api/client';
 import { textOf } from '../../api/records';
-import type { WireFavoriteProduct } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import Loading from '../../components/Loading';
 import type { SettingsStackParamList } from '../../navigation/types';

@@ -1,7 +1,8 @@
 // The favourites screen's rules: what a favourites reply holds, the price line, and what the product-detail
 // reply of the plus button gives.
+import type { WireFavoriteProduct, WireProduct } from '@korvanta/wire';
+
 import { isRecord, textOf } from '../../api/records';
-import type { WireFavoriteProduct, WireProduct } from '../../api/wire';
 
 export interface FavouriteList {
   /** The member's list id (the favourite id of a removal); undefined when the reply names no list. */

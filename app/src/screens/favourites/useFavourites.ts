@@ -1,8 +1,8 @@
+import type { WireFavoriteProduct } from '@korvanta/wire';
 import { useRef, useState } from 'react';
 
 import { delFavoriteProduct, getFavorites, getProductDetail } from '../../api/menu';
 import { textOf } from '../../api/records';
-import type { WireFavoriteProduct } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
 import { useFocusLoad } from '../../components/useFocusLoad';

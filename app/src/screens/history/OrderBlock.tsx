@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { HistoryItem, HistoryOrder } from '@korvanta/wire';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/records';
-import type { HistoryItem, HistoryOrder } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { colors, composed, styles } from '../../styles';
 import {

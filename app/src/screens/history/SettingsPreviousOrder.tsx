@@ -1,7 +1,7 @@
+import type { HistoryOrder } from '@korvanta/wire';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { HistoryOrder } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import Loading from '../../components/Loading';
 import type { HandleBadge } from '../../navigation/types';

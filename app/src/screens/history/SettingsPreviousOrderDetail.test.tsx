@@ -1,7 +1,7 @@
+import type { HistoryOrder } from '@korvanta/wire';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { HistoryOrder } from '../../api/wire';
 import { LanguageProvider } from '../../app/LanguageContext';
 import { setI18nConfig } from '../../localisation';
 import SettingsPreviousOrderDetail from './SettingsPreviousOrderDetail';

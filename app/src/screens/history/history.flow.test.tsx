@@ -1,10 +1,10 @@
+import type { HistoryOrder } from '@korvanta/wire';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
 import { getOrderHistory } from '../../api/history';
-import type { HistoryOrder } from '../../api/wire';
 import App from '../../app/App';
 import { resetAlerts } from '../../components/alert';
 import { memberActions } from '../../context/MemberContext';

@@ -1,4 +1,5 @@
-import type { HistoryItem, HistoryOption } from '../../api/wire';
+import type { HistoryItem, HistoryOption } from '@korvanta/wire';
+
 import {
   headerTotal,
   historyOrders,

@@ -1,6 +1,7 @@
+import type { HistoryItem, HistoryOption, HistoryOrder, RatePageQuery } from '@korvanta/wire';
+
 import type { ApiResult } from '../../api/problem';
 import { isRecord, textOf } from '../../api/records';
-import type { HistoryItem, HistoryOption, HistoryOrder, RatePageQuery } from '../../api/wire';
 import { parseAmount, sumAmounts } from '../../context/amounts';
 import { type BasketLine, basketTotals, type SauceAllowance } from '../../context/basket';
 

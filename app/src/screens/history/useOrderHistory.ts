@@ -1,8 +1,8 @@
+import type { HistoryOrder } from '@korvanta/wire';
 import { useState } from 'react';
 
 import { getOrderHistory } from '../../api/history';
 import { parseRecord, textOf } from '../../api/records';
-import type { HistoryOrder } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { useFocusLoad } from '../../components/useFocusLoad';
 import { BRANCH_ID, MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';

@@ -1,6 +1,6 @@
+import type { HistoryItem } from '@korvanta/wire';
 import { useCallback } from 'react';
 
-import type { HistoryItem } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { notice, showAlert } from '../../components/alert';
 import { useLatest } from '../../components/useLatest';

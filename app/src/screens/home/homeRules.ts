@@ -1,5 +1,6 @@
+import type { HomeSlide } from '@korvanta/wire';
+
 import { isRecord, textOf } from '../../api/records';
-import type { HomeSlide } from '../../api/wire';
 
 /** The birthday as the service and `@birthday` take it: year-month-day, month from 1, no leading zeros. */
 export function birthdayText(date: Date): string {

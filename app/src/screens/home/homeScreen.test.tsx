@@ -232,6 +232,9 @@ describe('home screen with odd replies', () => {
 
   it('a guest pressing the QR banner is asked to log in, and OK opens the login screen', async () => {
     h.renderHome();
+    // The home's first order check is answered before the banner is pressed.
+    await waitFor(() => expect(seen('rateCheck')).toHaveLength(1));
+    await settle(100);
     fireEvent.press(await screen.findByRole('button', { name: 'Scan the table QR, earn points on your bill' }));
     await screen.findByText('Please login to earn points from your table orders or to pay with your points.');
     expect(screen.getByText('NOTICE')).toBeTruthy();

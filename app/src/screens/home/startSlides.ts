@@ -1,4 +1,4 @@
-import type { HomeSlide } from '../../api/wire';
+import type { HomeSlide } from '@korvanta/wire';
 
 // On phones the home slides are asked for by the home screen alone (see startSlides.web.ts for the web page).
 

@@ -1,10 +1,10 @@
+import type { HomeSlide } from '@korvanta/wire';
 import { waitFor } from '@testing-library/react-native';
 import type * as Library from '@testing-library/react-native/pure';
 import React from 'react';
 
 import { type Relay, startRelay } from '../../../test/relay';
 import { settle } from '../../../test/settle';
-import type { HomeSlide } from '../../api/wire';
 import type * as Language from '../../app/LanguageContext';
 import type * as Localisation from '../../localisation';
 import type * as Storage from '../../storage';

@@ -1,5 +1,6 @@
+import type { HomeSlide } from '@korvanta/wire';
+
 import { getSlider } from '../../api/home';
-import type { HomeSlide } from '../../api/wire';
 import { languageOfCode } from '../../localisation';
 import { getItem, LOCALE } from '../../storage';
 import { slidesOf } from './homeRules';

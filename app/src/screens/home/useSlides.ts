@@ -1,7 +1,7 @@
+import type { HomeSlide } from '@korvanta/wire';
 import { useState } from 'react';
 
 import { getSlider } from '../../api/home';
-import type { HomeSlide } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { useFocusLoad } from '../../components/useFocusLoad';
 import { slidesOf } from './homeRules';

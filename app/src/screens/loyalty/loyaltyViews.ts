@@ -1,6 +1,7 @@
 // The loyalty pages' rules: what each reply gives the screen, and which campaign picture each pin and star shows.
+import type { Notice, PointMovement, WireCoupon } from '@korvanta/wire';
+
 import { isRecord, textOf } from '../../api/records';
-import type { Notice, PointMovement, WireCoupon } from '../../api/wire';
 
 /** Pins and stars the campaign draws. */
 export const PIN_PLACES = 10;

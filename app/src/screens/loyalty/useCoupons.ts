@@ -1,7 +1,7 @@
+import type { WireCoupon } from '@korvanta/wire';
 import { useState } from 'react';
 
 import { getCoupons } from '../../api/loyalty';
-import type { WireCoupon } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { useFocusLoad } from '../../components/useFocusLoad';
 import { couponsOf } from './loyaltyViews';

@@ -1,7 +1,7 @@
+import type { Notice } from '@korvanta/wire';
 import { useState } from 'react';
 
 import { getNotification } from '../../api/loyalty';
-import type { Notice } from '../../api/wire';
 import { useFocusLoad } from '../../components/useFocusLoad';
 import { noticesOf } from './loyaltyViews';
 import { loyaltyBody } from './memberKeys';

@@ -1,3 +1,4 @@
+import type { WireServingBranch } from '@korvanta/wire';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
@@ -5,7 +6,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getRestaurants } from '../../api/menu';
 import { parseRecord, textOf } from '../../api/records';
-import type { WireServingBranch } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { WireOptionGroup } from '@korvanta/wire';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { serviceUrl } from '../../api/client';
 import { textOf } from '../../api/records';
-import type { WireOptionGroup } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { Button } from '../../components/Button';
 import { decorative } from '../../components/decorative';

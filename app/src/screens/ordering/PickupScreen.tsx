@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { GetDistinctsReply, WireRegionBranch } from '@korvanta/wire';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
@@ -7,7 +8,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getRegionRestaurants } from '../../api/menu';
 import { getDistincts } from '../../api/places';
 import { textOf } from '../../api/records';
-import type { GetDistinctsReply, WireRegionBranch } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { useFocusLoad } from '../../components/useFocusLoad';
 import { useMounted } from '../../components/useMounted';

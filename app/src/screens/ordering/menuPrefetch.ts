@@ -1,6 +1,7 @@
+import type { GetAllProductsReply } from '@korvanta/wire';
+
 import { getAllProducts } from '../../api/menu';
 import type { ApiResult } from '../../api/problem';
-import type { GetAllProductsReply } from '../../api/wire';
 import { currentLanguage } from '../../localisation';
 
 // A branch tap starts the menu request of the menu screen it is about to open, so that the request runs while

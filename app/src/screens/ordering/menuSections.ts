@@ -1,6 +1,7 @@
 // The menu reply as the screen draws it, and the product pictures' addresses.
+import type { WireProduct } from '@korvanta/wire';
+
 import { textOf } from '../../api/records';
-import type { WireProduct } from '../../api/wire';
 
 /** A product as it may come: every field can be missing or of another kind. */
 export type MenuProduct = Partial<Record<keyof WireProduct, unknown>>;

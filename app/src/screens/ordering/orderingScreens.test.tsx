@@ -148,6 +148,14 @@ function routeName(): string | undefined {
   return nav.navigationRef.isReady() ? nav.navigationRef.getCurrentRoute()?.name : undefined;
 }
 
+/** Waits for the service type screen and for what it asks on arrival: the member's login and the take-away places. */
+async function arriveAtServiceType(): Promise<void> {
+  await waitFor(() => expect(routeName()).toBe('DeliveryType'));
+  const asked = () => stub.seen.map((s) => s.operation);
+  await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(['userLogin', 'getDistincts'])));
+  await settle();
+}
+
 describe('order start', () => {
   it('sends a guest to the login stack', async () => {
     h.renderOrders('MainScreen');
@@ -159,7 +167,7 @@ describe('order start', () => {
     await storeMember();
     stub.answers = { userLogin: loginReply(), getRestaurants: [open] };
     h.renderOrders('MainScreen');
-    await waitFor(() => expect(routeName()).toBe('DeliveryType'));
+    await arriveAtServiceType();
   });
 
   it.each([
@@ -172,7 +180,7 @@ describe('order start', () => {
     await storeBranch(time);
     stub.answers = { getRestaurants: branch, checkAddress: address, userLogin: loginReply() };
     h.renderOrders('MainScreen');
-    await waitFor(() => expect(routeName()).toBe('DeliveryType'));
+    await arriveAtServiceType();
     expect(await storage.getItem(storage.BRANCH_ID)).toBeNull();
     expect(await storage.getItem(storage.BASKET)).toBeNull();
     const check = stub.seen.find((s) => s.operation === 'checkAddress');
@@ -450,7 +458,7 @@ describe('menu', () => {
     stub.answers.userLogin = { ...loginReply(), address: record.address };
     fireEvent.press(screen.getByRole('button', { name: 'Change Branch' }));
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(routeName()).toBe('DeliveryType'));
+    await arriveAtServiceType();
     expect(await storage.getItem(storage.BASKET)).toBeNull();
     expect(await storage.getItem(storage.BRANCH_ID)).toBeNull();
 
@@ -479,7 +487,7 @@ describe('menu', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     if (drops) {
-      await waitFor(() => expect(routeName()).toBe('DeliveryType'));
+      await arriveAtServiceType();
       expect(await storage.getItem(storage.BRANCH_ID)).toBeNull();
     } else {
       await settle();
@@ -500,7 +508,7 @@ describe('menu', () => {
 
     stub.answers = { getRestaurants: null, getAllProducts: MENU, userLogin: loginReply() };
     h.renderOrders('MenuList', { menu: 0 });
-    await waitFor(() => expect(routeName()).toBe('DeliveryType'));
+    await arriveAtServiceType();
     expect(await storage.getItem(storage.BRANCH_ID)).toBeNull();
   });
 
@@ -512,7 +520,7 @@ describe('menu', () => {
     expect(await screen.findByText('Failed to load product list. Please try again.')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-    await waitFor(() => expect(routeName()).toBe('DeliveryType'));
+    await arriveAtServiceType();
     expect(await storage.getItem(storage.BASKET)).toBeNull();
   });
 
@@ -623,6 +631,9 @@ describe('product detail', () => {
     h.renderOrders('MenuList', { menu: 0 }, badge);
     fireEvent.press(await screen.findByRole('button', { name: String(item.name) }));
     await screen.findByRole('button', { name: 'Add to Cart' });
+    // The detail asks whether the product is a favourite; its answer lands before the test goes on.
+    await waitFor(() => expect(stub.seen.some((s) => s.operation === 'getFavorites')).toBe(true));
+    await settle();
     return badge;
   }
 

@@ -1,8 +1,8 @@
+import type { WireProduct } from '@korvanta/wire';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addFavorite, addFavoriteProduct, delFavoriteProduct, getFavorites } from '../../api/menu';
 import { textOf } from '../../api/records';
-import type { WireProduct } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
 import { useLatest } from '../../components/useLatest';

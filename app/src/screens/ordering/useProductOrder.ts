@@ -1,8 +1,8 @@
+import type { WireProduct } from '@korvanta/wire';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import { textOf } from '../../api/records';
-import type { WireProduct } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
 import { announce } from '../../components/announce';

@@ -1,3 +1,4 @@
+import type { LoginReply } from '@korvanta/wire';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -7,7 +8,6 @@ import { AppShell, Landed } from '../../../test/appShell';
 import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
 import { post, serviceClient } from '../../api/client';
-import type { LoginReply } from '../../api/wire';
 import { pressAlertButton, resetAlerts, subscribeAlerts } from '../../components/alert';
 import { setI18nConfig } from '../../localisation';
 import { navigate, navigationRef } from '../../navigation/navigationRef';

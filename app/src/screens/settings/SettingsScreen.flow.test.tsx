@@ -3,6 +3,7 @@ import React from 'react';
 
 import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
+import { post } from '../../api/client';
 import App from '../../app/App';
 import { resetAlerts } from '../../components/alert';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -89,14 +90,19 @@ describe('profile menu of a confirmed member', () => {
     expect(analyticsRecorder.events().map((e) => e.name)).not.toContain('login');
   });
 
-  it('opens the contact page with the member id', async () => {
+  it("opens the contact page with the member id and the member's token, which the service takes", async () => {
     await storeCredentials(DEMO);
     await openProfile();
     fireEvent.press(screen.getByRole('button', { name: 'İletişim' }));
     // Leaving the menu logs in again; let that answer arrive.
     await settle(300);
     const uri = (screen.getByTestId('webview').props.source as { uri: string }).uri;
-    expect(uri).toMatch(new RegExp(`/iletisim\\.php\\?userid=${DEMO.id}&lang=tr&embed=1$`));
+    const m = new RegExp(`/iletisim\\.php\\?userid=${DEMO.id}&lang=tr&token=([^&]+)&embed=1$`).exec(uri);
+    expect(m).not.toBeNull();
+    const points = await post<unknown>('userPoint', { memberId: DEMO.id, token: decodeURIComponent(m?.[1] ?? '') });
+    expect(points).toMatchObject({ ok: true, data: expect.any(Array) });
+    // The login of the leaving renews the token; the page stays as it was opened.
+    expect((screen.getByTestId('webview').props.source as { uri: string }).uri).toBe(uri);
   });
 
   it.each([

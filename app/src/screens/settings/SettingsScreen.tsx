@@ -33,11 +33,6 @@ import {
 const background = require('../../assets/img/bg-home.png');
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'SettingsMain'>;
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-function iconName(name: string): IconName {
-  return (name in MaterialIcons.glyphMap ? name : 'chevron-right') as IconName;
-}
 
 /** The profile menu of the Settings tab. */
 export default function SettingsScreen({ navigation, route }: Props): React.JSX.Element {
@@ -77,8 +72,8 @@ export default function SettingsScreen({ navigation, route }: Props): React.JSX.
 
   const routeNames = (): readonly string[] => navigation.getState()?.routeNames ?? [];
 
-  const openRoute = (name: string) => {
-    (navigation.navigate as (route: string) => void)(name);
+  const openRoute = (name: keyof SettingsStackParamList) => {
+    navigation.navigate(name);
   };
 
   // Only the login link sends the member back to Home after the login; the QR notice leads to the order start.
@@ -144,7 +139,7 @@ export default function SettingsScreen({ navigation, route }: Props): React.JSX.
               onPress={() => _row(entry)}
               style={({ pressed }) => [local.row, pressed && local.pressed]}
             >
-              <MaterialIcons name={iconName(entry.icon)} size={22} color={colors.grey} />
+              <MaterialIcons name={entry.icon} size={22} color={colors.grey} />
               <Text style={[styles.f15, styles.slate, local.rowTitle]}>{entry.title}</Text>
               <MaterialIcons name="chevron-right" size={22} color={colors.grey} />
             </Pressable>

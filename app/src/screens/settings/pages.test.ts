@@ -15,6 +15,14 @@ describe('server pages of the profile tab', () => {
   });
 
   it.each([
+    ['a member with a token', '17', 'tok-1', { userid: '17', lang: 'en', token: 'tok-1' }],
+    ['a member whose token is not known yet', '17', null, { userid: '17', lang: 'en' }],
+    ['a guest, whatever token is left', '', 'tok-1', { userid: '', lang: 'en' }],
+  ])("contact page of %s: the member id travels with the member's token", (_who, memberid, token, query) => {
+    expect(contactQuery(memberid, 'en', token)).toEqual(query);
+  });
+
+  it.each([
     ['tr', '/tr-site-kullanim-sartlari.php', '/tr-information-security-policy.php'],
     ['en', '/en-site-kullanim-sartlari.php', '/en-information-security-policy.php'],
   ])('puts the language %s in front of the page names', (locale, agreement, security) => {

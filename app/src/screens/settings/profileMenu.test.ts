@@ -1,3 +1,4 @@
+import type { SettingsMenuEntry } from '../../localisation';
 import en from '../../localisation/en.json';
 import tr from '../../localisation/tr.json';
 import {
@@ -11,35 +12,43 @@ import {
   visibleMenuRows,
 } from './profileMenu';
 
-const entries = Object.values(en.settingsMenu);
-const PUBLIC = ['Contact', 'Call Center', 'Agreements', 'Information Security Policy', 'Select Language'];
-const ALL = [
-  'My Orders',
-  'Profil Info',
-  'My Address',
-  'Opportunity Codes',
-  'Points',
-  'Notifications',
-  'Pins',
-  'My Favorites',
-  ...PUBLIC,
-];
+/** The rows of a table as the menu reads them. */
+const rowsOf = (table: typeof en): SettingsMenuEntry[] => Object.values(table.settingsMenu) as SettingsMenuEntry[];
+const row = (key: keyof typeof en.settingsMenu): SettingsMenuEntry => en.settingsMenu[key] as SettingsMenuEntry;
 
 describe('visibleMenuRows', () => {
+  // Members' rows and public ones, mixed, so that the order of what is left shows.
+  const rows: SettingsMenuEntry[] = [
+    { name: 'SettingsPreviousOrder', title: 'a', icon: 'history', page: 'A', login: '1' },
+    { name: 'SettingsContact', title: 'b', icon: 'edit', page: 'B' },
+    { name: 'SettingsPin', title: 'c', icon: 'stars', page: 'C', login: '1' },
+    { name: 'Support', title: 'd', icon: 'contact-phone', page: '1' },
+    { name: 'SettingsLanguage', title: 'e', icon: 'language', page: 'E', login: '' },
+  ];
+
   it.each([
-    ['0', PUBLIC],
-    ['1', ALL],
+    ['0', ['b', 'd', 'e']],
+    ['1', ['a', 'b', 'c', 'd', 'e']],
     // Only "0" hides the member pages; any other answer of the service shows them.
-    ['2', ALL],
-  ])('with the flag %p shows the rows in catalogue order', (flag, titles) => {
-    expect(visibleMenuRows(entries, flag).map((e) => e.title)).toEqual(titles);
+    ['2', ['a', 'b', 'c', 'd', 'e']],
+  ])('with the flag %p shows the rows in their order', (flag, titles) => {
+    expect(visibleMenuRows(rows, flag).map((e) => e.title)).toEqual(titles);
+  });
+
+  it('shows a guest the public rows of the table, in order', () => {
+    expect(visibleMenuRows(rowsOf(en), '0').map((e) => e.title)).toEqual([
+      'Contact',
+      'Call Center',
+      'Agreements',
+      'Information Security Policy',
+      'Select Language',
+    ]);
   });
 
   it('keeps the same rows in the same order in both tables', () => {
-    const names = (rows: typeof entries) => rows.map((e) => e.name);
-    const trEntries = Object.values(tr.settingsMenu);
-    expect(names(visibleMenuRows(trEntries, '1'))).toEqual(names(visibleMenuRows(entries, '1')));
-    expect(names(visibleMenuRows(trEntries, '0'))).toEqual(names(visibleMenuRows(entries, '0')));
+    const names = (entries: SettingsMenuEntry[]) => entries.map((e) => e.name);
+    expect(names(visibleMenuRows(rowsOf(tr), '1'))).toEqual(names(visibleMenuRows(rowsOf(en), '1')));
+    expect(names(visibleMenuRows(rowsOf(tr), '0'))).toEqual(names(visibleMenuRows(rowsOf(en), '0')));
   });
 });
 
@@ -93,11 +102,11 @@ describe('rowAction', () => {
     // A page of a later build is shown but does nothing.
     ['PreviousOrder', { kind: 'none' }],
   ] as const)('%s', (key, action) => {
-    expect(rowAction(en.settingsMenu[key], routes)).toEqual(action);
+    expect(rowAction(row(key), routes)).toEqual(action);
   });
 
   it('dials for the call-centre row even when a route of its name exists', () => {
-    expect(rowAction(en.settingsMenu.Support, ['Support'])).toEqual({ kind: 'dial' });
+    expect(rowAction(row('Support'), ['Support'])).toEqual({ kind: 'dial' });
   });
 });
 

@@ -1,4 +1,5 @@
 import type { SettingsMenuEntry } from '../../localisation';
+import type { SettingsStackParamList } from '../../navigation/types';
 
 /**
  * The profile menu decides what to show from the activation flag: the `sms_activation` value the service gave
@@ -39,14 +40,15 @@ export function isConfirmedMember(isLogin: unknown, activation: ActivationFlag):
 
 export type RowAction =
   | { kind: 'dial' }
-  | { kind: 'open'; route: string }
+  | { kind: 'open'; route: keyof SettingsStackParamList }
   /** The row's screen is not part of this build of the stack: pressing it does nothing. */
   | { kind: 'none' };
 
 /** What pressing a row does: the call-centre row dials, the others open their route when the stack has it. */
 export function rowAction(entry: SettingsMenuEntry, routeNames: readonly string[]): RowAction {
   if (entry.page === '1') return { kind: 'dial' };
-  return routeNames.includes(entry.name) ? { kind: 'open', route: entry.name } : { kind: 'none' };
+  const route = entry.name;
+  return route !== 'Support' && routeNames.includes(route) ? { kind: 'open', route } : { kind: 'none' };
 }
 
 export type QrAction = { kind: 'scan' } | { kind: 'notice' } | { kind: 'none' };

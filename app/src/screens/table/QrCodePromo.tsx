@@ -1,10 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { TablePromo } from '@korvanta/wire';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { textOf } from '../../api/records';
-import type { TablePromo } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { Button } from '../../components/Button';
 import Loading from '../../components/Loading';

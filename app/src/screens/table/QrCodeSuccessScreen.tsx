@@ -1,10 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { TableBill } from '@korvanta/wire';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { textOf } from '../../api/records';
-import type { TableBill } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { Button } from '../../components/Button';
 import Loading from '../../components/Loading';

@@ -1,4 +1,5 @@
-import type { TableBill } from '../../api/wire';
+import type { TableBill } from '@korvanta/wire';
+
 import {
   amountToPay,
   billParams,

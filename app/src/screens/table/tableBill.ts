@@ -1,5 +1,6 @@
+import type { GetTableOrderReply, TableBill, TableBillLine, TableCloseRecord } from '@korvanta/wire';
+
 import { isRecord, textOf } from '../../api/records';
-import type { GetTableOrderReply, TableBill, TableBillLine, TableCloseRecord } from '../../api/wire';
 
 // The rules of the table bill: every sum and limit cuts each value to its whole-number part first.
 

@@ -1,8 +1,8 @@
+import type { TableBill } from '@korvanta/wire';
 import { useCallback, useRef, useState } from 'react';
 
 import { textOf } from '../../api/records';
 import { orderTableSaveV3 } from '../../api/tables';
-import type { TableBill } from '../../api/wire';
 import { useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
 import { useFocusChange } from '../../components/useFocusChange';

@@ -1,7 +1,7 @@
+import type { TablePromo } from '@korvanta/wire';
 import { useRef, useState } from 'react';
 
 import { checkTablePromo, getTablePromos } from '../../api/tables';
-import type { TablePromo } from '../../api/wire';
 import { useLanguage } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
 import { useFocusLoad } from '../../components/useFocusLoad';

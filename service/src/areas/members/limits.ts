@@ -9,10 +9,13 @@ import { MSG } from './messages';
  *   CODE_RESEND_SECONDS between two of them; `wrongCodesPerDay` wrong codes of one kind for a phone (over every
  *   code it was sent) lock that kind for the phone for `codeLockMinutes`, the right code included.
  * - Passwords: after `loginFreeTries` wrong passwords for one e-mail address (known to the service or not), each
- *   further try waits `loginDelaySeconds`, doubled with every further wrong one up to a minute; `loginLockTries` lock the address
- *   for `loginLockMinutes`, the right password included. One client address has the same rule with
- *   `addressFreeTries` and `addressLockTries`, over every e-mail address it tries. Wrong passwords are forgotten
- *   `loginLockMinutes` after the last one; a right one forgets those of its e-mail address.
+ *   further try waits `loginDelaySeconds`, doubled with every further wrong one up to a minute; `loginLockTries`
+ *   lock the address for `loginLockMinutes`, the right password included. One client address has the same rule
+ *   with `addressFreeTries` and `addressLockTries`, over every e-mail address it tries, but holds only the e-mail
+ *   addresses that had a wrong password from it (the others behind a shared address log in as ever). A try that
+ *   carries the member's still-valid token has a count of its own instead (its session's), so that a lock caused by
+ *   someone else does not log the member's device out. Wrong passwords are forgotten `loginLockMinutes` after the
+ *   last one; a right one forgets those of its e-mail address.
  */
 
 export type CodePurpose = 'activation' | 'recovery';
@@ -96,7 +99,25 @@ export function recordWrongCode(ctx: ServiceContext, phone: string, purpose: Cod
   return codeLock(ctx, phone, purpose);
 }
 
-/** One thing wrong passwords are counted against: an e-mail address or a client address. */
+/**
+ * One password try: the e-mail address it is for, the client address it comes from, and, when it carries a
+ * still-valid token of the member with that e-mail address (the member's own device), that session's key.
+ * `accountHolds` makes the account's count hold a try with a session too (account deletion).
+ */
+export interface PasswordTry {
+  email: string;
+  address: string;
+  session?: string;
+  accountHolds?: boolean;
+}
+
+/** A try held by a limit: the refusal to show, and the seconds after which a try may come again. */
+export interface Held {
+  texts: Message;
+  retry: number;
+}
+
+/** One thing wrong passwords are counted against. */
 interface Subject {
   key: string;
   free: number;
@@ -109,12 +130,23 @@ interface ThrottleRow {
   locked_until: number;
 }
 
-function subjects(ctx: ServiceContext, email: string, address: string): Subject[] {
+interface Subjects {
+  account: Subject;
+  address: Subject;
+  /** The e-mail address from the client address: only what holds it while the client address is held. */
+  pair: Subject;
+  session: Subject | null;
+}
+
+function subjects(ctx: ServiceContext, t: PasswordTry): Subjects {
   const c = ctx.config;
-  return [
-    { key: `email:${email.toLowerCase()}`, free: c.loginFreeTries, lock: c.loginLockTries },
-    { key: `address:${address}`, free: c.addressFreeTries, lock: c.addressLockTries },
-  ];
+  const email = t.email.toLowerCase();
+  return {
+    account: { key: `email:${email}`, free: c.loginFreeTries, lock: c.loginLockTries },
+    address: { key: `address:${t.address}`, free: c.addressFreeTries, lock: c.addressLockTries },
+    pair: { key: `pair:${t.address}|${email}`, free: 0, lock: Number.MAX_SAFE_INTEGER },
+    session: t.session ? { key: `session:${t.session}`, free: c.loginFreeTries, lock: c.loginLockTries } : null,
+  };
 }
 
 function throttleRow(ctx: ServiceContext, key: string, now: number): ThrottleRow | null {
@@ -134,8 +166,24 @@ function longestWait(ctx: ServiceContext): number {
   return Math.min(60 * 1000, (ctx.config.loginLockMinutes * 60000) / 4);
 }
 
-function lockRefusal(until: number, now: number): Message {
-  return MSG.loginLocked(minutesUntil(until, now));
+const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
+/** What holds a subject now: its lock, or the wait after its free tries that is still running; null when nothing. */
+function holdOf(ctx: ServiceContext, s: Subject, now: number): Held | null {
+  const row = throttleRow(ctx, s.key, now);
+  if (!row) return null;
+  if (row.locked_until > now) {
+    return { texts: MSG.loginLocked(minutesUntil(row.locked_until, now)), retry: seconds(row.locked_until - now) };
+  }
+  if (row.failures >= s.free) {
+    const wait = Math.min(
+      ctx.config.loginDelaySeconds * 1000 * 2 ** Math.min(row.failures - s.free, 20),
+      longestWait(ctx),
+    );
+    const left = row.last_at + wait - now;
+    if (left > 0) return { texts: MSG.loginWait(seconds(left)), retry: seconds(left) };
+  }
+  return null;
 }
 
 function countWrong(ctx: ServiceContext, key: string, now: number): void {
@@ -148,7 +196,20 @@ function countWrong(ctx: ServiceContext, key: string, now: number): void {
   ).run(key, (row ? row.failures : 0) + 1, now, row ? row.locked_until : 0);
 }
 
-/** Tries being checked right now, per database and e-mail address. */
+/** When the rows of wrong passwords were last cleared, per database. */
+const lastPrune = new WeakMap<ServiceContext['db'], number>();
+
+/** Rows whose wrong passwords are forgotten go, at most once a minute. */
+function prune(ctx: ServiceContext, now: number): void {
+  if (now - (lastPrune.get(ctx.db) ?? 0) < 60 * 1000) return;
+  lastPrune.set(ctx.db, now);
+  statement(ctx.db, 'DELETE FROM login_throttle WHERE locked_until <= ? AND last_at < ?').run(
+    now,
+    now - ctx.config.loginLockMinutes * 60000,
+  );
+}
+
+/** Tries being checked right now, per database and e-mail address (or session). */
 const checking = new WeakMap<ServiceContext['db'], Map<string, number>>();
 
 function inFlight(ctx: ServiceContext): Map<string, number> {
@@ -160,33 +221,45 @@ function inFlight(ctx: ServiceContext): Map<string, number> {
   return map;
 }
 
+/** The subject whose tries in flight are bounded: the session when the try has one, else the account. */
+function guarded(list: Subjects): Subject {
+  return list.session ?? list.account;
+}
+
 /**
- * Whether a password may be tried now for the e-mail address from the client address: the refusal to show (a lock,
- * or a wait that is still running), or null. Tries of one e-mail address sent together are let through only as
- * long as, counted as wrong, they would not pass its lock, so that a burst cannot try more passwords than the
- * lock allows; members behind one client address may log in at the same time. A try let through must be settled
- * with `passwordTried`.
+ * Whether a password may be checked now: what holds the try (a lock, or a wait that is still running), or null.
+ * - A try without the member's token is held by its e-mail address's count. Its client address's count (every
+ *   e-mail address tried from there) holds only the e-mail addresses that had a wrong password from that client
+ *   address: a right password of anyone else behind the same address (a restaurant's Wi-Fi, a carrier's NAT) is
+ *   checked as ever, while a client that guesses gets at most one try per further e-mail address.
+ * - A try with a still-valid token of the member is held by that session's own count only (and by the account's
+ *   with `accountHolds`): the member's device keeps logging in during a lock that someone else caused, and a stolen
+ *   token gets no more tries than the account.
+ * Tries sent together are let through only as long as, counted as wrong, they would not pass the lock, so that a
+ * burst cannot try more passwords than the lock allows; members behind one client address may log in at the same
+ * time. A try let through must be settled with `passwordTried` (or `passwordUntried`).
  */
-export function passwordGate(ctx: ServiceContext, email: string, address: string): Message | null {
+export function passwordGate(ctx: ServiceContext, t: PasswordTry): Held | null {
   const now = ctx.clock.now();
-  const list = subjects(ctx, email, address);
-  for (const s of list) {
-    const row = throttleRow(ctx, s.key, now);
-    if (!row) continue;
-    if (row.locked_until > now) return lockRefusal(row.locked_until, now);
-    if (row.failures >= s.free) {
-      const wait = Math.min(
-        ctx.config.loginDelaySeconds * 1000 * 2 ** Math.min(row.failures - s.free, 20),
-        longestWait(ctx),
-      );
-      if (now < row.last_at + wait) return MSG.loginWait(Math.max(1, Math.ceil((row.last_at + wait - now) / 1000)));
-    }
+  const list = subjects(ctx, t);
+  const holding: Subject[] = list.session
+    ? t.accountHolds
+      ? [list.account, list.session]
+      : [list.session]
+    : [list.account];
+  for (const s of holding) {
+    const held = holdOf(ctx, s, now);
+    if (held) return held;
   }
-  const [account] = list;
-  const pending = inFlight(ctx).get(account.key) ?? 0;
-  const failures = throttleRow(ctx, account.key, now)?.failures ?? 0;
-  if (failures + pending >= account.lock) return MSG.loginWait(1);
-  inFlight(ctx).set(account.key, pending + 1);
+  if (!list.session && throttleRow(ctx, list.pair.key, now)) {
+    const held = holdOf(ctx, list.address, now);
+    if (held) return held;
+  }
+  const guard = guarded(list);
+  const pending = inFlight(ctx).get(guard.key) ?? 0;
+  const failures = throttleRow(ctx, guard.key, now)?.failures ?? 0;
+  if (failures + pending >= guard.lock) return { texts: MSG.loginWait(1), retry: 1 };
+  inFlight(ctx).set(guard.key, pending + 1);
   return null;
 }
 
@@ -197,27 +270,32 @@ function release(ctx: ServiceContext, key: string): void {
 }
 
 /** Settles a try let through by `passwordGate` whose check failed before it could tell right from wrong. */
-export function passwordUntried(ctx: ServiceContext, email: string, address: string): void {
-  release(ctx, subjects(ctx, email, address)[0].key);
+export function passwordUntried(ctx: ServiceContext, t: PasswordTry): void {
+  release(ctx, guarded(subjects(ctx, t)).key);
 }
 
 /**
- * Settles a try let through by `passwordGate`. A right password forgets the e-mail address's wrong ones; a wrong
- * one is counted for the e-mail address and the client address and, at either limit, locks: the lock's refusal is
- * returned then, null otherwise.
+ * Settles a try let through by `passwordGate`. A right password forgets the wrong ones of its e-mail address and
+ * of the pair with its client address, or, from the member's device, those of its session only. A wrong one is
+ * counted for the e-mail address, and for the session when the try has one, else for the client address and the
+ * pair; at the limit of any of them it locks it: the lock's refusal is returned then, null otherwise.
  */
-export function passwordTried(ctx: ServiceContext, email: string, address: string, right: boolean): Message | null {
+export function passwordTried(ctx: ServiceContext, t: PasswordTry, right: boolean): Held | null {
   const now = ctx.clock.now();
-  const [account, client] = subjects(ctx, email, address);
-  release(ctx, account.key);
+  const list = subjects(ctx, t);
+  release(ctx, guarded(list).key);
   if (right) {
-    statement(ctx.db, 'DELETE FROM login_throttle WHERE subject = ?').run(account.key);
+    // A right password from the member's device leaves the account's count (and its lock) as it is, for the tries
+    // from elsewhere.
+    const forget = statement(ctx.db, 'DELETE FROM login_throttle WHERE subject = ?');
+    for (const s of list.session ? [list.session] : [list.account, list.pair]) forget.run(s.key);
     return null;
   }
-  countWrong(ctx, account.key, now);
-  countWrong(ctx, client.key, now);
-  let locked: Message | null = null;
-  for (const s of [account, client]) {
+  prune(ctx, now);
+  const counted = list.session ? [list.account, list.session] : [list.account, list.address, list.pair];
+  for (const s of counted) countWrong(ctx, s.key, now);
+  let locked: Held | null = null;
+  for (const s of counted) {
     const row = throttleRow(ctx, s.key, now);
     if (row && row.failures >= s.lock && row.locked_until <= now) {
       const until = now + ctx.config.loginLockMinutes * 60000;
@@ -227,7 +305,7 @@ export function passwordTried(ctx: ServiceContext, email: string, address: strin
         now,
         s.key,
       );
-      locked = lockRefusal(until, now);
+      locked = { texts: MSG.loginLocked(minutesUntil(until, now)), retry: seconds(until - now) };
     }
   }
   return locked;

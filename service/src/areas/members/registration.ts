@@ -1,6 +1,6 @@
+import type { UserSaveReply } from '@korvanta/wire';
 import type { Database } from 'better-sqlite3';
 
-import type { UserSaveReply } from '../../../../app/src/api/wire';
 import {
   type AuthedMember,
   endOtherSessions,

@@ -1,13 +1,21 @@
 import crypto from 'node:crypto';
 
+import type {
+  AddressSaveReply,
+  ForgotPhoneReply,
+  LoginReply,
+  LogoutRequest,
+  RemoveUserRequest,
+  WireAddress,
+} from '@korvanta/wire';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import type { AddressSaveReply, ForgotPhoneReply, LoginReply, WireAddress } from '../../../../app/src/api/wire';
 import {
   type AuthedMember,
   authMember,
   codeDigest,
+  endSession,
   fourDigitCode,
   hashPasswordAsync,
   issueToken,
@@ -15,7 +23,8 @@ import {
   sameDigest,
   signInRefusal,
   tokenDigest,
-  verifyPasswordAsync,
+  tokenMember,
+  verifyPasswordEvenly,
 } from '../../auth';
 import { formatLocal } from '../../clock';
 import type { ServiceContext } from '../../context';
@@ -31,6 +40,7 @@ import {
   tell,
   text,
 } from '../../http';
+import { loginRequestLimit, tooManyRequests } from '../../rateLimits';
 import { creditDuePoints } from '../orders/earnings';
 import { SAVING_ORDER } from '../orders/orderRows';
 import { servingBranches } from '../places';
@@ -39,8 +49,10 @@ import {
   codeLock,
   type CodePurpose,
   codeSendRefusal,
+  type Held,
   passwordGate,
   passwordTried,
+  type PasswordTry,
   passwordUntried,
   recordCodeSent,
   recordWrongCode,
@@ -293,12 +305,49 @@ function useRecoveryCode(ctx: ServiceContext, reference: string, typed: string):
   return { memberId: (kept as { member_id: number }).member_id };
 }
 
-let absentHash: Promise<string> | null = null;
+/** The refusal of a try held by a limit: its message, and `retry`, the seconds after which to try again. */
+function heldReply(locale: Locale, held: Held): Fields {
+  return refuse(tell(locale, held.texts), { retry: held.retry });
+}
 
-/** A hash to check a password against when no member has the e-mail, made once. */
-function absentMemberHash(): Promise<string> {
-  absentHash ??= hashPasswordAsync(crypto.randomBytes(16).toString('hex'));
-  return absentHash;
+/**
+ * Checks a password within the limits of its try: the refusal (wrong or held), or null when it is right.
+ * `counted` is asked once the try is let through and before the check; a number it answers holds the try that many
+ * seconds (a request count that is used up).
+ */
+async function checkPassword(
+  ctx: ServiceContext,
+  attempt: PasswordTry,
+  password: string,
+  stored: string | null,
+  locale: Locale,
+  wrong: Message,
+  counted: () => Promise<number | null> = async () => null,
+): Promise<Fields | null> {
+  const held = passwordGate(ctx, attempt);
+  if (held) return heldReply(locale, held);
+  let over: number | null;
+  try {
+    over = await counted();
+  } catch (error) {
+    passwordUntried(ctx, attempt);
+    throw error;
+  }
+  if (over !== null) {
+    passwordUntried(ctx, attempt);
+    return tooManyRequests(locale, over);
+  }
+  let right: boolean;
+  try {
+    // The same work for an unknown e-mail and for a wrong password, whatever the cost of the member's hash.
+    right = await verifyPasswordEvenly(password, stored);
+  } catch (error) {
+    passwordUntried(ctx, attempt);
+    throw error;
+  }
+  const locked = passwordTried(ctx, attempt, right);
+  if (right) return null;
+  return locked ? heldReply(locale, locked) : refuse(tell(locale, wrong));
 }
 
 function tooLong(input: Fields, keys: string[]): boolean {
@@ -320,28 +369,26 @@ export function registerMembers(app: FastifyInstance, ctx: ServiceContext): void
      FROM members WHERE lower(email) = lower(?) AND removed = 0`,
   );
   const activeByPhone = statement(db, 'SELECT id, phone, sms_activation FROM members WHERE phone = ? AND removed = 0');
+  const loginCount = loginRequestLimit(app, ctx.config);
 
   operation(app, 'POST', 'userLogin', async ({ locale, input, request }) => {
     const email = text(input.email).trim();
     const password = text(input.password);
     if (email === '' || password === '') return refuse(tell(locale, MSG.fill));
     if (email.length > 254 || password.length > MAX_TEXT) return refuse(tell(locale, MSG.tooLong));
-    // Wrong passwords are counted per e-mail address, whether a member has it or not, and per client address.
-    const held = passwordGate(ctx, email, request.ip);
-    if (held) return refuse(tell(locale, held));
+    // Wrong passwords are counted per e-mail address, whether a member has it or not, and per client address; a
+    // try with the member's own still-valid token is counted for its session instead.
+    const own = tokenMember(db, input.token);
+    const attempt: PasswordTry = {
+      email,
+      address: request.ip,
+      session: own && own.email.toLowerCase() === email.toLowerCase() ? tokenDigest(text(input.token)) : undefined,
+    };
     const m = memberByEmail.get(email) as MemberRow | undefined;
-    // The same answer, after the same work, for an unknown e-mail and a wrong password.
-    let matches: boolean;
-    try {
-      matches = await verifyPasswordAsync(password, m ? m.password_hash : await absentMemberHash());
-    } catch (error) {
-      passwordUntried(ctx, email, request.ip);
-      throw error;
-    }
-    const locked = passwordTried(ctx, email, request.ip, Boolean(m && matches));
-    if (!m || !matches) {
-      return refuse(tell(locale, locked ?? MSG.badLogin));
-    }
+    const refused = await checkPassword(ctx, attempt, password, m ? m.password_hash : null, locale, MSG.badLogin, () =>
+      attempt.session ? Promise.resolve(null) : loginCount(request),
+    );
+    if (refused || !m) return refused ?? refuse(tell(locale, MSG.badLogin));
     if (needsRehash(m.password_hash)) {
       // A hash of an older cost is replaced by one of today's, now that the password is at hand.
       const upgraded = await hashPasswordAsync(password);
@@ -464,15 +511,37 @@ export function registerMembers(app: FastifyInstance, ctx: ServiceContext): void
     return done({}, tell(locale, MSG.addressDeleted));
   });
 
-  operation(app, 'POST', 'removeUser', async ({ locale, input }) => {
-    const member = authMember(db, input.memberId, input.token);
+  // The deletion password is counted with the account's wrong passwords, and with its session's: a stolen token
+  // gets no more tries here than at the login.
+  operation(app, 'POST', 'removeUser', async ({ locale, input, request }) => {
+    const body = input as Partial<RemoveUserRequest>;
+    const member = authMember(db, body.memberId, body.token);
     if (!member) return signInRefusal(locale);
     const row = memberById.get(member.id) as MemberRow;
-    if (!(await verifyPasswordAsync(text(input.password), row.password_hash))) {
-      return refuse(tell(locale, MSG.wrongPassword));
-    }
+    const attempt: PasswordTry = {
+      email: row.email,
+      address: request.ip,
+      session: tokenDigest(text(body.token)),
+      accountHolds: true,
+    };
+    const refused = await checkPassword(
+      ctx,
+      attempt,
+      text(body.password),
+      row.password_hash,
+      locale,
+      MSG.wrongPassword,
+    );
+    if (refused) return refused;
     forgetMember(db, member.id, row.phone, ctx.clock.now());
     return done({}, tell(locale, MSG.removed));
+  });
+
+  // Ends the session of the token at once (the app does not wait for the reply); answered alike whether or not it
+  // was still valid.
+  operation(app, 'POST', 'userLogout', ({ input }) => {
+    endSession(db, (input as Partial<LogoutRequest>).token);
+    return done();
   });
 }
 

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 
+import type { UpdateCardOrderReply } from '@korvanta/wire';
 import type { FastifyInstance } from 'fastify';
 
-import type { UpdateCardOrderReply } from '../../../../app/src/api/wire';
 import { authMember, signInRefusal, tokenDigest } from '../../auth';
 import { localTime } from '../../clock';
 import type { ServiceContext } from '../../context';

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 
+import type { OrderSaveReply } from '@korvanta/wire';
 import type { Database } from 'better-sqlite3';
 
-import type { OrderSaveReply } from '../../../../app/src/api/wire';
 import type { AuthedMember } from '../../auth';
 import { localTime } from '../../clock';
 import type { ServiceContext } from '../../context';

@@ -1,3 +1,4 @@
+import type { HomeSlide } from '@korvanta/wire';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -10,7 +11,6 @@ import {
 } from 'react-native';
 
 import { serviceUrl } from '../../../api/client';
-import type { HomeSlide } from '../../../api/wire';
 import { useReducedMotion } from '../../../platform/motion';
 import { type CarouselSizes, nextSlide, pictureAddress, slideAt } from '../homeRules';
 

@@ -2,12 +2,15 @@
 export interface ContactPageQuery {
   userid?: string;
   lang?: string;
+  /** The member's token: without it the member id is not kept with a message. */
+  token?: string;
 }
 
 /** Fields of the contact form (POST /iletisim.php, form-encoded). */
 export interface ContactForm {
   userid?: string;
   lang?: string;
+  token?: string;
   name: string;
   email: string;
   phone?: string;

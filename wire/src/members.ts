@@ -42,6 +42,8 @@ export interface LoginRequest {
   basketreset?: number;
   redirect?: number;
   version?: string;
+  /** The device's still-valid token of this member, if any: a lock that others caused does not hold its login. */
+  token?: string;
 }
 
 export interface LoginReply extends Reply {
@@ -184,3 +186,11 @@ export interface RemoveUserRequest {
   token: string;
   password: string;
 }
+
+/** Body of POST /{locale}/userLogout: ends the session of the token. */
+export interface LogoutRequest {
+  memberId?: string | number;
+  token: string;
+}
+
+export type LogoutReply = Reply;
