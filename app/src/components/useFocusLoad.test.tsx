@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import { type LoadMoment, type StillWanted, useFocusLoad } from './useFocusLoad';
+import { type KeptReplies, type LoadMoment, type StillWanted, useFocusLoad } from './useFocusLoad';
 
 /** A screen's navigation object as far as focus goes: focus and blur are sent by the test. */
 function fakeNavigation(focusedAtFirst: boolean) {
@@ -23,7 +23,7 @@ function fakeNavigation(focusedAtFirst: boolean) {
 }
 
 /** Each load waits for its reply, which the test hands over; the replies still wanted are kept. */
-function track(when: LoadMoment, focusedAtFirst = true, key = 'a') {
+function track(when: LoadMoment, focusedAtFirst = true, key = 'a', kept?: KeptReplies) {
   const { navigation, send } = fakeNavigation(focusedAtFirst);
   const loads: { focused: boolean; answer: (reply: string) => Promise<void> }[] = [];
   const taken: string[] = [];
@@ -40,7 +40,15 @@ function track(when: LoadMoment, focusedAtFirst = true, key = 'a') {
   );
   const hook = renderHook(
     ({ shownKey }: { shownKey: string }) =>
-      useFocusLoad(load, when === 'focus' || when === 'focus change' ? when : { shown: [shownKey] }),
+      useFocusLoad(
+        load,
+        when === 'focus' || when === 'focus change'
+          ? when
+          : 'focus' in when
+            ? { focus: [shownKey] }
+            : { shown: [shownKey] },
+        kept,
+      ),
     {
       wrapper,
       initialProps: { shownKey: key },
@@ -111,3 +119,47 @@ it('reload: loads again at once, and the earlier reply is dropped', async () => 
   await loads[1]!.answer('again');
   expect(taken).toEqual(['again']);
 });
+
+it('on focus with a list: loads at each focus and at each change of the list while focused, not while blurred', async () => {
+  const { loads, taken, send, hook } = track({ focus: [] });
+  expect(loads).toHaveLength(1);
+  hook.rerender({ shownKey: 'b' });
+  expect(loads).toHaveLength(2);
+  send('blur');
+  hook.rerender({ shownKey: 'c' });
+  expect(loads).toHaveLength(2);
+  send('focus');
+  expect(loads.map((load) => load.focused)).toEqual([true, true, true]);
+  await loads[1]!.answer('older');
+  await loads[2]!.answer('newest');
+  expect(taken).toEqual(['newest']);
+});
+
+it('on focus with a list: nothing loads before the first focus, whatever the list does', () => {
+  const { loads, send, hook } = track({ focus: [] }, false);
+  hook.rerender({ shownKey: 'b' });
+  expect(loads).toHaveLength(0);
+  send('focus');
+  expect(loads).toHaveLength(1);
+});
+
+describe.each<LoadMoment>(['focus', 'focus change', { focus: [] }, { shown: [] }])(
+  'keeping every reply, %j',
+  (when) => {
+    it('takes each reply that comes while the screen is there, in the order they come', async () => {
+      const { loads, taken, hook } = track(when, true, 'a', 'every');
+      act(() => hook.result.current());
+      act(() => hook.result.current());
+      await loads[loads.length - 1]!.answer('last asked');
+      await loads[0]!.answer('first asked');
+      expect(taken).toEqual(['last asked', 'first asked']);
+    });
+
+    it('drops a reply that comes after the screen has gone', async () => {
+      const { loads, taken, hook } = track(when, true, 'a', 'every');
+      hook.unmount();
+      await loads[0]!.answer('late');
+      expect(taken).toEqual([]);
+    });
+  },
+);
