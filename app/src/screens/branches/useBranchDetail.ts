@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image } from 'react-native';
 
 import { getRestaurantDistincts } from '../../api/branches';
 import type { ApiResult } from '../../api/problem';
 import { getPayments } from '../../api/promos';
 import { useFocusLoad } from '../../components/useFocusLoad';
-import { useMounted } from '../../components/useMounted';
 import { groupByPrice, type PriceGroup } from './serviceAreas';
 
 /** One request of a branch screen, made once when it is first shown, and again on "TRY AGAIN". */
@@ -64,18 +63,21 @@ export function useServiceAreas(branchId: unknown): BranchRequest<PriceGroup[]> 
 /** The width-to-height ratio of each picture once its size is known; a picture that cannot be read has none. */
 export function usePictureRatios(uris: readonly string[]): Readonly<Record<string, number>> {
   const [ratios, setRatios] = useState<Record<string, number>>({});
-  const mounted = useMounted();
   const key = uris.join('\n');
-  useEffect(() => {
-    for (const uri of key ? key.split('\n') : []) {
-      Image.getSize(
-        uri,
-        (width, height) => {
-          if (mounted.current && width > 0 && height > 0) setRatios((known) => ({ ...known, [uri]: width / height }));
-        },
-        () => undefined,
-      );
-    }
-  }, [key, mounted]);
+  useFocusLoad(
+    (wanted) => {
+      for (const uri of key ? key.split('\n') : []) {
+        Image.getSize(
+          uri,
+          (width, height) => {
+            if (wanted() && width > 0 && height > 0) setRatios((known) => ({ ...known, [uri]: width / height }));
+          },
+          () => undefined,
+        );
+      }
+    },
+    { shown: [key] },
+    'every',
+  );
   return ratios;
 }
