@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { parseRecord } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { navigate } from '../../navigation/navigationRef';
 import type { SettingsStackParamList } from '../../navigation/types';
 import { MEMBER_ID, readStored, setItem, TOKEN, USERDATA } from '../../storage';
@@ -47,11 +47,13 @@ export default function SettingsAddress({ navigation }: Props): React.JSX.Elemen
     setListing(next);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
+  useFocusLoad(
+    () => {
       navigation.setOptions({ headerBackTitle: '', headerBackButtonDisplayMode: 'minimal' });
-      void readList();
-    }, [navigation, readList]),
+      return readList();
+    },
+    { focus: [navigation, readList] },
+    'every',
   );
 
   const removeAddress = async (id: string) => {

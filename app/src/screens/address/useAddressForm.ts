@@ -1,12 +1,12 @@
 import type { GetDistinctsReply } from '@korvanta/wire';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getDistinctRestaurants, getDistincts } from '../../api/places';
 import { parseRecord, textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
 import { showAlert } from '../../components/alert';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useLatest } from '../../components/useLatest';
-import { useMounted } from '../../components/useMounted';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
@@ -69,21 +69,18 @@ export function useAddressForm(opening: AddressParams | undefined): AddressForm 
   const [loadingTree, setLoadingTree] = useState(true);
   const { busy, run } = useSingleFlight();
   const member = useRef<Member>(noMember);
-  const mounted = useMounted();
-  const branchRequest = useRef(0);
 
   // Every opening (a navigation here with its params) starts the form afresh from the tree and the member record.
-  useEffect(() => {
-    let current = true;
-    const openMode: FormMode = opening?.mode === 'update' ? 'update' : 'new';
-    const id = textOf(opening?.id);
-    setTree(null);
-    setForm(openMode === 'update' ? { ...emptyForm, action: 'update', addressid: id } : emptyForm);
-    setLoadingTree(true);
-    loginCheck();
-    (async () => {
+  useFocusLoad(
+    async (current) => {
+      const openMode: FormMode = opening?.mode === 'update' ? 'update' : 'new';
+      const id = textOf(opening?.id);
+      setTree(null);
+      setForm(openMode === 'update' ? { ...emptyForm, action: 'update', addressid: id } : emptyForm);
+      setLoadingTree(true);
+      loginCheck();
       const reply = await getDistincts();
-      if (!current) return;
+      if (!current()) return;
       if (!reply.ok) {
         setLoadingTree(false);
         return;
@@ -95,7 +92,7 @@ export function useAddressForm(opening: AddressParams | undefined): AddressForm 
         token: TOKEN,
         memberId: MEMBER_ID,
       });
-      if (!current) return;
+      if (!current()) return;
       member.current = {
         email: values.email ?? '',
         password: values.password ?? '',
@@ -105,23 +102,21 @@ export function useAddressForm(opening: AddressParams | undefined): AddressForm 
       setForm(formFromMember(openMode, id, parseRecord(values.userdata), reply.data));
       setTree(reply.data);
       setLoadingTree(false);
-    })();
-    return () => {
-      current = false;
-    };
-  }, [opening, loginCheck]);
+    },
+    { shown: [opening, loginCheck] },
+  );
 
   // The serving branches follow the chosen zone; a reply for a zone no longer chosen is dropped.
   const zoneId = form.zoneId;
-  useEffect(() => {
-    if (zoneId === '') return;
-    const request = ++branchRequest.current;
-    (async () => {
+  useFocusLoad(
+    async (wanted) => {
+      if (zoneId === '') return;
       const reply = await getDistinctRestaurants(zoneId);
-      if (!reply.ok || !mounted.current || request !== branchRequest.current) return;
+      if (!reply.ok || !wanted()) return;
       setForm((f) => (f.zoneId === zoneId ? { ...f, branches: reply.data } : f));
-    })();
-  }, [zoneId, mounted]);
+    },
+    { shown: [zoneId] },
+  );
 
   const setText = (key: TextKey) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image } from 'react-native';
 
 import { getRestaurantDistincts } from '../../api/branches';
 import type { ApiResult } from '../../api/problem';
 import { getPayments } from '../../api/promos';
-import { useMounted } from '../../components/useMounted';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { groupByPrice, type PriceGroup } from './serviceAreas';
 
 /** One request of a branch screen, made once when it is first shown, and again on "TRY AGAIN". */
@@ -25,20 +25,17 @@ function useBranchRequest<T>(
   const [data, setData] = useState<T | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const mounted = useMounted();
 
-  useEffect(() => {
-    if (typeof branchId !== 'string' && typeof branchId !== 'number') return;
-    let current = true;
-    void load(branchId).then((result) => {
-      if (!mounted.current || !current) return;
+  useFocusLoad(
+    async (wanted) => {
+      if (typeof branchId !== 'string' && typeof branchId !== 'number') return;
+      const result = await load(branchId);
+      if (!wanted()) return;
       if (result.ok) setData(result.data);
       setFailed(!result.ok);
-    });
-    return () => {
-      current = false;
-    };
-  }, [branchId, load, attempt, mounted]);
+    },
+    { shown: [branchId, load, attempt] },
+  );
 
   const retry = useCallback(() => {
     setFailed(false);
@@ -66,18 +63,21 @@ export function useServiceAreas(branchId: unknown): BranchRequest<PriceGroup[]> 
 /** The width-to-height ratio of each picture once its size is known; a picture that cannot be read has none. */
 export function usePictureRatios(uris: readonly string[]): Readonly<Record<string, number>> {
   const [ratios, setRatios] = useState<Record<string, number>>({});
-  const mounted = useMounted();
   const key = uris.join('\n');
-  useEffect(() => {
-    for (const uri of key ? key.split('\n') : []) {
-      Image.getSize(
-        uri,
-        (width, height) => {
-          if (mounted.current && width > 0 && height > 0) setRatios((known) => ({ ...known, [uri]: width / height }));
-        },
-        () => undefined,
-      );
-    }
-  }, [key, mounted]);
+  useFocusLoad(
+    (wanted) => {
+      for (const uri of key ? key.split('\n') : []) {
+        Image.getSize(
+          uri,
+          (width, height) => {
+            if (wanted() && width > 0 && height > 0) setRatios((known) => ({ ...known, [uri]: width / height }));
+          },
+          () => undefined,
+        );
+      }
+    },
+    { shown: [key] },
+    'every',
+  );
   return ratios;
 }

@@ -1,8 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { getBranches } from '../../api/branches';
-import { useMounted } from '../../components/useMounted';
+import { type StillWanted, useFocusLoad } from '../../components/useFocusLoad';
 import { currentPosition } from '../../platform/location';
 import { type BranchRecord, listedBranches, orderBranches } from './branchList';
 
@@ -30,40 +29,28 @@ export function useBranchList(): BranchList {
   const [branches, setBranches] = useState<BranchRecord[]>([]);
   const [failed, setFailed] = useState(false);
   const listed = useRef(false);
-  const mounted = useMounted();
-  const latest = useRef(0);
 
-  const getResults = useCallback(
-    async (position: Awaited<ReturnType<typeof currentPosition>>, request: number) => {
-      const result = await getBranches(position);
-      if (!mounted.current || request !== latest.current) return;
-      if (result.ok) {
-        listed.current = true;
-        setBranches(listedBranches(orderBranches(result.data, position !== null)));
-      }
-      setFailed(!result.ok && !listed.current);
-      setBusy(false);
-    },
-    [mounted],
-  );
+  const getResults = async (position: Awaited<ReturnType<typeof currentPosition>>, wanted: StillWanted) => {
+    const result = await getBranches(position);
+    if (!wanted()) return;
+    if (result.ok) {
+      listed.current = true;
+      setBranches(listedBranches(orderBranches(result.data, position !== null)));
+    }
+    setFailed(!result.ok && !listed.current);
+    setBusy(false);
+  };
 
-  const getLocation = useCallback(async () => {
-    const request = ++latest.current;
+  const getLocation = useFocusLoad(async (wanted) => {
     const position = await currentPosition();
-    if (!mounted.current || request !== latest.current) return;
+    if (!wanted()) return;
     setPositionKnown(position !== null);
-    await getResults(position, request);
-  }, [getResults, mounted]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void getLocation();
-    }, [getLocation]),
-  );
+    await getResults(position, wanted);
+  }, 'focus');
 
   const retry = useCallback(() => {
     setBusy(true);
-    void getLocation();
+    getLocation();
   }, [getLocation]);
 
   return { busy, positionKnown, branches, failed, retry };

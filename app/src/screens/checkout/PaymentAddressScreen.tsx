@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../../app/LanguageContext';
 import { keyPressProps } from '../../components/keyPress';
-import { useMounted } from '../../components/useMounted';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import type { BasketStackParamList } from '../../navigation/types';
 import { ADDRESS_ID, BRANCH_ID, readStored, setItem, USERDATA } from '../../storage';
 import { colors, composed, styles } from '../../styles';
@@ -16,7 +16,6 @@ type Props = NativeStackScreenProps<BasketStackParamList, 'PaymentAddress'>;
 /** The member's addresses the chosen branch serves; a tap makes one the delivery address. */
 export default function PaymentAddressScreen({ navigation, route }: Props): React.JSX.Element {
   const text = useText();
-  const mounted = useMounted();
   const [rows, setRows] = useState<AddressRow[]>([]);
 
   useEffect(() => {
@@ -27,11 +26,13 @@ export default function PaymentAddressScreen({ navigation, route }: Props): Reac
     });
   }, [navigation, text]);
 
-  useEffect(() => {
-    void readStored({ userdata: USERDATA, addressId: ADDRESS_ID, branchId: BRANCH_ID }).then((values) => {
-      if (mounted.current) setRows(servedAddresses(values.userdata, values.addressId, values.branchId));
-    });
-  }, [mounted]);
+  useFocusLoad(
+    async (wanted) => {
+      const values = await readStored({ userdata: USERDATA, addressId: ADDRESS_ID, branchId: BRANCH_ID });
+      if (wanted()) setRows(servedAddresses(values.userdata, values.addressId, values.branchId));
+    },
+    { shown: [] },
+  );
 
   const choose = async (id: string) => {
     await setItem(ADDRESS_ID, id).catch(() => undefined);

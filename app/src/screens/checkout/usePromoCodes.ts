@@ -1,12 +1,12 @@
 import type { WireCoupon } from '@korvanta/wire';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { checkPromo, getPromos } from '../../api/promos';
 import { textOf } from '../../api/records';
 import { useLanguage, useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useLatest } from '../../components/useLatest';
-import { useMounted } from '../../components/useMounted';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
 import type { PaymentPromoParams } from '../../navigation/types';
@@ -44,15 +44,14 @@ export function usePromoCodes(params: PaymentPromoParams | undefined, goBack: ()
   const { locale } = useLanguage();
   const tx = useText();
   const { state, saveBasket } = useMember();
-  const mounted = useMounted();
   const { busy, run } = useSingleFlight();
   const [coupons, setCoupons] = useState<WireCoupon[]>([]);
   const stored = useRef<Stored | null>(null);
   const countAtStart = useRef(typeof state.totalCount === 'number' ? state.totalCount : 0);
   const latest = useLatest({ params, totalAmount: state.totalAmount });
 
-  useEffect(() => {
-    void (async () => {
+  useFocusLoad(
+    async (wanted) => {
       const values = await readPromoKeys();
       stored.current = values;
       const reply = await getPromos({
@@ -60,9 +59,10 @@ export function usePromoCodes(params: PaymentPromoParams | undefined, goBack: ()
         token: values.token ?? '',
         restaurant: values.branchId ?? '',
       });
-      if (mounted.current && reply.ok) setCoupons(reply.data);
-    })();
-  }, [mounted]);
+      if (wanted() && reply.ok) setCoupons(reply.data);
+    },
+    { shown: [] },
+  );
 
   const _checkPromo = useCallback(
     async (typed: string, onDone: () => void) => {

@@ -1,11 +1,11 @@
 import type { WireFavoriteProduct } from '@korvanta/wire';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { delFavoriteProduct, getFavorites, getProductDetail } from '../../api/menu';
 import { textOf } from '../../api/records';
 import { useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
-import { useFocusChange } from '../../components/useFocusChange';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useMounted } from '../../components/useMounted';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { MenuDetailParams } from '../../navigation/types';
@@ -43,24 +43,17 @@ export function useFavourites(openDetail: (params: MenuDetailParams) => void): F
   const [loaded, setLoaded] = useState(false);
   const kept = useRef<Kept>({ token: null, memberId: null, branchId: null, listId: undefined });
   // Only the newest load may set the list: an older answer arriving late is dropped.
-  const lastLoad = useRef(0);
-
-  const _load = useCallback(async () => {
-    const load = ++lastLoad.current;
+  const _load = useFocusLoad(async (wanted) => {
     const stored = await readStored({ token: TOKEN, memberId: MEMBER_ID, branchId: BRANCH_ID });
     kept.current = { ...kept.current, ...stored };
     const result = await getFavorites({ token: stored.token, memberId: stored.memberId });
-    if (!mounted.current || load !== lastLoad.current) return;
+    if (!wanted()) return;
     setLoaded(true);
     if (!result.ok) return;
     const list = favouritesOf(result.data);
     kept.current.listId = list.listId;
     setProducts(list.products);
-  }, [mounted]);
-
-  useFocusChange(() => {
-    void _load();
-  });
+  }, 'focus change');
 
   const _openProduct = (product: WireFavoriteProduct) => {
     void flight.run(async () => {
@@ -81,7 +74,7 @@ export function useFavourites(openDetail: (params: MenuDetailParams) => void): F
       if (!result.ok || !mounted.current) return;
       const message = textOf(result.data.msg);
       if (String(result.data.err) === '1') return notice(message);
-      void _load();
+      _load();
       notice(message, { tone: 'success' });
     });
   };

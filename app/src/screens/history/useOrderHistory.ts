@@ -1,10 +1,10 @@
 import type { HistoryOrder } from '@korvanta/wire';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { getOrderHistory } from '../../api/history';
 import { parseRecord, textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
-import { useMounted } from '../../components/useMounted';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { BRANCH_ID, MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
 import { historyOrders, type HistoryTab, historyType } from './orderHistory';
 
@@ -26,20 +26,15 @@ export interface OrderHistory {
  */
 export function useOrderHistory(tab: HistoryTab): OrderHistory {
   const { locale } = useLanguage();
-  const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [orders, setOrders] = useState<HistoryOrder[]>([]);
   const [member, setMember] = useState({ token: '', memberid: '' });
-  const lastLoad = useRef(0);
-
-  useEffect(() => {
-    const load = ++lastLoad.current;
-    const current = () => mounted.current && load === lastLoad.current;
-    void (async () => {
+  useFocusLoad(
+    async (wanted) => {
       setLoading(true);
       try {
         const stored = await readStored({ userdata: USERDATA, token: TOKEN, memberid: MEMBER_ID, branchId: BRANCH_ID });
-        if (!current()) return;
+        if (!wanted()) return;
         const token = textOf(stored.token);
         const memberid = textOf(stored.memberid);
         setMember({ token, memberid });
@@ -55,13 +50,14 @@ export function useOrderHistory(tab: HistoryTab): OrderHistory {
           t: Date.now(),
           ...(branchId ? { restaurant: branchId } : {}),
         });
-        if (!current()) return;
+        if (!wanted()) return;
         if (result.ok) setOrders(historyOrders(result));
       } finally {
-        if (current()) setLoading(false);
+        if (wanted()) setLoading(false);
       }
-    })();
-  }, [tab, locale, mounted]);
+    },
+    { shown: [tab, locale] },
+  );
 
   return { loading, orders, token: member.token, memberid: member.memberid };
 }

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { parseRecord } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useLatest } from '../../components/useLatest';
-import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import type { HandleBadge } from '../../navigation/types';
 import { appVersion } from '../../platform/version';
@@ -30,29 +30,32 @@ export function useHomeMember(handleBadge: HandleBadge | undefined): HomeMember 
   const { state, getBadge, login } = useMember();
   const [versionFlag, setVersionFlag] = useState<unknown>(1);
   const [storedBirthday, setStoredBirthday] = useState<string | null>(NOT_READ);
-  const mounted = useMounted();
   const latest = useLatest({ t, locale, getBadge, login, handleBadge });
 
-  useEffect(() => {
-    if (state.isLogin !== true) return;
-    const { t: translate, locale: language } = latest.current;
-    void (async () => {
-      const counted = await latest.current.getBadge();
-      if (mounted.current) latest.current.handleBadge?.(counted.totalCount);
-    })();
-    void (async () => {
-      const before = await readStored({ userdata: USERDATA, birthday: BIRTHDAY, email: EMAIL, password: PASSWORD });
-      const answer = await latest.current.login({
-        data: { email: before.email ?? '', password: before.password ?? '', locale: language, version: appVersion() },
-        alert: translate('alert'),
-      });
-      if (!mounted.current || answer.err === 1) return;
-      const record = parseRecord(await getItem(USERDATA, { absentOnError: true }));
-      if (!mounted.current) return;
-      setVersionFlag(record?.latestVersion);
-      setStoredBirthday(before.birthday ?? '');
-    })();
-  }, [state.isLogin, latest, mounted]);
+  useFocusLoad(
+    (wanted) => {
+      if (state.isLogin !== true) return;
+      const { t: translate, locale: language } = latest.current;
+      void (async () => {
+        const counted = await latest.current.getBadge();
+        if (wanted()) latest.current.handleBadge?.(counted.totalCount);
+      })();
+      void (async () => {
+        const before = await readStored({ userdata: USERDATA, birthday: BIRTHDAY, email: EMAIL, password: PASSWORD });
+        const answer = await latest.current.login({
+          data: { email: before.email ?? '', password: before.password ?? '', locale: language, version: appVersion() },
+          alert: translate('alert'),
+        });
+        if (!wanted() || answer.err === 1) return;
+        const record = parseRecord(await getItem(USERDATA, { absentOnError: true }));
+        if (!wanted()) return;
+        setVersionFlag(record?.latestVersion);
+        setStoredBirthday(before.birthday ?? '');
+      })();
+    },
+    { shown: [state.isLogin] },
+    'every',
+  );
 
   return { versionFlag, storedBirthday, setStoredBirthday };
 }

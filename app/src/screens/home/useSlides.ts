@@ -1,9 +1,9 @@
 import type { HomeSlide } from '@korvanta/wire';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { getSlider } from '../../api/home';
 import { useLanguage } from '../../app/LanguageContext';
-import { useMounted } from '../../components/useMounted';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { slidesOf } from './homeRules';
 import { takeStartSlides } from './startSlides';
 
@@ -19,18 +19,16 @@ function fetchSlides(): Promise<HomeSlide[] | null> {
 export function useSlides(): HomeSlide[] {
   const { locale } = useLanguage();
   const [slides, setSlides] = useState<HomeSlide[]>([]);
-  const mounted = useMounted();
-  useEffect(() => {
-    if (!locale) return;
-    let current = true;
-    const taken = takeStartSlides(locale);
-    const reply = taken ? taken.then((started) => (started === undefined ? fetchSlides() : started)) : fetchSlides();
-    void reply.then((list) => {
-      if (list && current && mounted.current) setSlides(list);
-    });
-    return () => {
-      current = false;
-    };
-  }, [locale, mounted]);
+  useFocusLoad(
+    async (wanted) => {
+      if (!locale) return;
+      const taken = takeStartSlides(locale);
+      const list = await (taken
+        ? taken.then((started) => (started === undefined ? fetchSlides() : started))
+        : fetchSlides());
+      if (list && wanted()) setSlides(list);
+    },
+    { shown: [locale] },
+  );
   return slides;
 }

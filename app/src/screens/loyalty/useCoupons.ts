@@ -1,9 +1,9 @@
 import type { WireCoupon } from '@korvanta/wire';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { getCoupons } from '../../api/loyalty';
 import { useLanguage } from '../../app/LanguageContext';
-import { useMounted } from '../../components/useMounted';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { couponsOf } from './loyaltyViews';
 import { loyaltyBody } from './memberKeys';
 
@@ -19,23 +19,19 @@ export interface Coupons {
  */
 export function useCoupons(): Coupons {
   const { locale } = useLanguage();
-  const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [coupons, setCoupons] = useState<WireCoupon[] | null>(null);
 
-  useEffect(() => {
-    let current = true;
-    setLoading(true);
-    void (async () => {
+  useFocusLoad(
+    async (wanted) => {
+      setLoading(true);
       const result = await getCoupons(await loyaltyBody());
-      if (!current || !mounted.current) return;
+      if (!wanted()) return;
       setLoading(false);
       if (result.ok) setCoupons(couponsOf(result.data));
-    })();
-    return () => {
-      current = false;
-    };
-  }, [locale, mounted]);
+    },
+    { shown: [locale] },
+  );
 
   return { loading, coupons };
 }

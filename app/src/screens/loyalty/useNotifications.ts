@@ -1,8 +1,8 @@
 import type { Notice } from '@korvanta/wire';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { getNotification } from '../../api/loyalty';
-import { useMounted } from '../../components/useMounted';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { noticesOf } from './loyaltyViews';
 import { loyaltyBody } from './memberKeys';
 
@@ -14,18 +14,18 @@ export interface Notices {
 
 /** The member's notices, asked for once when the screen is first shown; a request without a reply shows the text. */
 export function useNotifications(): Notices {
-  const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [notices, setNotices] = useState<Notice[] | null>(null);
 
-  useEffect(() => {
-    void (async () => {
+  useFocusLoad(
+    async (wanted) => {
       const result = await getNotification(await loyaltyBody());
-      if (!mounted.current) return;
+      if (!wanted()) return;
       setLoading(false);
       if (result.ok) setNotices(noticesOf(result.data));
-    })();
-  }, [mounted]);
+    },
+    { shown: [] },
+  );
 
   return { loading, notices };
 }

@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { checkPin } from '../../api/loyalty';
-import { useFocusChange } from '../../components/useFocusChange';
-import { useMounted } from '../../components/useMounted';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { NO_PINS, type PinStanding, pinStandingOf } from './loyaltyViews';
 import { loyaltyBody } from './memberKeys';
 
@@ -11,19 +10,14 @@ import { loyaltyBody } from './memberKeys';
  * A refusal or a request without a reply changes nothing.
  */
 export function usePins(): PinStanding {
-  const mounted = useMounted();
   const [standing, setStanding] = useState<PinStanding>(NO_PINS);
-  const lastLoad = useRef(0);
 
-  useFocusChange(() => {
-    const load = ++lastLoad.current;
-    void (async () => {
-      const result = await checkPin(await loyaltyBody());
-      if (!mounted.current || load !== lastLoad.current || !result.ok) return;
-      const next = pinStandingOf(result.data);
-      if (next) setStanding(next);
-    })();
-  });
+  useFocusLoad(async (wanted) => {
+    const result = await checkPin(await loyaltyBody());
+    if (!wanted() || !result.ok) return;
+    const next = pinStandingOf(result.data);
+    if (next) setStanding(next);
+  }, 'focus change');
 
   return standing;
 }

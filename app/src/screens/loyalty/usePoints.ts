@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { userPoint } from '../../api/loyalty';
 import { parseRecord } from '../../api/records';
-import { useFocusChange } from '../../components/useFocusChange';
-import { useMounted } from '../../components/useMounted';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
 import { pointsOf, type PointsView, pointTotal } from './loyaltyViews';
 
@@ -18,22 +17,17 @@ export interface Points {
  * not a figure of the reply; a request that fails without a reply leaves the page as it was.
  */
 export function usePoints(): Points {
-  const mounted = useMounted();
   const [total, setTotal] = useState('');
   const [view, setView] = useState<PointsView>({ kind: 'refused' });
-  const lastLoad = useRef(0);
 
-  useFocusChange(() => {
-    const load = ++lastLoad.current;
-    void (async () => {
-      const stored = await readStored({ member: USERDATA, token: TOKEN, memberId: MEMBER_ID });
-      if (!mounted.current || load !== lastLoad.current) return;
-      setTotal(pointTotal(parseRecord(stored.member)));
-      const result = await userPoint({ memberId: stored.memberId ?? '', token: stored.token ?? '' });
-      if (!mounted.current || load !== lastLoad.current || !result.ok) return;
-      setView(pointsOf(result.data));
-    })();
-  });
+  useFocusLoad(async (wanted) => {
+    const stored = await readStored({ member: USERDATA, token: TOKEN, memberId: MEMBER_ID });
+    if (!wanted()) return;
+    setTotal(pointTotal(parseRecord(stored.member)));
+    const result = await userPoint({ memberId: stored.memberId ?? '', token: stored.token ?? '' });
+    if (!wanted() || !result.ok) return;
+    setView(pointsOf(result.data));
+  }, 'focus change');
 
   return { total, view };
 }

@@ -1,7 +1,7 @@
 import type { WireServingBranch } from '@korvanta/wire';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getRestaurants } from '../../api/menu';
@@ -10,6 +10,7 @@ import { useLanguage } from '../../app/LanguageContext';
 import { useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
 import { Button } from '../../components/Button';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useMounted } from '../../components/useMounted';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
@@ -63,44 +64,44 @@ export default function DeliveryScreen({ focusCount }: { focusCount: number }): 
   const [addresses, setAddresses] = useState<StoredAddress[] | null | undefined>(undefined);
   const { run } = useSingleFlight();
 
-  const _load = useCallback(async () => {
-    void getRestaurants().then((result) => {
-      if (mounted.current && result.ok) setStates(result.data);
-    });
+  useFocusLoad(
+    async (wanted) => {
+      void getRestaurants().then((result) => {
+        if (wanted() && result.ok) setStates(result.data);
+      });
 
-    const stored = await readStored({
-      email: EMAIL,
-      password: PASSWORD,
-      branchId: BRANCH_ID,
-      branchName: BRANCH_NAME,
-      addressId: ADDRESS_ID,
-    });
-    if (!mounted.current) return;
-    if (stored.branchId && stored.addressId) {
-      openInStack(navigation, 'MenuList', { id: stored.branchId, name: stored.branchName ?? '', menu: 0 });
-      return;
-    }
-    const result = await login({
-      data: { email: stored.email, password: stored.password, locale, version: appVersion() },
-      alert: t('alert'),
-    });
-    if (!mounted.current) return;
-    if (result.err === 1) {
-      navigate('LoginStack', { screen: 'Login', pop: true });
-      return;
-    }
-    try {
-      const userdata = await getItem(USERDATA);
-      if (!mounted.current) return;
-      setAddresses(addressListOf(parseRecord(userdata)));
-    } catch {
-      if (mounted.current) navigate('LoginStack');
-    }
-  }, [login, locale, t, navigation, mounted]);
-
-  useEffect(() => {
-    void _load();
-  }, [focusCount, _load]);
+      const stored = await readStored({
+        email: EMAIL,
+        password: PASSWORD,
+        branchId: BRANCH_ID,
+        branchName: BRANCH_NAME,
+        addressId: ADDRESS_ID,
+      });
+      if (!wanted()) return;
+      if (stored.branchId && stored.addressId) {
+        openInStack(navigation, 'MenuList', { id: stored.branchId, name: stored.branchName ?? '', menu: 0 });
+        return;
+      }
+      const result = await login({
+        data: { email: stored.email, password: stored.password, locale, version: appVersion() },
+        alert: t('alert'),
+      });
+      if (!wanted()) return;
+      if (result.err === 1) {
+        navigate('LoginStack', { screen: 'Login', pop: true });
+        return;
+      }
+      try {
+        const userdata = await getItem(USERDATA);
+        if (!wanted()) return;
+        setAddresses(addressListOf(parseRecord(userdata)));
+      } catch {
+        if (wanted()) navigate('LoginStack');
+      }
+    },
+    { shown: [focusCount, login, locale, t, navigation] },
+    'every',
+  );
 
   const _choose = async (address: StoredAddress, branch: Loose<WireServingBranch>) => {
     const blocked = deliveryTapBlocked(branch.bdurum, text);

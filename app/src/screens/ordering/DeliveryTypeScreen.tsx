@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLanguage, useText } from '../../app/LanguageContext';
 import Loading from '../../components/Loading';
 import { type SwipeTab, SwipeTabs } from '../../components/SwipeTabs';
-import { useFocusChange } from '../../components/useFocusChange';
-import { useMounted } from '../../components/useMounted';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
@@ -27,7 +26,6 @@ export default function DeliveryTypeScreen({ navigation }: Props): React.JSX.Ele
   const text = useText();
   const { t, locale } = useLanguage();
   const { login } = useMember();
-  const mounted = useMounted();
   const [ready, setReady] = useState(false);
   const [tab, setTab] = useState(0);
   const [focusCount, setFocusCount] = useState(0);
@@ -41,23 +39,23 @@ export default function DeliveryTypeScreen({ navigation }: Props): React.JSX.Ele
     });
   }, [navigation, text]);
 
-  const _check = useCallback(async () => {
-    // Unreadable credentials count as none; the login below refuses them.
-    const { email, password } = await readStored({ email: EMAIL, password: PASSWORD });
-    if (!mounted.current) return;
-    setReady(true);
-    const result = await login({
-      data: { email, password, locale, fast: 1, version: appVersion() },
-      alert: t('alert'),
-    });
-    if (!mounted.current) return;
-    if (result.err === 1 || result.activation === '0') navigate('LoginStack');
-  }, [login, locale, t, mounted]);
-
-  useFocusChange(() => {
-    setFocusCount((n) => n + 1);
-    void _check();
-  });
+  useFocusLoad(
+    async (wanted) => {
+      setFocusCount((n) => n + 1);
+      // Unreadable credentials count as none; the login below refuses them.
+      const { email, password } = await readStored({ email: EMAIL, password: PASSWORD });
+      if (!wanted()) return;
+      setReady(true);
+      const result = await login({
+        data: { email, password, locale, fast: 1, version: appVersion() },
+        alert: t('alert'),
+      });
+      if (!wanted()) return;
+      if (result.err === 1 || result.activation === '0') navigate('LoginStack');
+    },
+    'focus change',
+    'every',
+  );
 
   const tabs = useMemo<SwipeTab[]>(
     () => [

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { WireOptionGroup } from '@korvanta/wire';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { serviceUrl } from '../../api/client';
@@ -12,7 +12,7 @@ import { decorative } from '../../components/decorative';
 import { RadioGroup, radioProps } from '../../components/RadioGroup';
 import { Sheet } from '../../components/Sheet';
 import { Stepper } from '../../components/Stepper';
-import { useMounted } from '../../components/useMounted';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { formatAmount } from '../../context/amounts';
 import { useMember } from '../../context/MemberContext';
 import type { OrdersStackParamList } from '../../navigation/types';
@@ -44,7 +44,6 @@ export default function MenuDetail({ navigation, route }: Props): React.JSX.Elem
   const productId = textOf(params.id);
   const text = useText();
   const { state, getBadge } = useMember();
-  const mounted = useMounted();
   const [sheet, setSheet] = useState(false);
   const handleBadge = params.handleBadge;
   // Only a new route (its params) starts the screen again.
@@ -59,12 +58,14 @@ export default function MenuDetail({ navigation, route }: Props): React.JSX.Elem
     navigation.setOptions({ title: text(browsing ? 'menuView' : 'menu.orders'), headerBackTitle: '' });
   }, [navigation, text, browsing]);
 
-  useEffect(() => {
-    void getBadge().then((totals) => {
-      if (mounted.current) handleBadge?.(totals.totalCount);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state.totalCount]);
+  useFocusLoad(
+    (wanted) =>
+      getBadge().then((totals) => {
+        if (wanted()) handleBadge?.(totals.totalCount);
+      }),
+    { shown: [state.totalCount] },
+    'every',
+  );
 
   if (!item) return null;
 

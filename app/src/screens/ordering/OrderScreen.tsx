@@ -3,8 +3,7 @@ import React, { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
 import { checkAddress, getRestaurants } from '../../api/menu';
-import { useFocusChange } from '../../components/useFocusChange';
-import { useMounted } from '../../components/useMounted';
+import { type StillWanted, useFocusLoad } from '../../components/useFocusLoad';
 import { useMember } from '../../context/MemberContext';
 import { takeUncovered } from '../../navigation/backArrival';
 import { navigate } from '../../navigation/navigationRef';
@@ -24,65 +23,73 @@ type Props = NativeStackScreenProps<OrdersStackParamList, 'MainScreen'>;
  */
 export default function OrderScreen({ navigation, route }: Props): React.JSX.Element {
   const { setBranch } = useMember();
-  const mounted = useMounted();
+  const dropBranch = useCallback(
+    async (wanted: StillWanted) => {
+      await setBranch('', '');
+      if (wanted()) openInStack(navigation, 'DeliveryType');
+    },
+    [setBranch, navigation],
+  );
 
-  const dropBranch = useCallback(async () => {
-    await setBranch('', '');
-    if (mounted.current) openInStack(navigation, 'DeliveryType');
-  }, [setBranch, navigation, mounted]);
+  const start = useCallback(
+    async (wanted: StillWanted) => {
+      let stored;
+      try {
+        stored = await readStored(
+          {
+            branchId: BRANCH_ID,
+            addressId: ADDRESS_ID,
+            token: TOKEN,
+            memberId: MEMBER_ID,
+            userdata: USERDATA,
+            branchTime: BRANCH_TIME,
+          },
+          { absentOnError: false },
+        );
+      } catch {
+        return;
+      }
+      if (!wanted()) return;
+      const step = startStep({ token: stored.token, branchId: stored.branchId, userdata: stored.userdata });
+      if (step === 'LoginStack') {
+        navigate('LoginStack');
+        return;
+      }
+      if (step === 'DeliveryType') {
+        openInStack(navigation, 'DeliveryType');
+        return;
+      }
+      const branchId = stored.branchId ?? '';
 
-  const start = useCallback(async () => {
-    let stored;
-    try {
-      stored = await readStored(
-        {
-          branchId: BRANCH_ID,
-          addressId: ADDRESS_ID,
-          token: TOKEN,
-          memberId: MEMBER_ID,
-          userdata: USERDATA,
-          branchTime: BRANCH_TIME,
-        },
-        { absentOnError: false },
-      );
-    } catch {
-      return;
-    }
-    if (!mounted.current) return;
-    const step = startStep({ token: stored.token, branchId: stored.branchId, userdata: stored.userdata });
-    if (step === 'LoginStack') {
-      navigate('LoginStack');
-      return;
-    }
-    if (step === 'DeliveryType') {
-      openInStack(navigation, 'DeliveryType');
-      return;
-    }
-    const branchId = stored.branchId ?? '';
+      void checkAddress({
+        memberId: stored.memberId ?? '',
+        subeId: branchId,
+        addressid: stored.addressId ?? '',
+        token: stored.token ?? '',
+      }).then((result) => {
+        if (wanted() && result.ok && addressCheckDrops(result.data)) void dropBranch(wanted);
+      });
 
-    void checkAddress({
-      memberId: stored.memberId ?? '',
-      subeId: branchId,
-      addressid: stored.addressId ?? '',
-      token: stored.token ?? '',
-    }).then((result) => {
-      if (mounted.current && result.ok && addressCheckDrops(result.data)) void dropBranch();
-    });
-
-    void getRestaurants(branchId).then((result) => {
-      // A query without any answer is not reported; the member stays where the other request led.
-      if (!mounted.current || !result.ok) return;
-      if (branchQueryStep(result.data, stored.branchTime, new Date()) === 'drop') void dropBranch();
-      else openInStack(navigation, 'MenuList', { menu: 0 });
-    });
-  }, [navigation, dropBranch, mounted]);
+      void getRestaurants(branchId).then((result) => {
+        // A query without any answer is not reported; the member stays where the other request led.
+        if (!wanted() || !result.ok) return;
+        if (branchQueryStep(result.data, stored.branchTime, new Date()) === 'drop') void dropBranch(wanted);
+        else openInStack(navigation, 'MenuList', { menu: 0 });
+      });
+    },
+    [navigation, dropBranch],
+  );
 
   const staying = useRef(false);
-  useFocusChange((focused) => {
-    const step = focusStep(focused, focused && takeUncovered(route.key), staying.current);
-    staying.current = step.staying;
-    if (step.run) void start();
-  });
+  useFocusLoad(
+    (wanted, focused) => {
+      const step = focusStep(focused, focused && takeUncovered(route.key), staying.current);
+      staying.current = step.staying;
+      if (step.run) void start(wanted);
+    },
+    'focus change',
+    'every',
+  );
 
   return <View style={styles.container} />;
 }

@@ -2,13 +2,14 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { GetDistinctsReply, WireRegionBranch } from '@korvanta/wire';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getRegionRestaurants } from '../../api/menu';
 import { getDistincts } from '../../api/places';
 import { textOf } from '../../api/records';
 import { useText } from '../../app/LanguageContext';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useMounted } from '../../components/useMounted';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
@@ -38,26 +39,28 @@ export default function PickupScreen(): React.JSX.Element {
   const [city, setCity] = useState<Place | null>(null);
   const [town, setTown] = useState<Place | null>(null);
   const [branches, setBranches] = useState<Loose<WireRegionBranch>[] | null>(null);
-  const townAsked = useRef('');
   const { run } = useSingleFlight();
 
-  useEffect(() => {
-    void getDistincts().then((result) => {
-      if (mounted.current && result.ok) setPlaces(result.data);
-    });
-  }, [mounted]);
+  useFocusLoad(
+    async (wanted) => {
+      const result = await getDistincts();
+      if (wanted() && result.ok) setPlaces(result.data);
+    },
+    { shown: [] },
+  );
 
   // Whenever the town changes to a value, its branches are asked for; a late reply for another town is dropped.
   const townId = town?.id ?? '';
-  useEffect(() => {
-    townAsked.current = townId;
-    if (!townId) return;
-    void getRegionRestaurants(townId).then((result) => {
-      if (!mounted.current || townAsked.current !== townId || !result.ok) return;
+  useFocusLoad(
+    async (wanted) => {
+      if (!townId) return;
+      const result = await getRegionRestaurants(townId);
+      if (!wanted() || !result.ok) return;
       const list: unknown[] = result.data;
       setBranches(list.filter((b): b is Loose<WireRegionBranch> => typeof b === 'object' && b !== null));
-    });
-  }, [townId, mounted]);
+    },
+    { shown: [townId] },
+  );
 
   const onCity: PlacePick = (id, name, position) => {
     setCity({ id: textOf(id), name, position });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getAllProducts, getBranchState } from '../../api/menu';
 import { useText } from '../../app/LanguageContext';
 import { notice, showAlert } from '../../components/alert';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useLatest } from '../../components/useLatest';
 import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
@@ -54,11 +55,9 @@ export function useMenu(
   // The badge setter and the texts do not reload the menu.
   const latest = useLatest({ handleBadge, text, leaveBranch, getBadge });
   const { id: paramId, name: paramName } = params;
-  useEffect(() => {
-    let current = true;
-    const live = () => current && mounted.current;
-    setLoading(true);
-    void (async () => {
+  useFocusLoad(
+    async (live) => {
+      setLoading(true);
       const totals = await latest.current.getBadge();
       if (live()) latest.current.handleBadge?.(totals.totalCount);
       const stored = await readStored({ branchId: BRANCH_ID, branchName: BRANCH_NAME });
@@ -79,11 +78,9 @@ export function useMenu(
         ? () => navigate('Branch', { screen: 'BranchMain' })
         : () => void latest.current.leaveBranch();
       showAlert(say('payment.warning'), say('alert.responseTime'), [{ text: say('alert.retry'), onPress: retry }]);
-    })();
-    return () => {
-      current = false;
-    };
-  }, [paramId, paramName, latest, mounted, mode.browsing]);
+    },
+    { shown: [paramId, paramName, mode.browsing] },
+  );
 
   // The branch check: once per screen, ordering mode only.
   useEffect(() => {

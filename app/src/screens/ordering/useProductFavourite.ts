@@ -1,10 +1,11 @@
 import type { WireProduct } from '@korvanta/wire';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { addFavorite, addFavoriteProduct, delFavoriteProduct, getFavorites } from '../../api/menu';
 import { textOf } from '../../api/records';
 import { useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useLatest } from '../../components/useLatest';
 import { useMounted } from '../../components/useMounted';
 import { logEvent } from '../../platform/analytics';
@@ -38,25 +39,29 @@ export function useProductFavourite(
   });
   const latest = useLatest({ item, productId });
 
-  useEffect(() => {
-    if (!latest.current.item) return;
-    setFavourite(undefined);
-    void (async () => {
-      // A guest's values: none.
-      const { token, memberId } = await readStored({ token: TOKEN, memberId: MEMBER_ID });
-      member.current = { token, memberId, listId: undefined };
-      const result = await getFavorites({ token, memberId });
-      if (!mounted.current || !result.ok) return;
-      const found = favouriteState(result.data, latest.current.productId);
-      if (found.kind === 'known') {
-        member.current.listId = found.listId;
-        setFavourite(found.favourite);
-      } else if (found.kind === 'create' && token && memberId) {
-        const made = await addFavorite({ token, memberId, favName: 'Favorilerim' });
-        if (mounted.current && made.ok) member.current.listId = made.data.favId;
-      }
-    })();
-  }, [routeKey, latest, mounted]);
+  useFocusLoad(
+    (wanted) => {
+      if (!latest.current.item) return;
+      setFavourite(undefined);
+      void (async () => {
+        // A guest's values: none.
+        const { token, memberId } = await readStored({ token: TOKEN, memberId: MEMBER_ID });
+        member.current = { token, memberId, listId: undefined };
+        const result = await getFavorites({ token, memberId });
+        if (!wanted() || !result.ok) return;
+        const found = favouriteState(result.data, latest.current.productId);
+        if (found.kind === 'known') {
+          member.current.listId = found.listId;
+          setFavourite(found.favourite);
+        } else if (found.kind === 'create' && token && memberId) {
+          const made = await addFavorite({ token, memberId, favName: 'Favorilerim' });
+          if (wanted() && made.ok) member.current.listId = made.data.favId;
+        }
+      })();
+    },
+    { shown: [routeKey] },
+    'every',
+  );
 
   const _heart = useCallback(async () => {
     const { token, memberId, listId } = member.current;

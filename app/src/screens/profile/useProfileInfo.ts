@@ -3,8 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useLanguage, useText } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
-import { useFocusChange } from '../../components/useFocusChange';
-import { useMounted } from '../../components/useMounted';
+import { type StillWanted, useFocusLoad } from '../../components/useFocusLoad';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
@@ -31,35 +30,28 @@ export function useProfileInfo(backToMenu: () => void): ProfileInfo {
   const { locale, t } = useLanguage();
   const text = useText();
   const { usersave, login } = useMember();
-  const mounted = useMounted();
   const flight = useSingleFlight();
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
   const member = useRef<{ token: string | null; memberId: string | null }>({ token: null, memberId: null });
 
-  const _readVal = useCallback(
-    async (focused: boolean) => {
-      const stored = await readStored({
-        member: USERDATA,
-        email: EMAIL,
-        password: PASSWORD,
-        token: TOKEN,
-        memberId: MEMBER_ID,
-      });
-      if (!mounted.current) return;
-      if (focused && (!stored.email || !stored.password)) {
-        navigate('LoginStack', { screen: 'Login', params: { page: 'profil' }, pop: true });
-        return;
-      }
-      member.current = { token: stored.token, memberId: stored.memberId };
-      setForm(profileFrom(stored));
-    },
-    [mounted],
-  );
-
-  useFocusChange((focused) => {
+  const _readVal = async (wanted: StillWanted, focused: boolean) => {
     navigation.setOptions({ headerBackTitle: '' });
-    void _readVal(focused);
-  });
+    const stored = await readStored({
+      member: USERDATA,
+      email: EMAIL,
+      password: PASSWORD,
+      token: TOKEN,
+      memberId: MEMBER_ID,
+    });
+    if (!wanted()) return;
+    if (focused && (!stored.email || !stored.password)) {
+      navigate('LoginStack', { screen: 'Login', params: { page: 'profil' }, pop: true });
+      return;
+    }
+    member.current = { token: stored.token, memberId: stored.memberId };
+    setForm(profileFrom(stored));
+  };
+  useFocusLoad(_readVal, 'focus change');
 
   const change = useCallback(<K extends keyof ProfileForm>(field: K, value: ProfileForm[K]) => {
     setForm((current) => ({ ...current, [field]: value }));

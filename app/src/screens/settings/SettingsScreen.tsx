@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
 import Loading from '../../components/Loading';
 import { TextLink } from '../../components/TextLink';
-import { useFocusChange } from '../../components/useFocusChange';
-import { useMounted } from '../../components/useMounted';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { config } from '../../config';
 import { useMember } from '../../context/MemberContext';
 import { type SettingsMenuEntry, settingsMenuRows } from '../../localisation';
@@ -41,14 +40,9 @@ export default function SettingsScreen({ navigation, route }: Props): React.JSX.
   const { state, login, logout } = useMember();
   const [activation, setActivation] = useState<ActivationFlag>(NOT_ACTIVATED);
   const [busy, setBusy] = useState(true);
-  const mounted = useMounted();
   // Only the answer to the latest check counts: an older login that answers late must not bring back a
   // menu the member has left (for example right after a logout).
-  const lastCheck = useRef(0);
-
-  const _readVal = useCallback(async () => {
-    const check = ++lastCheck.current;
-    const current = () => mounted.current && check === lastCheck.current;
+  useFocusLoad(async (current) => {
     let email: string | null = null;
     let password: string | null = null;
     try {
@@ -74,11 +68,7 @@ export default function SettingsScreen({ navigation, route }: Props): React.JSX.
     if (!current()) return;
     setBusy(false);
     if (answer && answer.err !== 1) setActivation(activationFrom(answer.activation));
-  }, [login, locale, t, mounted]);
-
-  useFocusChange(() => {
-    void _readVal();
-  });
+  }, 'focus change');
 
   const routeNames = (): readonly string[] => navigation.getState()?.routeNames ?? [];
 

@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { getTableOrder } from '../../api/tables';
 import { useText } from '../../app/LanguageContext';
 import { notice, showAlert } from '../../components/alert';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useMounted } from '../../components/useMounted';
 import { cameraPermission, canOpenAppSettings, openAppSettings } from '../../platform/camera';
 import { MEMBER_ID, readStored, TOKEN } from '../../storage';
@@ -32,45 +32,45 @@ export function useQrScan(openBill: (params: BillParams) => void): QrScan {
   const [blockedHere, setBlockedHere] = useState(false);
   const reading = useRef(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      void (async () => {
-        let state: Awaited<ReturnType<typeof cameraPermission>>;
-        try {
-          state = await cameraPermission();
-        } catch (error) {
-          console.log('camera permission check failed', error instanceof Error ? error.message : '');
-          return;
-        }
-        if (!mounted.current) return;
-        if (state !== 'blocked') {
-          reading.current = false;
-          setBlockedHere(false);
-          setCamera(true);
-          setLoading(false);
-          return;
-        }
-        setCamera(false);
-        if (!canOpenAppSettings()) {
-          // No settings page to send the member to: the screen itself tells how to allow the camera.
-          setBlockedHere(true);
-          setLoading(false);
-          notice(text('cameraBlockedBrowser'));
-          return;
-        }
-        setLoading(true);
-        showAlert(text('payment.warning'), text('cameraStatus'), [
-          {
-            text: text('alert.okBtn'),
-            onPress: () =>
-              void openAppSettings().then((opened) => {
-                if (!opened) console.log('cannot open settings');
-              }),
-          },
-          { text: text('alert.cancelBtn'), style: 'cancel', onPress: toSettingsMain },
-        ]);
-      })();
-    }, [mounted, text]),
+  useFocusLoad(
+    async (wanted) => {
+      let state: Awaited<ReturnType<typeof cameraPermission>>;
+      try {
+        state = await cameraPermission();
+      } catch (error) {
+        console.log('camera permission check failed', error instanceof Error ? error.message : '');
+        return;
+      }
+      if (!wanted()) return;
+      if (state !== 'blocked') {
+        reading.current = false;
+        setBlockedHere(false);
+        setCamera(true);
+        setLoading(false);
+        return;
+      }
+      setCamera(false);
+      if (!canOpenAppSettings()) {
+        // No settings page to send the member to: the screen itself tells how to allow the camera.
+        setBlockedHere(true);
+        setLoading(false);
+        notice(text('cameraBlockedBrowser'));
+        return;
+      }
+      setLoading(true);
+      showAlert(text('payment.warning'), text('cameraStatus'), [
+        {
+          text: text('alert.okBtn'),
+          onPress: () =>
+            void openAppSettings().then((opened) => {
+              if (!opened) console.log('cannot open settings');
+            }),
+        },
+        { text: text('alert.cancelBtn'), style: 'cancel', onPress: toSettingsMain },
+      ]);
+    },
+    { focus: [text] },
+    'every',
   );
 
   const onRead = useCallback(

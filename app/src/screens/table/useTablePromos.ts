@@ -1,9 +1,10 @@
 import type { TablePromo } from '@korvanta/wire';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { checkTablePromo, getTablePromos } from '../../api/tables';
 import { useLanguage } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { useMounted } from '../../components/useMounted';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { appVersion } from '../../platform/version';
@@ -49,8 +50,9 @@ export function useTablePromos(
   const storedRef = useRef(stored);
   const restaurant = params?.qrBranch ?? '';
 
-  useEffect(() => {
-    void (async () => {
+  // Read once, when the screen is first shown.
+  useFocusLoad(
+    async (wanted) => {
       const values = await readStored({
         token: TOKEN,
         memberId: MEMBER_ID,
@@ -59,14 +61,13 @@ export function useTablePromos(
       });
       const next = { token: values.token ?? '', memberId: values.memberId ?? '', id: values.id, code: values.code };
       storedRef.current = next;
-      if (!mounted.current) return;
+      if (!wanted()) return;
       setStored(next);
       const result = await getTablePromos({ memberId: next.memberId, token: next.token, restaurant });
-      if (mounted.current) setPromos(result.ok ? result.data : []);
-    })();
-    // Read once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      if (wanted()) setPromos(result.ok ? result.data : []);
+    },
+    { shown: [] },
+  );
 
   const apply = (code: string) => {
     const now = storedRef.current;

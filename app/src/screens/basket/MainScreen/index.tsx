@@ -1,11 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../../../app/LanguageContext';
 import { Button } from '../../../components/Button';
 import Loading from '../../../components/Loading';
+import { useFocusLoad } from '../../../components/useFocusLoad';
 import { useMember } from '../../../context/MemberContext';
 import { navigate } from '../../../navigation/navigationRef';
 import type { BasketStackParamList } from '../../../navigation/types';
@@ -33,11 +33,7 @@ export default function MainScreen({ navigation, route }: Props): React.JSX.Elem
   const sheet = useExtraSauces(basket, handleBadge);
   const { onFocus, lines, total, regionLimit, service } = basket;
 
-  useFocusEffect(
-    useCallback(() => {
-      void onFocus();
-    }, [onFocus]),
-  );
+  useFocusLoad(() => onFocus(), { focus: [onFocus] }, 'every');
 
   const hasLines = lines.length > 0;
   const addTitle = text('addProduct');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLanguage } from '../../../app/LanguageContext';
 import { showAlert } from '../../../components/alert';
+import { useFocusLoad } from '../../../components/useFocusLoad';
 import { useLatest } from '../../../components/useLatest';
 import { useMounted } from '../../../components/useMounted';
 import { useSingleFlight } from '../../../components/useSingleFlight';
@@ -144,11 +145,14 @@ export function useBasketLines(handleBadge: HandleBadge | undefined): BasketLine
   }, [state.totalAmount, state.isLogin, _basketCheck]);
 
   // The tab badge follows the number of lines.
-  useEffect(() => {
-    void getBadge().then((totals) => {
-      if (mounted.current) handleBadge?.(totals.totalCount);
-    });
-  }, [state.totalCount, getBadge, handleBadge, mounted]);
+  useFocusLoad(
+    (wanted) =>
+      getBadge().then((totals) => {
+        if (wanted()) handleBadge?.(totals.totalCount);
+      }),
+    { shown: [state.totalCount, getBadge, handleBadge] },
+    'every',
+  );
 
   const change = useCallback(
     async (work: () => Promise<void>, after?: () => Promise<void>) => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useText } from '../../../app/LanguageContext';
 import { notice } from '../../../components/alert';
+import { useFocusLoad } from '../../../components/useFocusLoad';
 import { useLatest } from '../../../components/useLatest';
 import { useMounted } from '../../../components/useMounted';
 import { useMember } from '../../../context/MemberContext';
@@ -81,15 +82,16 @@ export function usePaymentForm(handleBadge?: HandleBadge): PaymentFormFlow {
   const alertUp = useRef(false);
   const total = typeof state.totalAmount === 'number' ? state.totalAmount : 0;
 
-  useEffect(() => {
-    void readStored(FORM_KEYS).then((values) => {
-      if (!mounted.current) return;
+  // Read once: the option screens change the form only through their callbacks.
+  useFocusLoad(
+    async (wanted) => {
+      const values = await readStored(FORM_KEYS);
+      if (!wanted()) return;
       setForm(readForm(values, new Date(), text));
       setLoaded(true);
-    });
-    // Read once: the option screens change the form only through their callbacks.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    { shown: [] },
+  );
 
   const update = useCallback(
     (change: Partial<PaymentForm>) => {

@@ -1,6 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import {
   Image,
   type ImageStyle,
@@ -17,6 +16,7 @@ import {
 import { serviceUrl } from '../../../api/client';
 import { useLanguage } from '../../../app/LanguageContext';
 import { notice } from '../../../components/alert';
+import { useFocusLoad } from '../../../components/useFocusLoad';
 import { config } from '../../../config';
 import { useMember } from '../../../context/MemberContext';
 import { navigate } from '../../../navigation/navigationRef';
@@ -95,14 +95,16 @@ export default function HomeScreen({ route }: HomeScreenProps): React.JSX.Elemen
   const { check } = live;
   const { askNotices, askDevice, askTracking } = permissions;
   const checkPins = pins.check;
-  useFocusEffect(
-    useCallback(() => {
+  useFocusLoad(
+    () => {
       const loginChecked = loginCheck();
       void check();
       // One question at a time, in this order: notices, location, camera, app tracking.
       void askNotices(loginChecked).then(askDevice).then(askTracking);
       checkPins();
-    }, [loginCheck, check, askNotices, askDevice, askTracking, checkPins]),
+    },
+    { focus: [loginCheck, check, askNotices, askDevice, askTracking, checkPins] },
+    'every',
   );
   // The pins also follow a member id that arrives after the screen gained focus (the first check of a start).
   React.useEffect(() => {
