@@ -55,5 +55,3 @@ export const config = {
   callCenter: setting(process.env.EXPO_PUBLIC_CALL_CENTER, '08500000000'),
   requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15000),
 } as const;
-
-export type Config = typeof config;

@@ -16,7 +16,7 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
  * are reported by the note of the accessibility work, not failed here. Small texts that are not the brand's
  * (error lines, hints) use darker shades and are checked.
  */
-export const BRAND_COLOURS = ['#ef3a4c', '#ee3a4c', '#9f9f9f'];
+const BRAND_COLOURS = ['#ef3a4c', '#ee3a4c', '#9f9f9f'];
 
 // The test runner's compiler names functions through a helper that the page does not have.
 const KEEP_NAMES = 'globalThis.__name ??= (f) => f';
@@ -83,7 +83,7 @@ async function labelInNameStands(page: Page, nodes: AxeNode[]): Promise<AxeNode[
 }
 
 /** The critical and serious axe findings of the page as it is, brand-colour contrast apart. */
-export async function axeFindings(page: Page): Promise<Finding[]> {
+async function axeFindings(page: Page): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   const result = (await page.evaluate(async () => {
@@ -112,7 +112,7 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
 }
 
 /** Controls shown on screen that a member can press but a screen reader cannot name. */
-export async function unnamedControls(page: Page): Promise<string[]> {
+async function unnamedControls(page: Page): Promise<string[]> {
   await page.evaluate(KEEP_NAMES);
   return page.evaluate(() => {
     const selector =
@@ -142,7 +142,7 @@ export async function unnamedControls(page: Page): Promise<string[]> {
  * Presses Tab through the page (at most `limit` times) and gives every focused control that is not shown
  * (hidden, inert, or under an element hidden from the screen reader). Focus is put back where it was.
  */
-export async function hiddenTabStops(page: Page, limit = 80): Promise<string[]> {
+async function hiddenTabStops(page: Page, limit = 80): Promise<string[]> {
   const found: string[] = [];
   await page.evaluate(KEEP_NAMES);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.setAttribute('data-a11y-start', ''));

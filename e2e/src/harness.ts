@@ -11,9 +11,9 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(here, '..', '..');
 export const WEB_DIR = process.env.E2E_WEB_DIR || path.join(REPO_ROOT, 'app', 'dist', 'web');
-export const ARTIFACTS = process.env.E2E_ARTIFACTS || path.join(REPO_ROOT, 'artifacts', 'screenshots');
+const ARTIFACTS = process.env.E2E_ARTIFACTS || path.join(REPO_ROOT, 'artifacts', 'screenshots');
 
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
+const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** Builds the web app unless a build is already there (the test script builds it first). */
 export function ensureWebBuild(): void {

@@ -127,7 +127,7 @@ export function authMember(db: Database, memberIdValue: unknown, tokenValue: unk
 }
 
 /** scrypt cost of new hashes (OWASP's figures: N = 2^17, r = 8, p = 1). */
-export const SCRYPT_COST = { logN: 17, r: 8, p: 1 } as const;
+const SCRYPT_COST = { logN: 17, r: 8, p: 1 } as const;
 /** The cost of hashes written before the parameter set was stored with them (Node's default). */
 const LEGACY_COST = { logN: 14, r: 8, p: 1 } as const;
 
@@ -189,13 +189,6 @@ export function hashPassword(password: string): string {
   const salt = crypto.randomBytes(16);
   const hash = crypto.scryptSync(password, salt, 32, scryptOptions(SCRYPT_COST));
   return formatHash(SCRYPT_COST, salt, hash);
-}
-
-export function verifyPassword(password: string, stored: string): boolean {
-  const parsed = parseHash(stored);
-  if (!parsed) return false;
-  const actual = crypto.scryptSync(password, parsed.salt, parsed.hash.length, scryptOptions(parsed.cost));
-  return crypto.timingSafeEqual(actual, parsed.hash);
 }
 
 /** Four digits from a cryptographic source. */

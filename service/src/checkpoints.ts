@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { CheckpointWorkerData } from './checkpointWorker.mjs';
 
-export interface Checkpoints {
+interface Checkpoints {
   /** Ends the worker and closes its connection. */
   stop(): Promise<void>;
 }

@@ -15,9 +15,9 @@ export function createClock(offsetMs = 0): Clock {
   };
 }
 
-export const SERVICE_TIME_ZONE = 'Europe/Istanbul';
+const SERVICE_TIME_ZONE = 'Europe/Istanbul';
 
-export interface LocalTime {
+interface LocalTime {
   year: number;
   month: number; // 1-12
   day: number;

@@ -6,7 +6,7 @@ import type { Config } from './config';
  * Who may frame the service's pages: the service's own origin (it serves the web build) and the app origins of
  * `FRAME_ANCESTORS`. Every reply says so in its Content-Security-Policy, beside the policy a page sets itself.
  */
-export function frameAncestors(config: Config): string {
+function frameAncestors(config: Config): string {
   return `frame-ancestors ${["'self'", ...config.frameAncestors].join(' ')}`;
 }
 

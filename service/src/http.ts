@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export type Locale = 'tr' | 'en';
-export const LOCALES: Locale[] = ['tr', 'en'];
+const LOCALES: Locale[] = ['tr', 'en'];
 
 /** A request body that was sent as JSON content but is not JSON (the encoded table body). */
 export class RawText {
@@ -63,7 +63,7 @@ export function priceText(n: number): string {
   return money(n).toFixed(2);
 }
 
-export interface OpRequest {
+interface OpRequest {
   locale: Locale;
   /** Query fields for GET, body fields for POST (empty record when the body is not a JSON record). */
   input: Fields;
@@ -73,7 +73,7 @@ export interface OpRequest {
   reply: FastifyReply;
 }
 
-export type OpHandler = (req: OpRequest) => unknown;
+type OpHandler = (req: OpRequest) => unknown;
 
 /**
  * Registers an operation under /tr/<name> and /en/<name>. The handler's return value is the JSON reply.

@@ -8,8 +8,8 @@ import { type Fields, type Locale, type Message, refuse, tell } from './http';
  * Operations that send an SMS, and operations that hash or check a password. The login has a count of its own
  * (`loginRequestLimit`), which its handler applies to the tries it is about to check.
  */
-export const SMS_OPERATIONS = ['sendActivation', 'userForgotPhone'];
-export const PASSWORD_OPERATIONS = ['userSave', 'changePassword', 'removeUser'];
+const SMS_OPERATIONS = ['sendActivation', 'userForgotPhone'];
+const PASSWORD_OPERATIONS = ['userSave', 'changePassword', 'removeUser'];
 
 const TOO_MANY: Message = [
   'Çok sayıda istek gönderildi. Lütfen biraz bekleyip tekrar deneyiniz.',

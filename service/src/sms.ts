@@ -6,7 +6,7 @@ export interface SmsSender {
   send(phone: string, text: string, code: string): void;
 }
 
-export interface OutboxEntry {
+interface OutboxEntry {
   phone: string;
   text: string;
   code: string;

@@ -16,7 +16,7 @@ const HASHED = /[.-][0-9a-f]{20,}\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** How long the browser keeps a file: the page is checked on every load, hashed files for good, others an hour. */
-export function cacheControl(file: string): string {
+function cacheControl(file: string): string {
   if (file.endsWith('.html')) return 'no-cache';
   return HASHED.test(path.basename(file)) ? IMMUTABLE : 'public, max-age=3600';
 }
@@ -53,7 +53,7 @@ export function withPicturePreloads(html: string, pictures: readonly string[]): 
   return html.slice(0, end) + links.join('') + html.slice(end);
 }
 
-export interface StaticFiles {
+interface StaticFiles {
   /** The service's pictures, served at /assets/. */
   assetsDir: string;
   /** The exported web app, served at / (none when empty). */

@@ -1,7 +1,7 @@
 import { parse } from 'opentype.js';
 
 /** A glyph as a font draws it: its outline in font units and its advance. */
-export interface DrawnGlyph {
+interface DrawnGlyph {
   outline: string;
   advance: number;
 }

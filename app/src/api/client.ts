@@ -4,10 +4,10 @@ import { type ApiResult, problemFromError, problemFromStatus } from './problem';
 import { isRecord } from './records';
 import { createTransport } from './transport';
 
-export type { ApiProblem, ApiProblemKind, ApiResult } from './problem';
+export type { ApiResult } from './problem';
 
 /** Operations that always go to the Turkish path, whatever language is current. */
-export const FIXED_TR_OPERATIONS: readonly string[] = [
+const FIXED_TR_OPERATIONS: readonly string[] = [
   'checkAddress',
   'trackOrder',
   'rateCheck',
@@ -30,7 +30,7 @@ export interface RequestOptions {
   locale?: string;
 }
 
-export interface ServiceClientOptions {
+interface ServiceClientOptions {
   baseUrl?: string;
   timeoutMs?: number;
   /** The moment the client is made, sent as `t` on every request. */

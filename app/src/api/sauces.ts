@@ -4,7 +4,7 @@ import { get } from './client';
 import type { ApiResult } from './problem';
 
 /** The menu of every branch that holds its extra sauces. */
-export const SAUCE_MENU = 59;
+const SAUCE_MENU = 59;
 
 /** The products of the branch's extra-sauce menu, in the service's order. */
 export function getSauceProducts(branchId: string | number): Promise<ApiResult<GetProductsReply>> {

@@ -4,7 +4,7 @@
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-export const TABLE_BODY_PREFIX_LENGTH = 10;
+const TABLE_BODY_PREFIX_LENGTH = 10;
 
 /** The UTF-8 bytes of a text (a lone surrogate becomes U+FFFD, as TextEncoder does). */
 export function utf8Bytes(text: string): number[] {

@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 import { composed } from '../styles';
 import { inLanguage } from './language';
 
-export type ButtonKind = 'primary' | 'secondary' | 'third' | 'outline';
+type ButtonKind = 'primary' | 'secondary' | 'third' | 'outline';
 
 const frames = {
   primary: [composed.primaryButton, composed.smallPrimaryButton],
@@ -20,7 +20,7 @@ const captions = {
   outline: [composed.outlineButtonText, composed.smallOutlineButtonText],
 } as const;
 
-export interface ButtonProps {
+interface ButtonProps {
   title: string;
   onPress: () => void;
   kind?: ButtonKind;

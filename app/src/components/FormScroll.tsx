@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, type StyleProp, type ViewSt
  * the focused field into view or an error line changes the layout, and a dismissal there blurs the field the
  * member is typing in: on the web a scroll leaves the focus alone.
  */
-export function keyboardDismissMode(os: typeof Platform.OS = Platform.OS): 'none' | 'on-drag' {
+function keyboardDismissMode(os: typeof Platform.OS = Platform.OS): 'none' | 'on-drag' {
   return os === 'web' ? 'none' : 'on-drag';
 }
 

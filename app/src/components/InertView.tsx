@@ -1,7 +1,7 @@
 import React, { forwardRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-export interface InertViewProps extends ViewProps {
+interface InertViewProps extends ViewProps {
   /** While true, nothing inside is read by a screen reader or reached by the keyboard. */
   inert: boolean;
 }

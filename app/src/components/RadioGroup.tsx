@@ -62,7 +62,7 @@ function onGroupKey(event: GroupKeyEvent): void {
   radio?.click();
 }
 
-export interface RadioGroupProps {
+interface RadioGroupProps {
   /** The group's name: the heading shown above its radios. */
   label: string;
   children: ReactNode;

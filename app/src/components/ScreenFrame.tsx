@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { InertView } from './InertView';
 import { type FocusSource, useScreenFocus } from './useScreenFocus';
 
-export interface ScreenFrameProps {
+interface ScreenFrameProps {
   navigation: FocusSource;
   children: ReactNode;
 }
@@ -13,7 +13,7 @@ export interface ScreenFrameProps {
  * Wraps every screen (the navigators' `screenLayout`): a screen that is not focused is hidden from the
  * screen reader, so that the controls of a screen under another one or of another tab are never read.
  */
-export function ScreenFrame({ navigation, children }: ScreenFrameProps): React.JSX.Element {
+function ScreenFrame({ navigation, children }: ScreenFrameProps): React.JSX.Element {
   const focused = useScreenFocus(navigation);
   return (
     <InertView inert={!focused} style={local.frame}>

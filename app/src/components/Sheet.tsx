@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from '../styles';
 import { DialogView, ModalLayer } from './Dialog';
 
-export interface SheetProps {
+interface SheetProps {
   visible: boolean;
   /** The system back (Android's back key, Escape on the web) call it (and a press on the dimmed part with `closeOnBackdrop`). */
   onClose: () => void;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../app/LanguageContext';
 import { colors, styles } from '../styles';
 
-export interface StepperProps {
+interface StepperProps {
   count: number | string;
   /** Left button; left out, a blank keeps the place. */
   onLess?: () => void;

@@ -20,7 +20,7 @@ export interface SwipeTab {
   title: string;
 }
 
-export interface SwipeTabsProps {
+interface SwipeTabsProps {
   tabs: readonly SwipeTab[];
   /** The page shown. */
   index: number;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 import { colors } from '../styles';
 import { inLanguage } from './language';
 
-export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
+interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** The label above the field; also what a screen reader says. */
   label: string;
   /** Label colour: dark on white screens, white over background pictures. */

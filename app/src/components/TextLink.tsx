@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, Text, type TextStyle, type ViewStyle } from 
 
 import { keyPressProps } from './keyPress';
 
-export interface TextLinkProps {
+interface TextLinkProps {
   /** What a screen reader says. */
   label: string;
   onPress: () => void;

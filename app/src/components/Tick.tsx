@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../styles';
 import { keyPressProps } from './keyPress';
 
-export interface TickProps {
+interface TickProps {
   checked: boolean;
   onPress: () => void;
   /** What a screen reader says for the box. */

@@ -43,7 +43,7 @@ function textAt(key: 'payment.warning' | 'payment.ok' | 'login.congratulations',
   return typeof value === 'string' ? value : fallback;
 }
 
-export interface NoticeOptions {
+interface NoticeOptions {
   /** "success" titles the dialog "CONGRATULATIONS" instead of "NOTICE". */
   tone?: 'warning' | 'success';
   /** Runs when "OK" is pressed. */

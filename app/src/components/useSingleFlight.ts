@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useMounted } from './useMounted';
 
-export interface SingleFlight {
+interface SingleFlight {
   /** True while the work runs: the loading overlay shows. */
   busy: boolean;
   /**

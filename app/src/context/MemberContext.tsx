@@ -210,30 +210,30 @@ export type LoginData = Loose<Omit<LoginRequest, 'fast' | 'basketreset' | 'redir
   basketreset?: Input;
   redirect?: Input;
 };
-export type RegisterData = Loose<Omit<RegisterRequest, 'agreement' | 'sms' | 'emsg'>> & {
+type RegisterData = Loose<Omit<RegisterRequest, 'agreement' | 'sms' | 'emsg'>> & {
   agreement?: Input;
   sms?: Input;
   emsg?: Input;
 };
-export type SendActivationData = Loose<SendActivationRequest>;
-export type UpdateActivationData = Loose<UpdateActivationRequest>;
-export type SaveAddressData = Loose<AddressSaveRequest>;
+type SendActivationData = Loose<SendActivationRequest>;
+type UpdateActivationData = Loose<UpdateActivationRequest>;
+type SaveAddressData = Loose<AddressSaveRequest>;
 export type UserSaveData = Loose<ProfileSaveRequest>;
-export type ChangePasswordData = Loose<ChangePasswordRequest>;
-export type OrderData = Loose<OrderSaveRequest>;
+type ChangePasswordData = Loose<ChangePasswordRequest>;
+type OrderData = Loose<OrderSaveRequest>;
 
-export interface ForgotInput {
+interface ForgotInput {
   phone: Input;
   locale?: string;
   alert: AlertMessages;
 }
 
-export interface ChangePasswordInput extends ActionInput<ChangePasswordData> {
+interface ChangePasswordInput extends ActionInput<ChangePasswordData> {
   locale?: string;
 }
 
 /** The answer of an action: `err` 1 with the message shown, or 0 / "" when done. */
-export interface MemberResult {
+interface MemberResult {
   err: 0 | 1 | '';
   msg?: string;
   /** Set on a refusal of the ordering service (its `msg`), unset on one of the device's own checks. */
@@ -252,7 +252,7 @@ export interface LoginResult extends MemberResult {
   held?: number;
 }
 
-export interface OrderResult extends MemberResult {
+interface OrderResult extends MemberResult {
   orderId?: number;
 }
 
@@ -788,8 +788,6 @@ export const memberActions = {
 };
 
 export const { Context, Provider } = createDataContext(memberReducer, memberActions, initialMemberState);
-
-export const MemberProvider = Provider;
 
 /** What every screen gets from the member store: `state` and the actions, bound to the store. */
 export type MemberStore = DataContextValue<MemberState, typeof memberActions>;

@@ -66,7 +66,7 @@ export interface SaveBasketData {
   reset?: number | string;
 }
 
-export interface SaveBasketInput {
+interface SaveBasketInput {
   data: SaveBasketData;
   /** Not read; callers hand it over like to every other action. */
   alert?: AlertMessages;
@@ -152,7 +152,7 @@ export function newLine(data: SaveBasketData, now: Date = new Date()): BasketLin
 }
 
 /** What an action does to the list as read. */
-export type BasketStep =
+type BasketStep =
   /** Nothing is stored and nothing is told (an opportunity code already in the basket). */
   | { kind: 'unchanged' }
   /** The list to store; `quantity` for "add_to_cart", `removed` for "remove_from_cart". */
@@ -227,7 +227,7 @@ function cartItem(data: SaveBasketData, quantity: number) {
 }
 
 /** The "add_to_cart" parameters: the values come from the call, options are not part of `value`. */
-export function addToCartParams(data: SaveBasketData, quantity: number) {
+function addToCartParams(data: SaveBasketData, quantity: number) {
   return {
     items: [cartItem(data, quantity)],
     currency: 'TRY',
@@ -236,7 +236,7 @@ export function addToCartParams(data: SaveBasketData, quantity: number) {
 }
 
 /** The "remove_from_cart" parameters: always one unit. */
-export function removeFromCartParams(data: SaveBasketData) {
+function removeFromCartParams(data: SaveBasketData) {
   return { items: [cartItem(data, 1)], currency: 'TRY', value: parseAmount(data.price) };
 }
 

@@ -1,15 +1,15 @@
 import React, { type Context, type Dispatch, type ReactNode, useContext, useMemo, useReducer } from 'react';
 
 /** An action maker receives the provider's dispatch and returns the function screens call. */
-export type ActionMaker<A> = (dispatch: Dispatch<A>) => (...args: never[]) => unknown;
+type ActionMaker<A> = (dispatch: Dispatch<A>) => (...args: never[]) => unknown;
 
-export type ActionMakers<A> = Record<string, ActionMaker<A>>;
+type ActionMakers<A> = Record<string, ActionMaker<A>>;
 
 export type BoundActions<M> = { [K in keyof M]: M[K] extends (dispatch: never) => infer F ? F : never };
 
 export type DataContextValue<S, M> = { state: S } & BoundActions<M>;
 
-export interface DataContext<S, M> {
+interface DataContext<S, M> {
   Context: Context<DataContextValue<S, M> | null>;
   Provider: (props: { children?: ReactNode }) => React.JSX.Element;
 }

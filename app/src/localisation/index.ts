@@ -11,7 +11,7 @@ export type Catalogue = typeof enTable;
 type TurkishTable = typeof trTable;
 
 /** The languages the app ships tables for. */
-export type LanguageCode = 'tr' | 'en';
+type LanguageCode = 'tr' | 'en';
 
 /** Options handed to a look-up; the language context always adds `locale`. */
 export type TranslateOptions = Readonly<Record<string, unknown>>;
@@ -36,9 +36,6 @@ type ValueAt<T, P extends string> = P extends `${infer Head}.${infer Rest}`
 /** Every dotted key of the catalogue: texts (`menu.home`) and whole sections (`alert`, `langs`). */
 export type CatalogueKey = SectionPaths<Catalogue>;
 
-/** Anything a look-up can give; a key that is not in the table gives the key back, a text. */
-export type CatalogueEntry = ValueAt<Catalogue, CatalogueKey> | string;
-
 export type AlertMessages = Catalogue['alert'];
 export type LanguageChoice = Catalogue['langs'][number];
 
@@ -61,7 +58,6 @@ export interface SettingsMenuEntry {
   readonly login?: string;
   readonly function?: string;
 }
-export type BranchMenuRow = Catalogue['branch']['menu'][number];
 
 /** The keys that name a text (not a section). */
 export type TextKey = { [K in CatalogueKey]: ValueAt<Catalogue, K> extends string ? K : never }[CatalogueKey];
@@ -98,7 +94,7 @@ let current: LanguageCode | '' = '';
 const cache = new Map<string, Node>();
 
 /** Whether the app has a message table for this code. */
-export function isLanguageCode(tag: string): tag is LanguageCode {
+function isLanguageCode(tag: string): tag is LanguageCode {
   return Object.prototype.hasOwnProperty.call(translationGetters, tag);
 }
 
@@ -148,7 +144,6 @@ function translateImpl(key: string, options?: TranslateOptions): Node {
  * in the cache key.
  */
 export const translate = translateImpl as TranslateFunction;
-export const t = translate;
 
 /** A look-up that adds the given options to every call, as the language context does with `locale`. */
 export function translateWith(extra: TranslateOptions): TranslateFunction {

@@ -162,7 +162,7 @@ export const getPathFromState: NonNullable<LinkingOptions<TabParamList>['getPath
   showsPlainHome(state) ? '/' : pathFromState(forPath(state), options);
 
 /** What the device store holds now, read at once (the browser's storage); nothing where it cannot be read so. */
-export function deviceFacts(): DeviceFacts {
+function deviceFacts(): DeviceFacts {
   let lines: unknown = null;
   try {
     lines = JSON.parse(peekItem(BASKET) ?? 'null');
@@ -221,7 +221,7 @@ export function stateForAddress(
 }
 
 /** The navigation state of an address, for what the device store holds now. */
-export const getStateFromPath: NonNullable<LinkingOptions<TabParamList>['getStateFromPath']> = (path, options) =>
+const getStateFromPath: NonNullable<LinkingOptions<TabParamList>['getStateFromPath']> = (path, options) =>
   stateForAddress(path, options, deviceFacts());
 
 /**

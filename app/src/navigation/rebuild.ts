@@ -29,7 +29,7 @@ export interface Fallback {
 }
 
 /** The first screen of each stack. */
-export const FIRST_SCREEN: Partial<Record<TabRouteName, string>> = {
+const FIRST_SCREEN: Partial<Record<TabRouteName, string>> = {
   Orders: 'MainScreen',
   Basket: 'BasketMain',
   Branch: 'BranchMain',

@@ -11,7 +11,7 @@ export interface TabState {
   history?: readonly { type: string; key?: string; params?: object }[];
 }
 
-export interface FreshTabState {
+interface FreshTabState {
   stale: false;
   key: string;
   index: number;
@@ -24,7 +24,7 @@ export interface FreshTabState {
 
 let made = 0;
 /** A route key not used before in this run. */
-export function newRouteKey(name: string): string {
+function newRouteKey(name: string): string {
   made += 1;
   return `${name}-${Date.now().toString(36)}-${made}`;
 }

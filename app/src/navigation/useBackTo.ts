@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useLatest } from '../components/useLatest';
 
 /** A removal asked for by a back press: the header's back button, the system back or the back gesture. */
-export function isBackAction(action: NavigationAction): boolean {
+function isBackAction(action: NavigationAction): boolean {
   return action.type === 'GO_BACK' || action.type === 'POP';
 }
 

@@ -7,7 +7,7 @@ export const MEMBER_ID = '@memberid';
 export const PHONE = '@phone';
 export const BIRTHDAY = '@birthday';
 export const IS_LOGIN = '@isLogin';
-export const VIP = '@vip';
+const VIP = '@vip';
 export const EMAIL = '@email';
 export const PASSWORD = '@password';
 export const BRANCH_ID = '@branchId';
@@ -27,7 +27,7 @@ export const TABLE_PROMO_CODE = '@tablePromoCode';
 export const TABLE_PROMO_PRICE = '@tablePromoPrice';
 export const HELD_ORDER = '@heldOrder';
 
-export type ValueKind = 'text' | 'json' | 'flag' | 'number' | 'date';
+type ValueKind = 'text' | 'json' | 'flag' | 'number' | 'date';
 
 /** What each key holds (every value is stored as a text). */
 export const SCHEMA = {
@@ -65,7 +65,7 @@ export const ALL_KEYS = Object.keys(SCHEMA) as StorageKey[];
 
 /** The stored credentials live in the platform's secure storage, not in the plain store. */
 export const CREDENTIAL_KEYS = [EMAIL, PASSWORD] as const satisfies readonly StorageKey[];
-export type CredentialKey = (typeof CREDENTIAL_KEYS)[number];
+type CredentialKey = (typeof CREDENTIAL_KEYS)[number];
 
 export function isCredentialKey(key: StorageKey): key is CredentialKey {
   return (CREDENTIAL_KEYS as readonly StorageKey[]).includes(key);

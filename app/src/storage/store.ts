@@ -1,14 +1,14 @@
 import type { KeyValueBackend } from './backend';
-import { type CredentialKey, isCredentialKey, type StorageKey } from './keys';
+import { isCredentialKey, type StorageKey } from './keys';
 import { plainBackend } from './plainBackend';
 import { SECURE_KEYS, secureBackend } from './secureBackend';
 
-export interface ReadOptions {
+interface ReadOptions {
   /** Report a failing read as "absent" (null) instead of rejecting. */
   absentOnError?: boolean;
 }
 
-export interface ClearOptions {
+interface ClearOptions {
   /** Also remove the stored credentials (logout does; the login's own clear writes them again anyway). */
   credentials?: boolean;
 }
@@ -142,13 +142,13 @@ export function setBackends(next: { plain?: KeyValueBackend; secure?: KeyValueBa
   };
 }
 
-export type { CredentialKey, StorageKey };
+export type { StorageKey };
 
 /** Names of a typed read: each field of the record names the key it is read from. */
-export type StoredKeys = Readonly<Record<string, StorageKey>>;
+type StoredKeys = Readonly<Record<string, StorageKey>>;
 
 /** What `readStored` gives: every field of the request as the stored text, or null when absent. */
-export type StoredValues<K extends StoredKeys> = { [F in keyof K]: string | null };
+type StoredValues<K extends StoredKeys> = { [F in keyof K]: string | null };
 
 /**
  * Reads several keys at once into a typed record: `readStored({ basket: BASKET, branchId: BRANCH_ID })`

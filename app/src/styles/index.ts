@@ -50,4 +50,3 @@ export const styles = StyleSheet.create({
 
 export { colors } from './colors';
 export { composed } from './composed';
-export { stackHeaderOptions } from './headerOptions';

@@ -26,7 +26,7 @@ import { statement } from './statements';
  * tracking of a delivery order, and the ratings members give their orders.
  * `order_ratings.kind`: 'package' for delivery and take-away orders, 'table' for table bills.
  */
-export const historySchema = `
+const historySchema = `
 CREATE TABLE IF NOT EXISTS order_ratings (
   kind TEXT NOT NULL CHECK (kind IN ('package', 'table')),
   order_id INTEGER NOT NULL,
@@ -42,9 +42,9 @@ CREATE TABLE IF NOT EXISTS order_ratings (
 
 const HOUR = 3600 * 1000;
 /** Rating opens this long after the order. */
-export const RATE_WAIT_MS = HOUR;
+const RATE_WAIT_MS = HOUR;
 /** The home screen asks for a rating of the last order during this time after the wait. */
-export const RATE_PROMPT_MS = 7 * 24 * HOUR;
+const RATE_PROMPT_MS = 7 * 24 * HOUR;
 /** A delivered order stays on the home screen this long after delivery. */
 export const DELIVERED_SHOWN_MS = HOUR;
 const MAX_COMMENT = 500;
@@ -280,7 +280,7 @@ function tableHistory(ctx: ServiceContext, memberId: number, locale: Locale): Hi
 }
 
 /** The member's latest delivery order while it is being prepared, on the road, or just delivered. */
-export function liveOrder(ctx: ServiceContext, memberId: number): LiveOrderRecord {
+function liveOrder(ctx: ServiceContext, memberId: number): LiveOrderRecord {
   const now = ctx.clock.now();
   const createdMs = ctx.config.trackCreatedSeconds * 1000;
   const roadMs = ctx.config.trackRoadSeconds * 1000;
@@ -307,7 +307,7 @@ export function liveOrder(ctx: ServiceContext, memberId: number): LiveOrderRecor
 }
 
 /** The member's last order (delivery, take-away or table) when it waits for a rating. */
-export function orderAwaitingRate(ctx: ServiceContext, memberId: number): { id: number; type: '1' | '2' } | null {
+function orderAwaitingRate(ctx: ServiceContext, memberId: number): { id: number; type: '1' | '2' } | null {
   const row = statement(
     ctx.db,
     `SELECT id, type, at, rated FROM (

@@ -25,7 +25,7 @@ interface PastOrder {
  * not open yet; take-away, so the home screen does not track it), and a delivery with an item whose option the
  * chain has stopped selling (a repeat leaves that item out). They earn no points and no pins.
  */
-export const HISTORY_SEED_ORDERS: PastOrder[] = [
+const HISTORY_SEED_ORDERS: PastOrder[] = [
   { id: 4, branch: 1, service: '2', address: null, payment: 3, ago: 25 * MINUTE, lines: [[303, 1, []]] },
   {
     id: 5,

@@ -24,7 +24,7 @@ import { statement } from './statements';
  * Campaign: every confirmed order earns one pin; the tenth pin of a card earns a star (at most 5) and gift points;
  * the order after a full card starts a new card.
  */
-export const loyaltySchema = `
+const loyaltySchema = `
 CREATE TABLE IF NOT EXISTS member_pins (
   member_id INTEGER PRIMARY KEY REFERENCES members (id),
   pins INTEGER NOT NULL DEFAULT 0,
@@ -65,10 +65,10 @@ CREATE TABLE IF NOT EXISTS slides (
 );
 `;
 
-export const PINS_PER_STAR = 10;
-export const MAX_STARS = 5;
+const PINS_PER_STAR = 10;
+const MAX_STARS = 5;
 /** Gift points loaded with each star. */
-export const STAR_GIFT_POINTS = 50;
+const STAR_GIFT_POINTS = 50;
 
 /** What the loyalty operations answer, Turkish and English side by side. */
 const MSG = {
@@ -162,7 +162,7 @@ export function pinOrder(ctx: ServiceContext, memberId: number, kind: 'order' | 
   }
 }
 
-export function pinStanding(ctx: ServiceContext, memberId: number): { pins: number; stars: number } {
+function pinStanding(ctx: ServiceContext, memberId: number): { pins: number; stars: number } {
   const row = statement(ctx.db, 'SELECT pins, stars FROM member_pins WHERE member_id = ?').get(memberId) as
     { pins: number; stars: number } | undefined;
   return { pins: row?.pins ?? 0, stars: row?.stars ?? 0 };
@@ -178,7 +178,7 @@ function pointText(point: number): string {
  * A birthday sent as "Y-M-D" (leading zeros optional) that names a real day between 1900 and today, written the
  * way member records keep it ("YYYY-MM-DD"); null otherwise.
  */
-export function parseBirthday(value: string, now: number): string | null {
+function parseBirthday(value: string, now: number): string | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim());
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];

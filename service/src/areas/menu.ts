@@ -19,7 +19,7 @@ import { done, int, type Locale, operation, priceText, refuse, say, tell, text }
 import type { Area } from './index';
 import { seedMenu } from './menuSeed';
 import { statement } from './statements';
-export const menuSchema = `
+const menuSchema = `
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
   menu INTEGER NOT NULL DEFAULT 1,

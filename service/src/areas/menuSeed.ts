@@ -5,9 +5,7 @@ import { statement } from './statements';
 // Demo menu. Ids are fixed: categories 1-9 form the main menu (menu 1), category 59 the extra sauces (menu 59).
 // Product pictures: /assets/products/<id>.png (list) and /assets/products/<id>_big.png (detail).
 
-export const SAUCE_MENU = 59;
-
-export const CATEGORIES: [number, number, string, string][] = [
+const CATEGORIES: [number, number, string, string][] = [
   [1, 1, 'Başlangıçlar', 'Starters'],
   [2, 1, 'Çorbalar', 'Soups'],
   [3, 1, 'Sushi', 'Sushi'],
@@ -21,7 +19,7 @@ export const CATEGORIES: [number, number, string, string][] = [
 ];
 
 /** Sauces a product brings free: [sauce id, Turkish name, English name]. */
-export const SAUCES: Record<number, [string, string]> = {
+const SAUCES: Record<number, [string, string]> = {
   1: ['Soya Sosu', 'Soy Sauce'],
   2: ['Acı Sos', 'Hot Sauce'],
   3: ['Teriyaki Sos', 'Teriyaki Sauce'],
@@ -33,7 +31,7 @@ type Marks = '' | 'y' | 'h' | 'v' | 'p' | 'yh' | 'hv' | 'vp' | 'yv' | 'hp' | 'yp
 /** [id, category, Turkish name, English name, price, marks, Turkish description, English description, allergens]. */
 type ProductSeed = [number, number, string, string, number, Marks, string, string, number[]];
 
-export const PRODUCTS: ProductSeed[] = [
+const PRODUCTS: ProductSeed[] = [
   [
     101,
     1,
@@ -435,7 +433,7 @@ export const PRODUCTS: ProductSeed[] = [
 ];
 
 /** Free sauces per product: [product, sauce id, ratio per unit]. */
-export const PRODUCT_SAUCES: [number, number, number][] = [
+const PRODUCT_SAUCES: [number, number, number][] = [
   ...[301, 302, 303, 304, 305, 306, 308].map((p): [number, number, number] => [p, 1, 1]),
   [307, 1, 2],
   [701, 1, 1],
@@ -449,7 +447,7 @@ export const PRODUCT_SAUCES: [number, number, number][] = [
 ];
 
 /** Option groups: [group id, product, Turkish heading, English heading, choices [id, tr, en, price]]. */
-export const OPTION_GROUPS: [number, number, string, string, [number, string, string, number][]][] = [
+const OPTION_GROUPS: [number, number, string, string, [number, string, string, number][]][] = [
   [
     1,
     401,
@@ -594,12 +592,12 @@ const ALLERGEN_TEXT: Record<number, [string, string]> = {
 };
 
 /** Branch 2 charges 5 TL more for every main-menu product; branch 5 does not sell Peking duck (507). */
-export function branchPrice(branchId: number, product: ProductSeed): number {
+function branchPrice(branchId: number, product: ProductSeed): number {
   return branchId === 2 && product[1] !== 59 ? product[4] + 5 : product[4];
 }
 
 /** Payment methods: [id, Turkish, English, online]. Branches 1-3 take all; 4-6 no meal cards. */
-export const PAYMENTS: [number, string, string, number][] = [
+const PAYMENTS: [number, string, string, number][] = [
   [1, 'Online Kredi Kartı', 'Online Credit Card', 1],
   [2, 'Kapıda Nakit', 'Cash on Delivery', 0],
   [3, 'Kapıda Kredi Kartı', 'Credit Card on Delivery', 0],

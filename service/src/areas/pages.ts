@@ -12,7 +12,7 @@ import { statement } from './statements';
  * The chain's web pages shown in the app's web views: terms of use, information security policy,
  * the point programme and the contact form (messages are stored for the call centre).
  */
-export const pagesSchema = `
+const pagesSchema = `
 CREATE TABLE IF NOT EXISTS contact_messages (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   claimed_member_id INTEGER,
@@ -64,7 +64,7 @@ td,th{border-bottom:1px solid #ddd;padding:8px;text-align:left}
 `;
 
 /** How a page is shown: `embedded` under the app's own header, which already carries the page's title. */
-export interface PageView {
+interface PageView {
   embedded?: boolean;
 }
 
@@ -75,7 +75,7 @@ export function pageView(query: unknown): PageView {
 }
 
 /** The query that keeps a page's view when one of its forms posts to `path`. */
-export function viewAction(path: string, view: PageView): string {
+function viewAction(path: string, view: PageView): string {
   return view.embedded ? `${path}?embed=1` : path;
 }
 
@@ -306,7 +306,7 @@ function staticPage(content: { title: string; lines: string[] }, locale: Locale,
   return htmlPage(locale, content.title, paragraphs(content.lines), view);
 }
 
-export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
+function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
   for (const locale of ['tr', 'en'] as const) {
     app.get(`/${locale}-site-kullanim-sartlari.php`, async (request, reply) =>
       sendPage(reply, staticPage(TERMS[locale], locale, pageView(request.query))),

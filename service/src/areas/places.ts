@@ -26,7 +26,7 @@ import { statement } from './statements';
  * Ordering hours are minutes after local midnight in Istanbul; `order_from` = `order_until` means all day,
  * `order_until` < `order_from` means the hours run past midnight.
  */
-export const placesSchema = `
+const placesSchema = `
 CREATE TABLE IF NOT EXISTS cities (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -109,7 +109,7 @@ interface BranchRow {
 }
 
 /** What a branch looks like right now against the service clock. */
-export interface BranchState {
+interface BranchState {
   status: 'Y' | 'N';
   orderStatus: 0 | 1;
   outwork: 0 | 1;
@@ -155,7 +155,7 @@ export function branchState(db: Database, branchId: number, now: number, locale:
 }
 
 /** Great-circle distance in kilometres. */
-export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLon = (lon2 - lon1) * rad;

@@ -3,13 +3,13 @@ import type { Database } from 'better-sqlite3';
 import { statement } from './statements';
 // Demo service map and branches. Ids are fixed so that tests and the README can name them.
 
-export const CITIES: [number, string][] = [
+const CITIES: [number, string][] = [
   [34, 'İstanbul'],
   [6, 'Ankara'],
   [35, 'İzmir'],
 ];
 
-export const TOWNS: [number, number, string][] = [
+const TOWNS: [number, number, string][] = [
   [101, 34, 'Kadıköy'],
   [102, 34, 'Beşiktaş'],
   [103, 34, 'Ataşehir'],
@@ -20,7 +20,7 @@ export const TOWNS: [number, number, string][] = [
   [303, 35, 'Konak'],
 ];
 
-export const ZONES: [number, number, string][] = [
+const ZONES: [number, number, string][] = [
   [1001, 101, 'Moda'],
   [1002, 101, 'Fenerbahçe'],
   [1003, 101, 'Göztepe'],
@@ -61,7 +61,7 @@ const h = (hours: number, minutes = 0) => hours * 60 + minutes;
  * 1 Kadıköy: takes orders at every hour. 2 Beşiktaş: 11:00-23:00, no take-away. 3 Ataşehir: every hour, with a
  * notice. 4 Çankaya: closed. 5 Karşıyaka: 11:00-22:00. 6 Bornova: open but taking no orders now.
  */
-export const BRANCHES: DemoBranch[] = [
+const BRANCHES: DemoBranch[] = [
   {
     id: 1,
     name: 'Korvanta Kadıköy',
@@ -173,7 +173,7 @@ export const BRANCHES: DemoBranch[] = [
 ];
 
 /** [branch, zone, minimum order amount, delivers now]. */
-export const BRANCH_ZONES: [number, number, number, number][] = [
+const BRANCH_ZONES: [number, number, number, number][] = [
   [1, 1001, 40, 1],
   [1, 1002, 35, 1],
   [1, 1003, 37.5, 1],

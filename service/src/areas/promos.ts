@@ -8,7 +8,7 @@ import { decimal, int, type Locale, type Message, money, operation, priceText, r
 import type { Area } from './index';
 import { codeUses } from './orders/reservations';
 import { statement } from './statements';
-export const promosSchema = `
+const promosSchema = `
 CREATE TABLE IF NOT EXISTS promos (
   id INTEGER PRIMARY KEY,
   code TEXT NOT NULL UNIQUE,
@@ -92,7 +92,7 @@ const MSG = {
   chooseBranch: ['Lütfen önce şube seçiniz.', 'Please choose a branch first.'],
 } as const;
 
-export type PromoCheck = { ok: true; promo: PromoRow } | { ok: false; texts: Message };
+type PromoCheck = { ok: true; promo: PromoRow } | { ok: false; texts: Message };
 
 /**
  * Whether a member may use a code now at a branch for a basket of the given amount (null: amount not known).
@@ -129,7 +129,7 @@ export function checkCode(
   return { ok: true, promo };
 }
 
-export function productName(db: Database, productId: number | null, locale: Locale): string {
+function productName(db: Database, productId: number | null, locale: Locale): string {
   if (productId === null) return '';
   const row = statement(db, 'SELECT name_tr, name_en FROM products WHERE id = ?').get(productId) as
     { name_tr: string; name_en: string } | undefined;

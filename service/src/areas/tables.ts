@@ -49,7 +49,7 @@ import { statement } from './statements';
  * promotions (`Amount`; drinks do not count). A lookup issues a reference (`newropid`) that the closing must
  * bring back, so that only the member who scanned the bill can close it.
  */
-export const tablesSchema = `
+const tablesSchema = `
 CREATE TABLE IF NOT EXISTS table_branch_settings (
   branch_id INTEGER PRIMARY KEY REFERENCES branches (id),
   points_active INTEGER NOT NULL DEFAULT 1
@@ -120,7 +120,7 @@ CREATE INDEX IF NOT EXISTS table_promo_uses_member ON table_promo_uses (member_i
 /** Share of the bill's point-counting amount, after points and discount, that the member earns (as on orders). */
 export const TABLE_POINT_RATE = POINTS_PER_TL;
 /** A lookup reference holds this long. */
-export const LOOKUP_TTL_MS = 3 * 3600 * 1000;
+const LOOKUP_TTL_MS = 3 * 3600 * 1000;
 
 const PREFIX_LENGTH = 10;
 const MAX_BODY_TEXT = 64 * 1024;

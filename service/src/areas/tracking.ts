@@ -18,9 +18,9 @@ import { escapeHtml, htmlPage, pageLocale, pageView, sendPage } from './pages';
  * lose a screen reader's place); a change of step is announced politely.
  */
 
-export type CourierStep = 'created' | 'road' | 'delivery';
+type CourierStep = 'created' | 'road' | 'delivery';
 
-export interface CourierState {
+interface CourierState {
   step: CourierStep;
   /** Share of the road covered, 0 to 1. */
   progress: number;
@@ -140,7 +140,7 @@ function mapSvg(route: Point[], courier: Point, t: (typeof TEXT)[Locale]): strin
 const STEPS = ['created', 'road', 'delivery'] as const;
 
 /** What the page shows of an order's state, as its script receives it: nothing but the step, times and position. */
-export interface CourierView {
+interface CourierView {
   step: CourierStep;
   /** The step in the page's language. */
   text: string;
@@ -149,7 +149,7 @@ export interface CourierView {
   courier: Point;
 }
 
-export function courierView(locale: Locale, orderId: number, state: CourierState): CourierView {
+function courierView(locale: Locale, orderId: number, state: CourierState): CourierView {
   return {
     step: state.step,
     text: TEXT[locale][state.step],

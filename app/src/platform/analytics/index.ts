@@ -1,9 +1,6 @@
 import { createDevTransport } from './devTransport';
 import type { AnalyticsParams, AnalyticsTransport, ScreenView } from './types';
 
-export { createRecordingTransport, type RecordedCall, type RecordingTransport } from './recordingTransport';
-export type { AnalyticsParams, AnalyticsTransport, AnalyticsValue, ScreenView } from './types';
-
 const transports = new Set<AnalyticsTransport>();
 let collectionEnabled = true;
 

@@ -1,13 +1,13 @@
 import type { AnalyticsParams, AnalyticsTransport, ScreenView } from './types';
 
-export type RecordedCall =
+type RecordedCall =
   | { type: 'event'; name: string; params?: AnalyticsParams }
   | { type: 'screen_view'; view: ScreenView }
   | { type: 'user_properties'; properties: Record<string, string | null> }
   | { type: 'user_id'; id: string | null }
   | { type: 'collection'; enabled: boolean };
 
-export interface RecordingTransport extends AnalyticsTransport {
+interface RecordingTransport extends AnalyticsTransport {
   readonly calls: RecordedCall[];
   events(): { name: string; params?: AnalyticsParams }[];
   screenViews(): ScreenView[];

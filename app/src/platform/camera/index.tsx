@@ -4,8 +4,6 @@ import { Linking } from 'react-native';
 
 import { type CameraPermission, permissionFrom, type QrScannerProps } from './types';
 
-export type { CameraPermission, QrScannerProps } from './types';
-
 /** The camera permission's state; a failed check rejects (the caller writes it to the console). */
 export async function cameraPermission(): Promise<CameraPermission> {
   return permissionFrom(await Camera.getCameraPermissionsAsync());

@@ -5,7 +5,6 @@ import React, { useEffect, useState } from 'react';
 import type { QrScannerProps } from './types';
 
 export { cameraPermission, canOpenAppSettings, openAppSettings, requestCameraPermission } from './permissions';
-export type { CameraPermission, QrScannerProps } from './types';
 
 let decoderReady: Promise<void> | null = null;
 

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { isOpenableUrl } from './safeUrl';
 
-export { isOpenableUrl, telUrl } from './safeUrl';
+export { telUrl } from './safeUrl';
 
 /** Opens a link with the phone's handler (dialler, store, browser); false when it cannot be opened. */
 export async function openUrl(url: string): Promise<boolean> {

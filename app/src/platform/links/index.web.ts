@@ -1,6 +1,6 @@
 import { isOpenableUrl } from './safeUrl';
 
-export { isOpenableUrl, telUrl } from './safeUrl';
+export { telUrl } from './safeUrl';
 
 /** Web pages open in a new tab; tel:, mailto: and app links go to the browser's own handler. */
 export async function openUrl(url: string): Promise<boolean> {

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
  * Calls `onChange` whenever the device's language settings change while the app runs (not for the first
  * reading). The listener is registered while the calling component is mounted.
  */
-export function useDeviceLocaleChange(onChange: () => void): void {
+function useDeviceLocaleChange(onChange: () => void): void {
   const locales = useLocales();
   const first = useRef(locales);
   const handler = useRef(onChange);

@@ -2,8 +2,6 @@ import * as Location from 'expo-location';
 
 import { answerWithin, type Position, POSITION_TIMEOUT_MS, positionOf } from './types';
 
-export type { Position } from './types';
-
 /**
  * Asks for the location permission (Android: fine location; iOS: when in use). True when granted; a refusal
  * or an error gives false.

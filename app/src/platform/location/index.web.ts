@@ -1,7 +1,5 @@
 import { answerWithin, type Position, POSITION_TIMEOUT_MS, positionOf } from './types';
 
-export type { Position } from './types';
-
 /** What the browser says of the page's permission to read the position ("unknown": it does not say). */
 export type GeoState = 'granted' | 'denied' | 'prompt' | 'unknown';
 

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { NoticePermission } from './types';
 
-export { allowsNotices, type NoticePermission } from './types';
+export { allowsNotices } from './types';
 
 /** Asks the phone for permission to show notices (the system asks the member once; later calls answer at once). */
 export async function requestNoticePermission(): Promise<NoticePermission> {

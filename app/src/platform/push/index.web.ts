@@ -1,6 +1,6 @@
 import type { NoticePermission } from './types';
 
-export { allowsNotices, type NoticePermission } from './types';
+export { allowsNotices } from './types';
 
 /**
  * The browser's notice permission as it stands. The page never asks for it by itself (a browser asks only after

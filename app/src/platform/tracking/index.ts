@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { TrackingPermission } from './types';
 
-export { enablesCollection, type TrackingPermission } from './types';
+export { enablesCollection } from './types';
 
 /**
  * Asks for the app-tracking permission where the platform has one (iOS); elsewhere answers "not available"

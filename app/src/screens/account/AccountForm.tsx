@@ -8,7 +8,7 @@ const background = require('../../assets/img/bg-login.png');
 const logo = require('../../assets/img/logo.png');
 
 /** The brand logo at the top of an account form. */
-export function AccountLogo(): React.JSX.Element {
+function AccountLogo(): React.JSX.Element {
   return <Image source={logo} style={local.logo} resizeMode="contain" accessibilityIgnoresInvertColors />;
 }
 

@@ -4,7 +4,7 @@ import { type NativeSyntheticEvent, StyleSheet, TextInput, type TextInputKeyPres
 import { colors } from '../../styles';
 import { CODE_LENGTH, typeIntoBox } from './codeBoxes';
 
-export interface CodeEntryProps {
+interface CodeEntryProps {
   /** Said by a screen reader before the number of each box. */
   label: string;
   /** Receives the code once its last box is typed. */

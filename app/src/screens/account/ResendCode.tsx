@@ -6,7 +6,7 @@ import { TextLink } from '../../components/TextLink';
 import { account } from './accountStyles';
 import type { Countdown } from './countdown';
 
-export interface ResendCodeProps {
+interface ResendCodeProps {
   countdown: Countdown;
   /** The unit after the seconds left. */
   unit: string;

@@ -5,7 +5,7 @@ import type { LoginStackParamList } from '../../navigation/types';
 type AccountNavigation = Pick<NativeStackNavigationProp<LoginStackParamList>, 'navigate'>;
 
 /** The account screens the forms' links lead to; none of them takes a param from the link. */
-export type AccountLinkTarget = 'Login' | 'Register' | 'Forgot';
+type AccountLinkTarget = 'Login' | 'Register' | 'Forgot';
 
 /**
  * Follows an account link without piling screens up: back to the screen when it is already in the stack (the

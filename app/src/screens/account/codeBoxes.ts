@@ -1,7 +1,7 @@
 /** Number of digits of an SMS code. */
 export const CODE_LENGTH = 4;
 
-export interface BoxStep {
+interface BoxStep {
   /** The boxes after the typing. */
   boxes: readonly string[];
   /** The box to focus next, when the focus moves. */

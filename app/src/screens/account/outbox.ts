@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 /** The SMS the reference service (dev mode) sent to `phone`, newest first; tests only. */
-export function readOutbox(phone: string): Promise<{ code: string; text: string }[]> {
+function readOutbox(phone: string): Promise<{ code: string; text: string }[]> {
   const base = process.env.SERVICE_URL;
   if (!base) return Promise.reject(new Error('no reference service'));
   return new Promise((resolve, reject) => {

@@ -13,7 +13,7 @@ export interface RegistrationEntries {
   agreement: TickValue;
 }
 
-export interface RegistrationRequest {
+interface RegistrationRequest {
   firstname?: string;
   lastname?: string;
   email?: string;

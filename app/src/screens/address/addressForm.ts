@@ -175,7 +175,7 @@ export function chosenTown(state: AddressFormState, tree: GetDistinctsReply | nu
   return state.townPosition === null ? undefined : townsOf(chosenCity(state, tree))[state.townPosition];
 }
 
-export interface VisibleRows {
+interface VisibleRows {
   town: boolean;
   zone: boolean;
 }
@@ -194,7 +194,7 @@ export function branchHeading(state: AddressFormState): 'none' | 'list' | 'empty
   return state.branches.length > 0 ? 'list' : 'empty';
 }
 
-export interface Credentials {
+interface Credentials {
   token: string;
   memberId: string;
 }

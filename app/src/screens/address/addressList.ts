@@ -8,7 +8,7 @@ export const DELETE_REFUSED_TITLE = 'HATA!';
 export const DELETED_TITLE = 'TEBRİKLER';
 export const DELETED_TEXT = 'Adresiniz silinmiştir.';
 
-export interface AddressCard {
+interface AddressCard {
   key: string;
   id: string;
   title: string;

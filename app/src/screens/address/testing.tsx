@@ -60,7 +60,7 @@ let serial = 0;
 
 const alertTexts = () => translateWith({ locale: 'en' })('alert');
 
-export function newIdentity(): { email: string; phone: string } {
+function newIdentity(): { email: string; phone: string } {
   serial += 1;
   const stamp = `${Date.now() % 1e6}`.padStart(6, '0');
   return { phone: `55${stamp}${String(serial).padStart(2, '0')}`, email: `address${stamp}${serial}@example.com` };

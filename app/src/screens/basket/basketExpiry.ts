@@ -2,7 +2,7 @@
 // merges and count changes do not restart the clock.
 
 /** A line older than this many whole minutes throws the whole basket away. */
-export const BASKET_MINUTES = 30;
+const BASKET_MINUTES = 30;
 
 /** Whole minutes since `basketTime` (rounded down), or null when the time cannot be read. */
 export function minutesSince(basketTime: unknown, now: Date): number | null {

@@ -3,7 +3,7 @@
 import { isRecord } from '../../api/records';
 import { multiplyAmount, parseAmount, sumAmounts } from '../../context/amounts';
 
-export interface SauceAmount {
+interface SauceAmount {
   id: string;
   name: string;
   amount: number;

@@ -3,7 +3,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleShe
 
 import { loopIndex } from './carouselLoop';
 
-export interface CarouselProps<T> {
+interface CarouselProps<T> {
   items: readonly T[];
   /** Width of one page; the screen's width less the neighbours' share. */
   pageWidth: number;

@@ -14,7 +14,7 @@ export interface BranchMenuRow {
 }
 
 /** What a row shows at its right. */
-export type RowRight = { kind: 'text'; text: string } | { kind: 'icon'; name: string } | { kind: 'none' };
+type RowRight = { kind: 'text'; text: string } | { kind: 'icon'; name: string } | { kind: 'none' };
 
 export function rowRight(row: BranchMenuRow, branch: BranchRecord): RowRight {
   if (row.id === 1) return { kind: 'text', text: textOf(branch.phone) };
@@ -29,7 +29,7 @@ export function rowRight(row: BranchMenuRow, branch: BranchRecord): RowRight {
 }
 
 /** What pressing a row does: only rows with a `detail` respond. */
-export type RowPress =
+type RowPress =
   | { kind: 'dial'; url: string }
   | { kind: 'menu' }
   | { kind: 'open'; route: 'BranchPromo' | 'BranchDistricts' }
@@ -59,7 +59,7 @@ export function branchPictures(branch: BranchRecord): string[] {
 }
 
 /** A promotion of the carousel. */
-export interface BranchPromotion {
+interface BranchPromotion {
   title: string;
   image: string;
 }

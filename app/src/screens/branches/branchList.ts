@@ -4,7 +4,7 @@ import { textOf } from '../../api/records';
 export type BranchRecord = Record<string, unknown>;
 
 /** A distance as a number: numbers and numeric texts count; anything else sorts last. */
-export function distanceOf(record: BranchRecord): number {
+function distanceOf(record: BranchRecord): number {
   const value = record.distance;
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;

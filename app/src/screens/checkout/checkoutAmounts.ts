@@ -2,7 +2,7 @@
 
 import { cleanAmount, parseAmount } from '../../context/amounts';
 
-export interface AmountInputs {
+interface AmountInputs {
   /** The basket total before points and code. */
   total: unknown;
   /** The points typed, digits as text; "" for none. */
@@ -14,12 +14,12 @@ export interface AmountInputs {
 }
 
 /** The points as a number; empty or unreadable input counts as 0. */
-export function pointsOf(point: string): number {
+function pointsOf(point: string): number {
   return /^\d+$/.test(point) ? Number(point) : 0;
 }
 
 /** The whole-number part of the code's price: a price of 12.50 counts as 12. */
-export function codeDiscount(promoPrice: unknown): number {
+function codeDiscount(promoPrice: unknown): number {
   return Math.trunc(parseAmount(promoPrice));
 }
 
@@ -45,9 +45,9 @@ export function grandAmount(inputs: AmountInputs): number {
 }
 
 /** What the points and code check asks of the screen. */
-export type PointsCheck = 'none' | 'codeAndPoints' | 'overHalf';
+type PointsCheck = 'none' | 'codeAndPoints' | 'overHalf';
 
-export interface PointsCheckInputs extends AmountInputs {
+interface PointsCheckInputs extends AmountInputs {
   promoCode: string | null;
 }
 

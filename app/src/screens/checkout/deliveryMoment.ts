@@ -6,11 +6,11 @@
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
 /** The lead time of a delivery. */
-export const DELIVERY_LEAD_MS = 3 * HOUR;
+const DELIVERY_LEAD_MS = 3 * HOUR;
 /** The lead time of a take-away order. */
-export const PICKUP_LEAD_MS = 29 * MINUTE;
+const PICKUP_LEAD_MS = 29 * MINUTE;
 /** How many days ahead a delivery can be planned. */
-export const DELIVERY_DAYS_AHEAD = 3;
+const DELIVERY_DAYS_AHEAD = 3;
 
 /** The day of `date` (plus `days`) at hh:mm, seconds dropped; the day count rolls over months and years. */
 function dayAt(date: Date, days: number, hours: number, minutes: number): Date {

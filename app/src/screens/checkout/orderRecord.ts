@@ -8,7 +8,7 @@ import { parseAmount } from '../../context/amounts';
 import { orderTimeText } from './timeTexts';
 
 /** A basket line as stored; any field may be missing from an old or damaged basket. */
-export interface StoredLine {
+interface StoredLine {
   id?: string | number;
   title?: string;
   price?: string | number;
@@ -20,7 +20,7 @@ export interface StoredLine {
 }
 
 /** The lines of a stored basket text; an empty, unreadable or non-list basket has none. */
-export function basketLines(basket: string | null | undefined): StoredLine[] {
+function basketLines(basket: string | null | undefined): StoredLine[] {
   if (!basket) return [];
   try {
     const value: unknown = JSON.parse(basket);
@@ -114,7 +114,7 @@ export function paymentSucceeded(message: string): boolean {
 }
 
 /** What a confirming request (`sendOrderMail`, `updateCardOrder`) came to. */
-export type Confirmation =
+type Confirmation =
   | { kind: 'done' }
   /** The service answered without confirming: its text, "" when it gave none (an empty record among others). */
   | { kind: 'refused'; msg: string }

@@ -2,7 +2,7 @@
 
 import type { CheckPromoReply } from '@korvanta/wire';
 
-export type PromoRefusal = 'promoUse' | 'promoUse2' | null;
+type PromoRefusal = 'promoUse' | 'promoUse2' | null;
 
 /** The same code again, or any code while one is in use, is refused on the phone. */
 export function promoRefusal(code: string, storedCode: string | null, storedId: string | null): PromoRefusal {

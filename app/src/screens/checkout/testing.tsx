@@ -28,7 +28,7 @@ function Landed({ route }: { route: { name: string } }): React.JSX.Element {
 }
 
 /** The member store of the rendered app, for the test to act through. */
-export const store: { current: MemberStore | null } = { current: null };
+const store: { current: MemberStore | null } = { current: null };
 const language: { set: ((code: string) => void) | null } = { set: null };
 
 function Probe(): null {
@@ -85,7 +85,7 @@ export async function open<K extends keyof BasketStackParamList>(
 }
 
 /** The service's test cards: one is charged, one declined. */
-export const TEST_CARDS = { charged: '4242 4242 4242 4242', declined: '4000 0000 0000 0002' } as const;
+const TEST_CARDS = { charged: '4242 4242 4242 4242', declined: '4000 0000 0000 0002' } as const;
 
 /**
  * Pays a saved card order as the member would on the service's card page: opens the page for the order and the

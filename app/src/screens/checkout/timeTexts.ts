@@ -4,12 +4,12 @@ import type { TextLookup as Translate } from '../../localisation';
 import { sameDay } from './deliveryMoment';
 
 /** Two digits with a leading zero below 10. */
-export function addByZero(value: number): string {
+function addByZero(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
 
 /** dd.mm.yyyy */
-export function dayText(date: Date): string {
+function dayText(date: Date): string {
   return `${addByZero(date.getDate())}.${addByZero(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
@@ -18,7 +18,7 @@ export function momentText(date: Date): string {
   return `${dayText(date)} ${addByZero(date.getHours())}:${addByZero(date.getMinutes())}`;
 }
 
-export interface TimeRow {
+interface TimeRow {
   day: string;
   daySub: string;
 }

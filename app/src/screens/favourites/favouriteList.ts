@@ -4,7 +4,7 @@ import type { WireFavoriteProduct, WireProduct } from '@korvanta/wire';
 
 import { isRecord, textOf } from '../../api/records';
 
-export interface FavouriteList {
+interface FavouriteList {
   /** The member's list id (the favourite id of a removal); undefined when the reply names no list. */
   listId: string | number | undefined;
   products: WireFavoriteProduct[];

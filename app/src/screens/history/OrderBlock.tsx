@@ -19,7 +19,7 @@ import {
 } from './orderHistory';
 
 /** Small red text on white: a darker shade of the brand red that reads at 4.5:1. */
-export const NOTICE_RED = '#d42537';
+const NOTICE_RED = '#d42537';
 
 /** An order's items, each with its options and their prices. */
 export function OrderItems({
@@ -54,7 +54,7 @@ export function OrderItems({
   );
 }
 
-export interface OrderBlockProps {
+interface OrderBlockProps {
   order: HistoryOrder;
   tab: HistoryTab;
   onEvaluate: (order: HistoryOrder) => void;

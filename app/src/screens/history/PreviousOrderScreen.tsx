@@ -8,7 +8,7 @@ import type { HistoryTab } from './orderHistory';
 import SettingsPreviousOrder, { type RateRequest } from './SettingsPreviousOrder';
 
 /** What the screen needs of the stack it is in (the Settings stack or the account stack). */
-export interface PreviousOrderScreenProps {
+interface PreviousOrderScreenProps {
   navigation: {
     navigate(name: 'OrderRate', params: OrderRateParams): void;
     getState(): { routeNames: readonly string[] } | undefined;

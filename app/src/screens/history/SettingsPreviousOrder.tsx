@@ -17,7 +17,7 @@ export interface RateRequest {
   memberid: string;
 }
 
-export interface SettingsPreviousOrderProps {
+interface SettingsPreviousOrderProps {
   tab: HistoryTab;
   handleBadge?: HandleBadge;
   onEvaluate: (request: RateRequest) => void;

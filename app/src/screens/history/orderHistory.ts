@@ -37,7 +37,7 @@ export function optionsOf(item: Pick<HistoryItem, 'option'>): HistoryOption[] {
 }
 
 /** The whole-number part of an amount (12.90 counts as 12). */
-export function wholePart(value: unknown): number {
+function wholePart(value: unknown): number {
   return Math.trunc(parseAmount(value));
 }
 
@@ -70,7 +70,7 @@ export function itemText(item: Pick<HistoryItem, 'number' | 'productName'>, tab:
   return tab === 'delivery' ? line : `${line} `;
 }
 
-export interface RateControls {
+interface RateControls {
   /** The "Evaluate" button to the rating page. */
   evaluate: boolean;
   /** The red notice that rating opens an hour after the order. */

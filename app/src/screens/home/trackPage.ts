@@ -1,6 +1,6 @@
 import { siteOrigin } from '../../components/webPageUrl';
 
-export interface TrackPage {
+interface TrackPage {
   origin: string;
   path: string;
 }

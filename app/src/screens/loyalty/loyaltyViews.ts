@@ -4,8 +4,8 @@ import type { Notice, PointMovement, WireCoupon } from '@korvanta/wire';
 import { isRecord, textOf } from '../../api/records';
 
 /** Pins and stars the campaign draws. */
-export const PIN_PLACES = 10;
-export const STAR_PLACES = 5;
+const PIN_PLACES = 10;
+const STAR_PLACES = 5;
 
 /** A reply field that is set: anything but nothing, "", 0 and "0". */
 function isSet(value: unknown): boolean {

@@ -1,11 +1,11 @@
 // The fourteen allergens of the EU food information rules, in their fixed order, and the ones a product has.
 
-export interface Allergen {
+interface Allergen {
   id: number;
   title: string;
 }
 
-export const ALLERGENS: readonly Allergen[] = [
+const ALLERGENS: readonly Allergen[] = [
   { id: 1, title: 'Gluten içeren tahıllar' },
   { id: 2, title: 'Kabuklular' },
   { id: 3, title: 'Yumurta ve yumurta ürünleri' },

@@ -15,18 +15,18 @@ function isZero(value: unknown): boolean {
 }
 
 /** An id read as a whole number, as the service's ids and the stored ones are compared; NaN when it is none. */
-export function wholeNumber(value: unknown): number {
+function wholeNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value : Math.trunc(value);
   return Number.parseInt(textOf(value), 10);
 }
 
 /** "Only during branch working hours (" + hours + ") you can order. " */
-export function outOfHoursText(t: Translate, orderHour: unknown): string {
+function outOfHoursText(t: Translate, orderHour: unknown): string {
   return t('payment.outofservice1') + textOf(orderHour) + t('payment.outofservice2');
 }
 
 /** The state record of the branch with this id among all states, or undefined. */
-export function stateOf(branchId: unknown, states: readonly unknown[]): Loose | undefined {
+function stateOf(branchId: unknown, states: readonly unknown[]): Loose | undefined {
   const id = wholeNumber(branchId);
   if (Number.isNaN(id)) return undefined;
   return states.find((s): s is Loose => typeof s === 'object' && s !== null && wholeNumber((s as Loose).id) === id);
@@ -42,7 +42,7 @@ export function deliveryStatusLine(branchId: unknown, states: readonly unknown[]
   return null;
 }
 
-export type TapOutcome = { kind: 'alert'; message: string } | { kind: 'choose' };
+type TapOutcome = { kind: 'alert'; message: string } | { kind: 'choose' };
 
 /** The tap on a delivery row before any request: an address whose delivery is suspended cannot be chosen. */
 export function deliveryTapBlocked(bdurum: unknown, t: Translate): TapOutcome | null {
@@ -68,7 +68,7 @@ export function pickupChoosable(branch: Loose): boolean {
   return branch.status === 'Y' || isOne(branch.orderStatus);
 }
 
-export type MenuCheck =
+type MenuCheck =
   | { kind: 'none' }
   | { kind: 'notice'; message: string }
   | { kind: 'drop'; message: string }

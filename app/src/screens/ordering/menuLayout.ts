@@ -15,13 +15,13 @@ export const FIRST_ROWS = 250;
 /** Entries added to the drawn ones in each step after the first screenful. */
 export const ROWS_PER_STEP = 30;
 
-export interface Layout {
+interface Layout {
   length: number;
   offset: number;
   index: number;
 }
 
-export interface MenuGeometry {
+interface MenuGeometry {
   /** One entry per position of the list as it is flattened: for each section its header, rows and footer. */
   entries: Layout[];
   /** Offset of each section's header. */

@@ -11,7 +11,7 @@ import { currentLanguage } from '../../localisation';
 // menu opened from elsewhere) asks the service afresh.
 
 /** A request older than this is not taken: the screen asks again. */
-export const PREFETCH_FRESH_MS = 5000;
+const PREFETCH_FRESH_MS = 5000;
 
 interface Started {
   branchId: string;

@@ -1,16 +1,16 @@
 // Where the Orders tab sends the member: the login, the service type, or (after the two checks) the menu.
 
 /** A branch choice older than this many minutes is dropped together with the basket. */
-export const BRANCH_MAX_AGE_MINUTES = 120;
+const BRANCH_MAX_AGE_MINUTES = 120;
 
 /** The stored values the order start reads first. */
-export interface StoredStart {
+interface StoredStart {
   token: string | null;
   branchId: string | null;
   userdata: string | null;
 }
 
-export type StartStep = 'LoginStack' | 'DeliveryType' | 'check';
+type StartStep = 'LoginStack' | 'DeliveryType' | 'check';
 
 /** The first steps of the order start: no token, no branch or no member record each end the start. */
 export function startStep({ token, branchId, userdata }: StoredStart): StartStep {
@@ -45,7 +45,7 @@ function isZero(value: unknown): boolean {
 }
 
 /** The first record of a branch reply when it is a record. */
-export function firstRecord(list: unknown): Record<string, unknown> | null {
+function firstRecord(list: unknown): Record<string, unknown> | null {
   if (!Array.isArray(list) || list.length === 0) return null;
   const first: unknown = list[0];
   return typeof first === 'object' && first !== null && !Array.isArray(first)
@@ -70,7 +70,7 @@ export function addressCheckDrops(reply: unknown): boolean {
 }
 
 /** What the order start does at a change of its focus, and whether it stays put afterwards. */
-export interface FocusStep {
+interface FocusStep {
   run: boolean;
   staying: boolean;
 }

@@ -3,7 +3,7 @@
 import { isRecord } from '../../api/records';
 import { parseAmount } from '../../context/amounts';
 
-export type FavouriteState =
+type FavouriteState =
   /** The member's list is known; `favourite` 1 when the product is on it. */
   | { kind: 'known'; listId: unknown; favourite: 0 | 1 }
   /** The member has no list yet: one is made. */
@@ -27,14 +27,14 @@ export function favouriteState(reply: unknown, productId: unknown): FavouriteSta
   return { kind: 'unknown' };
 }
 
-export interface ProductFacts {
+interface ProductFacts {
   productId?: unknown;
   name?: unknown;
   price?: unknown;
 }
 
 /** The one item of "view_item" and "add_to_wishlist"; a missing category is left out. */
-export function analyticsItem(product: ProductFacts, category: string | undefined) {
+function analyticsItem(product: ProductFacts, category: string | undefined) {
   return {
     item_id: product.productId === undefined || product.productId === null ? '' : String(product.productId),
     item_name: product.name === undefined || product.name === null ? '' : String(product.name),

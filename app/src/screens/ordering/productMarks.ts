@@ -1,7 +1,7 @@
 // The four marks of a product row and of the product detail, in their order on screen.
 import type { TextKey } from '../../localisation';
 
-export type MarkName = 'yeni' | 'hot' | 'vegi' | 'pismis';
+type MarkName = 'yeni' | 'hot' | 'vegi' | 'pismis';
 
 /**
  * Each mark's Font Awesome icon (`set` 5 for the pepper, which only the newer set has), colour, and the word a

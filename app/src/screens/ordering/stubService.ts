@@ -11,7 +11,7 @@ export interface Seen {
 }
 
 /** An answer: a JSON value, `hang` to never answer, or a status with no JSON. */
-export type Answer = unknown | { hang: true } | { status: number };
+type Answer = unknown | { hang: true } | { status: number };
 
 export type Answers = Record<string, Answer | ((seen: Seen) => Answer)>;
 

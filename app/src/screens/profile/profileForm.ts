@@ -48,7 +48,7 @@ export const EMPTY_FORM: ProfileForm = {
   sms: '',
 };
 
-export interface StoredProfile {
+interface StoredProfile {
   member: string | null;
   password: string | null;
 }

@@ -9,7 +9,7 @@ import type { LanguageChoice } from '../../localisation';
 import type { LocalizationChange } from '../../navigation/types';
 import { colors, composed, styles } from '../../styles';
 
-export interface LanguageScreenProps {
+interface LanguageScreenProps {
   /** The root's language setter: switches the catalogue and the current language and stores it. */
   localizationChange?: LocalizationChange;
 }

@@ -38,7 +38,7 @@ export function isConfirmedMember(isLogin: unknown, activation: ActivationFlag):
   return Boolean(isLogin) && activation === '1';
 }
 
-export type RowAction =
+type RowAction =
   | { kind: 'dial' }
   | { kind: 'open'; route: keyof SettingsStackParamList }
   /** The row's screen is not part of this build of the stack: pressing it does nothing. */
@@ -51,7 +51,7 @@ export function rowAction(entry: SettingsMenuEntry, routeNames: readonly string[
   return route !== 'Support' && routeNames.includes(route) ? { kind: 'open', route } : { kind: 'none' };
 }
 
-export type QrAction = { kind: 'scan' } | { kind: 'notice' } | { kind: 'none' };
+type QrAction = { kind: 'scan' } | { kind: 'notice' } | { kind: 'none' };
 
 /** The QR entry: a confirmed member opens the scanner (when the stack has it); anyone else gets the notice. */
 export function qrAction(isLogin: unknown, activation: ActivationFlag, routeNames: readonly string[]): QrAction {

@@ -40,13 +40,13 @@ export function promoBlockedByPoints(entry: PointsEntry): boolean {
   return whole(entry) > 0;
 }
 
-export type PointsMessage = 'qr.pointErr6' | 'qr.pointErr1' | 'qr.pointErr2' | 'qr.pointErr9';
+type PointsMessage = 'qr.pointErr6' | 'qr.pointErr1' | 'qr.pointErr2' | 'qr.pointErr9';
 
 /**
  * The points an entry asks for: a whole number written in digits; 0 for none (no value, the empty text, 0);
  * NaN for anything else (a sign, a fraction, letters).
  */
-export function pointsAsked(entry: PointsEntry): number {
+function pointsAsked(entry: PointsEntry): number {
   if (entry === undefined || entry === 0) return 0;
   const typed = entry.trim();
   if (typed === '') return 0;

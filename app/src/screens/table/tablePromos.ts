@@ -1,7 +1,7 @@
 import { textOf } from '../../api/records';
 
 /** What the check of a table promotion code does before anything is sent. */
-export type PromoCheckStep = 'already-applied' | 'one-only' | 'send';
+type PromoCheckStep = 'already-applied' | 'one-only' | 'send';
 
 /**
  * The local refusals: the code already applied (stored code equals it), or another one applied (a stored

@@ -3,8 +3,7 @@ import { registerMembers } from './routes';
 import { membersSchema } from './schema';
 import { seedMembers } from './seed';
 
-export { memberAddresses, SESSIONS_KEPT } from './routes';
-export { normalisePhone, validEmail } from './rules';
+export { SESSIONS_KEPT } from './routes';
 
 /** Login, registration and activation, password recovery, addresses and account removal. */
 export const membersArea: Area = {

@@ -21,7 +21,7 @@ import { MSG } from './messages';
 export type CodePurpose = 'activation' | 'recovery';
 
 /** Seconds before another code of the same kind can be sent to the same phone. */
-export const CODE_RESEND_SECONDS = 5;
+const CODE_RESEND_SECONDS = 5;
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;

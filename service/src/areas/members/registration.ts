@@ -34,7 +34,7 @@ interface Holder {
   sms_activation: number;
 }
 
-export function checkLengths(input: Fields, keys: string[]): void {
+function checkLengths(input: Fields, keys: string[]): void {
   if (keys.some((k) => text(input[k]).length > MAX_TEXT)) throw new Refusal(MSG.tooLong);
 }
 

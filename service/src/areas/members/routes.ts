@@ -63,16 +63,15 @@ import { forgetMember } from './removal';
 import { normalisePhone, versionAtLeast } from './rules';
 
 /** Seconds an activation code stays valid. */
-export const ACTIVATION_CODE_SECONDS = 300;
+const ACTIVATION_CODE_SECONDS = 300;
 /** Seconds a password recovery code stays valid. */
-export const RECOVERY_CODE_SECONDS = 180;
+const RECOVERY_CODE_SECONDS = 180;
 /** Sessions of one member that stay valid; older ones end as new logins come. */
 export const SESSIONS_KEPT = 50;
-export { CODE_RESEND_SECONDS } from './limits';
 /** Wrong entries after which a code is void. */
-export const CODE_MAX_TRIES = 5;
+const CODE_MAX_TRIES = 5;
 /** The newest app version; logins from older versions are told an update is out. */
-export const LATEST_APP_VERSION = '1.0.0';
+const LATEST_APP_VERSION = '1.0.0';
 
 interface MemberRow {
   id: number;
@@ -92,7 +91,7 @@ interface MemberRow {
 }
 
 /** The member's addresses as the login reply lists them. */
-export function memberAddresses(db: Database, memberId: number): WireAddress[] {
+function memberAddresses(db: Database, memberId: number): WireAddress[] {
   const rows = statement(
     db,
     `SELECT a.id, a.label, a.name, a.surname, a.email, a.phone, a.detail, a.directions,

@@ -18,7 +18,7 @@ import { isCharged } from './reservations';
 const PAYMENT_SESSION_MINUTES = 30;
 
 /** The demo card processor: one card is charged, one declined, anything else refused. */
-export function chargeCard(number: string): 0 | 1 | null {
+function chargeCard(number: string): 0 | 1 | null {
   const digits = number.replace(/[\s-]/g, '');
   if (digits === TEST_CARDS.charged.replace(/ /g, '')) return 1;
   if (digits === TEST_CARDS.declined.replace(/ /g, '')) return 0;
@@ -39,7 +39,7 @@ function jsonRecord(value: string): Fields | null {
  * Android's web view, which sends the same bytes as a form body), a form whose only key is a JSON text, or a form
  * of the fields themselves (a browser frame).
  */
-export function pagePostFields(body: string): Fields {
+function pagePostFields(body: string): Fields {
   const json = jsonRecord(body.trim());
   if (json) return json;
   const form = new URLSearchParams(body);

@@ -24,12 +24,12 @@ export function ensurePendingPoints(db: Database): void {
 }
 
 /** Milliseconds after its confirmation at which an order that was not paid online counts as handed over. */
-export function handOverDelayMs(ctx: ServiceContext, service: string): number {
+function handOverDelayMs(ctx: ServiceContext, service: string): number {
   const { trackCreatedSeconds, trackRoadSeconds, takeawayPointsMinutes } = ctx.config;
   return service === '1' ? (trackCreatedSeconds + trackRoadSeconds) * 1000 : takeawayPointsMinutes * 60000;
 }
 
-export interface PendingEarning {
+interface PendingEarning {
   orderId: number;
   points: number;
   confirmedAt: number;

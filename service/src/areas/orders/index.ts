@@ -3,10 +3,8 @@ import { registerOrders } from './routes';
 import { ordersSchema } from './schema';
 import { seedOrders } from './seed';
 
-export { chargeCard } from './card';
-export { confirmOrder, POINTS_PER_TL } from './confirm';
-export { creditDuePoints, pendingEarnings } from './earnings';
-export { NOTE_MAX } from './save';
+export { POINTS_PER_TL } from './confirm';
+export { creditDuePoints } from './earnings';
 
 /** Saving, paying and confirming orders. */
 export const ordersArea: Area = {

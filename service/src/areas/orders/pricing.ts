@@ -8,7 +8,7 @@ import { MSG } from './messages';
 const MAX_LINES = 100;
 const MAX_QUANTITY = 99;
 
-export interface PricedOption {
+interface PricedOption {
   groupId: number;
   itemId: number;
   nameTr: string;

@@ -34,7 +34,7 @@ const CHARGED_POINTS = `SELECT COALESCE(SUM(o.points_used), 0) AS n FROM orders 
  * with points count, so the query walks the index of saved orders with points (orders_saved_points), not every
  * unconfirmed order of the member.
  */
-export function chargedPoints(db: Database, memberId: number, exceptOrderId = 0): number {
+function chargedPoints(db: Database, memberId: number, exceptOrderId = 0): number {
   const row = statement(db, CHARGED_POINTS).get(memberId, exceptOrderId) as { n: number };
   return row.n;
 }

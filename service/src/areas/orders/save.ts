@@ -16,7 +16,7 @@ import { type PricedBasket, priceLines } from './pricing';
 import { pointsForOrders } from './reservations';
 
 /** Longest order note. */
-export const NOTE_MAX = 80;
+const NOTE_MAX = 80;
 
 /** Where the order goes: a member's address served by the branch, or the branch's counter. */
 interface Destination {

@@ -6,7 +6,7 @@ import { Button } from '../../../components/Button';
 import { Sheet } from '../../../components/Sheet';
 import { colors, styles } from '../../../styles';
 
-export interface BranchSheetProps {
+interface BranchSheetProps {
   visible: boolean;
   branchName: string;
   /** The service text, once the form is read. */

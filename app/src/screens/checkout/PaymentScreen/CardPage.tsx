@@ -7,7 +7,7 @@ import { WebPage } from '../../../components/WebPage';
 import { colors } from '../../../styles';
 import type { CardPageRequest } from './useOrderSubmission';
 
-export interface CardPageProps extends CardPageRequest {
+interface CardPageProps extends CardPageRequest {
   locale: string;
   onClose(): void;
   onMessage(message: string): void;

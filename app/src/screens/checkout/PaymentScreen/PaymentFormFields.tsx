@@ -9,7 +9,7 @@ import { Tick } from '../../../components/Tick';
 import { colors, styles } from '../../../styles';
 import type { PaymentFormFlow } from './usePaymentForm';
 
-export interface PaymentFormFieldsProps {
+interface PaymentFormFieldsProps {
   form: PaymentFormFlow;
   /** A saved order waits to be closed: every field shows its value and takes no change. */
   locked: boolean;

@@ -6,7 +6,7 @@ import { Button } from '../../../components/Button';
 import { formatAmount } from '../../../context/amounts';
 import { colors } from '../../../styles';
 
-export interface TotalBarProps {
+interface TotalBarProps {
   amount: number;
   /** The next press confirms the saved order instead of saving one: the button says so. */
   retrying: boolean;
