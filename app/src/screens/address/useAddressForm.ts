@@ -41,7 +41,7 @@ function saved(answer: unknown): boolean {
   return err === '' || err === 0;
 }
 
-export interface AddressForm {
+interface AddressForm {
   form: AddressFormState;
   /** The location tree; null until it has arrived (and when its request failed). */
   tree: GetDistinctsReply | null;

@@ -8,7 +8,7 @@ import { useFocusLoad } from '../../components/useFocusLoad';
 import { groupByPrice, type PriceGroup } from './serviceAreas';
 
 /** One request of a branch screen, made once when it is first shown, and again on "TRY AGAIN". */
-export interface BranchRequest<T> {
+interface BranchRequest<T> {
   /** Null until the reply has come. */
   data: T | null;
   /** The request failed without a usable reply: the failure shows with a way to try again. */

@@ -5,7 +5,7 @@ import { type StillWanted, useFocusLoad } from '../../components/useFocusLoad';
 import { currentPosition } from '../../platform/location';
 import { type BranchRecord, listedBranches, orderBranches } from './branchList';
 
-export interface BranchList {
+interface BranchList {
   /** The loading overlay: only until the first answer (a reply or a failure), and while trying again. */
   busy: boolean;
   positionKnown: boolean;

@@ -28,7 +28,7 @@ type Stored = Awaited<ReturnType<typeof readPromoKeys>>;
 const readPromoKeys = () =>
   readStored({ token: TOKEN, memberId: MEMBER_ID, branchId: BRANCH_ID, promoId: PROMO_ID, promoCode: PROMO_CODE });
 
-export interface PromoCodes {
+interface PromoCodes {
   coupons: WireCoupon[];
   /** True while a code is being checked: the loading overlay shows. */
   busy: boolean;

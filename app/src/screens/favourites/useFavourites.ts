@@ -19,7 +19,7 @@ interface Kept {
   listId: string | number | undefined;
 }
 
-export interface Favourites {
+interface Favourites {
   products: WireFavoriteProduct[];
   /** False until the first load has ended (answered or failed): the empty text waits for it. */
   loaded: boolean;

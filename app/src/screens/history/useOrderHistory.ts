@@ -8,7 +8,7 @@ import { useFocusLoad } from '../../components/useFocusLoad';
 import { BRANCH_ID, MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
 import { historyOrders, type HistoryTab, historyType } from './orderHistory';
 
-export interface OrderHistory {
+interface OrderHistory {
   /** True until the list has been read (the loading overlay shows). */
   loading: boolean;
   orders: HistoryOrder[];

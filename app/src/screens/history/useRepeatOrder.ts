@@ -11,7 +11,7 @@ import type { HandleBadge } from '../../navigation/types';
 import { BASKET, BRANCH_ID, readStored, removeItem, setItem } from '../../storage';
 import { repeatAmount, repeatLines } from './orderHistory';
 
-export interface RepeatOrder {
+interface RepeatOrder {
   /** True while the basket is being rebuilt. */
   busy: boolean;
   /** Asks whether to replace the basket with the order's items, and does so on "OK". */

@@ -10,7 +10,7 @@ import { useMember } from '../../context/MemberContext';
 import { BIRTHDAY, setItem } from '../../storage';
 import { birthdayText } from './homeRules';
 
-export interface Birthday {
+interface Birthday {
   /** The banner shows: a member whose stored birthday has been read and is empty. */
   banner: boolean;
   pickerOpen: boolean;

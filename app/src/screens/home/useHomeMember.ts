@@ -10,9 +10,9 @@ import { appVersion } from '../../platform/version';
 import { BIRTHDAY, EMAIL, getItem, PASSWORD, readStored, USERDATA } from '../../storage';
 
 /** The stored birthday before the login refresh has read it: the banner stays hidden. */
-export const NOT_READ = null;
+const NOT_READ = null;
 
-export interface HomeMember {
+interface HomeMember {
   /** The stored member record's `latestVersion` (1 until read). */
   versionFlag: unknown;
   /** The `@birthday` value once read ("" shows the banner), or null before. */

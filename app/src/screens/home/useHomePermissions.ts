@@ -10,7 +10,7 @@ import { enablesCollection, requestTrackingPermission } from '../../platform/tra
 import { platformName } from '../../platform/version';
 import { MEMBER_ID, readStored, TOKEN } from '../../storage';
 
-export interface HomePermissions {
+interface HomePermissions {
   /**
    * The notice permission; when notices are allowed, the phone's push token is registered for the member, once
    * `loginChecked` (the focus's login check, which fills the member store from the device) has ended. Settles

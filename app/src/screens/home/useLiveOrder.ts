@@ -7,9 +7,9 @@ import { MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
 import { nextTracking, NO_TRACKING, type Tracking } from './liveOrder';
 
 /** The live-order check runs every minute while the screen exists, also while another tab shows. */
-export const LIVE_ORDER_EVERY_MS = 60000;
+const LIVE_ORDER_EVERY_MS = 60000;
 
-export interface LiveOrder {
+interface LiveOrder {
   tracking: Tracking;
   /** The last `rate` of the rating check. */
   rate: unknown;

@@ -6,7 +6,7 @@ import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { pinCountOf } from './homeRules';
 
-export interface Pins {
+interface Pins {
   pinCount: number;
   /** Asks the service for the member's pins when the member store holds a member id; failures are ignored. */
   check: () => void;

@@ -7,7 +7,7 @@ import { useFocusLoad } from '../../components/useFocusLoad';
 import { couponsOf } from './loyaltyViews';
 import { loyaltyBody } from './memberKeys';
 
-export interface Coupons {
+interface Coupons {
   loading: boolean;
   /** null: the `noCoupon` text. */
   coupons: WireCoupon[] | null;

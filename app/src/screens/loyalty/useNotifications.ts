@@ -6,7 +6,7 @@ import { useFocusLoad } from '../../components/useFocusLoad';
 import { noticesOf } from './loyaltyViews';
 import { loyaltyBody } from './memberKeys';
 
-export interface Notices {
+interface Notices {
   loading: boolean;
   /** null: the `notificationError` text. */
   notices: Notice[] | null;

@@ -6,7 +6,7 @@ import { useFocusLoad } from '../../components/useFocusLoad';
 import { MEMBER_ID, readStored, TOKEN, USERDATA } from '../../storage';
 import { pointsOf, type PointsView, pointTotal } from './loyaltyViews';
 
-export interface Points {
+interface Points {
   /** The stored member record's `point`. */
   total: string;
   view: PointsView;

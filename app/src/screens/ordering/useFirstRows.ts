@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { FIRST_ROWS, firstScreenRows, nextRowCount } from './menuLayout';
 
-export interface FirstRows {
+interface FirstRows {
   /** The entries the list draws from the start and keeps drawn (its `initialNumToRender`). */
   count: number;
   /** To be called by each cell of the list when it is drawn, with its position; gives what to call when it goes. */

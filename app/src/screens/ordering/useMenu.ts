@@ -19,7 +19,7 @@ import { openInStack } from './stackNavigation';
 
 type Navigation = NativeStackNavigationProp<OrdersStackParamList, 'MenuList'>;
 
-export interface Menu {
+interface Menu {
   /** On until the menu has arrived or its request has failed. */
   loading: boolean;
   sections: MenuSection[];

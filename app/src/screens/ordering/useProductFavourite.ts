@@ -12,7 +12,7 @@ import { logEvent } from '../../platform/analytics';
 import { MEMBER_ID, readStored, TOKEN } from '../../storage';
 import { addToWishlistParams, favouriteState } from './productDetail';
 
-export interface ProductFavourite {
+interface ProductFavourite {
   /** 1 on the member's list, 0 not, undefined until the list has been read. */
   favourite: 0 | 1 | undefined;
   /** The heart: removes a favourite, or adds one for a member. */

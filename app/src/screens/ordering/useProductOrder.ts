@@ -26,7 +26,7 @@ import {
   type Selection,
 } from './productOptions';
 
-export interface ProductOrder {
+interface ProductOrder {
   count: number;
   less: () => void;
   more: () => void;

@@ -11,7 +11,7 @@ import { appVersion } from '../../platform/version';
 import { EMAIL, MEMBER_ID, PASSWORD, readStored, TOKEN, USERDATA } from '../../storage';
 import { EMPTY_FORM, type ProfileForm, profileFrom, updateRequest } from './profileForm';
 
-export interface ProfileInfo {
+interface ProfileInfo {
   form: ProfileForm;
   /** Sets one field of the form (the ticks take true or false once pressed). */
   change: <K extends keyof ProfileForm>(field: K, value: ProfileForm[K]) => void;

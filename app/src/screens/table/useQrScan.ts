@@ -10,7 +10,7 @@ import { MEMBER_ID, readStored, TOKEN } from '../../storage';
 import { toSettingsMain } from './leave';
 import { type BillParams, billParams } from './tableBill';
 
-export interface QrScan {
+interface QrScan {
   camera: boolean;
   loading: boolean;
   /** The camera is blocked where the app cannot open the settings (a browser): the screen says how to allow it. */

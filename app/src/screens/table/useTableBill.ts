@@ -29,7 +29,7 @@ import {
   promoBlockedByPoints,
 } from './tableBill';
 
-export interface TableBillFlow {
+interface TableBillFlow {
   loading: boolean;
   entry: PointsEntry;
   /** What is typed in the dialog's field; it becomes the entry only when the dialog's check takes it. */

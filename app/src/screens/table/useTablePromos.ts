@@ -21,7 +21,7 @@ import {
 } from '../../storage';
 import { checkAmount, promoCheckStep } from './tablePromos';
 
-export interface TablePromosFlow {
+interface TablePromosFlow {
   loading: boolean;
   promos: TablePromo[];
   storedCode: string | null;

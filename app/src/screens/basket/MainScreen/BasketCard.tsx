@@ -6,7 +6,7 @@ import type { BasketLine } from '../../../context/basket';
 import { colors, composed, styles } from '../../../styles';
 import { canIncrease, optionPriceText, priceText } from '../basketView';
 
-export interface BasketCardProps {
+interface BasketCardProps {
   line: BasketLine;
   /** The line's position in the basket, the `inx` its stepper passes. */
   inx: number;

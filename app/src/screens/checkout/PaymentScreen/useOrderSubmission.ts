@@ -18,15 +18,13 @@ import type { PaymentForm } from '../paymentForm';
 
 type OrderId = string | number;
 
-export type { HeldOrder };
-
 /** The card page layer: the order it pays and the amount it is opened with. */
 export interface CardPageRequest {
   orderId: OrderId;
   amount: number;
 }
 
-export interface OrderSubmission {
+interface OrderSubmission {
   /** The overlay: a request is under way. */
   loading: boolean;
   /** True while a saved order waits to be closed, and after it is: the form takes no edits. */
@@ -46,7 +44,7 @@ export interface OrderSubmission {
   onCardPageError(): void;
 }
 
-export interface ThankYouNavigation {
+interface ThankYouNavigation {
   navigate(name: 'ThankYou'): void;
 }
 

@@ -8,12 +8,12 @@ import { DateWheels } from '../../../platform/datePicker';
 import { colors } from '../../../styles';
 
 /** The picker's words are Turkish whatever the app's language. */
-export const PICKER_TEXTS = { title: 'Tarih Seç', confirm: 'Onayla', cancel: 'Vazgeç' } as const;
+const PICKER_TEXTS = { title: 'Tarih Seç', confirm: 'Onayla', cancel: 'Vazgeç' } as const;
 
 /** The language of the picker's words, marked so that a screen reader pronounces them on an English screen. */
-export const PICKER_LANGUAGE = 'tr';
+const PICKER_LANGUAGE = 'tr';
 
-export interface BirthdayPickerProps {
+interface BirthdayPickerProps {
   visible: boolean;
   /** The date it opens at. */
   date: Date;

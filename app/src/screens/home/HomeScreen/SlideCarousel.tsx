@@ -22,7 +22,7 @@ import { type CarouselSizes, nextSlide, pictureAddress, slideAt } from '../homeR
 export const ADVANCE_EVERY_MS = 3000;
 export const ADVANCE_START_MS = 500;
 
-export interface SlideCarouselProps {
+interface SlideCarouselProps {
   slides: readonly HomeSlide[];
   sizes: CarouselSizes;
   /** The carousel's spoken name. */

@@ -36,7 +36,7 @@ import { SlideCarousel } from './SlideCarousel';
 
 const logo = require('../../../assets/img/logo.png');
 
-export interface HomeScreenProps {
+interface HomeScreenProps {
   route: { params?: { handleBadge?: HandleBadge } };
 }
 
