@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getSauceProducts } from '../../../api/sauces';
 import { useLanguage } from '../../../app/LanguageContext';
+import { useFocusLoad } from '../../../components/useFocusLoad';
 import { useLatest } from '../../../components/useLatest';
-import { useMounted } from '../../../components/useMounted';
 import { readBasket } from '../../../context/basket';
 import { useMember } from '../../../context/MemberContext';
 import type { HandleBadge } from '../../../navigation/types';
@@ -33,24 +33,24 @@ export function useExtraSauces(
 ): ExtraSauces {
   const { t } = useLanguage();
   const { saveBasket } = useMember();
-  const mounted = useMounted();
   const [open, setOpen] = useState(false);
   const [sauces, setSauces] = useState<SauceProduct[]>([]);
   const [counts, setCounts] = useState<Record<string, number>>({});
   const latestCounts = useLatest(counts);
-  const sauceRequest = useRef(0);
   const { branchId, checks, visits, change } = basket;
 
-  // The sauce menu of the stored branch, at every basket check; only the newest request's reply counts.
-  useEffect(() => {
-    if (!branchId) return;
-    const request = ++sauceRequest.current;
-    void getSauceProducts(branchId).then((result) => {
-      if (!mounted.current || request !== sauceRequest.current || !result.ok) return;
+  // The sauce menu of the stored branch, at every basket check; only the newest check's reply counts (a check
+  // without a branch drops the reply of one before it).
+  useFocusLoad(
+    async (wanted) => {
+      if (!branchId) return;
+      const result = await getSauceProducts(branchId);
+      if (!wanted() || !result.ok) return;
       const list = sauceProductsFrom(result.data);
       if (list) setSauces(list);
-    });
-  }, [branchId, checks, mounted]);
+    },
+    { shown: [branchId, checks] },
+  );
 
   // The sheet counts live until the next focus.
   useEffect(() => {
