@@ -141,6 +141,52 @@ export async function post<T>(url: string, body: object): Promise<T> {
   return (await reply.json()) as T;
 }
 
+/** A delivery order of the demo member (4 × 110 TL from branch 1), saved and confirmed through the ordering operations. */
+export async function placeDeliveryOrder(url: string): Promise<number> {
+  const login = await post<{ err: number; token: string; memberID: string }>(`${url}/en/userLogin`, {
+    email: DEMO.email,
+    password: DEMO.password,
+    locale: 'en',
+  });
+  assert.equal(login.err, 0);
+  const saved = await post<{ err: number; msg: string; orderId: number }>(`${url}/en/orderSave`, {
+    restaurant: '1',
+    memberId: login.memberID,
+    token: login.token,
+    payment: 'Cash on Delivery',
+    not: '',
+    addressId: '1',
+    servis: 1,
+    soyasos: 1,
+    puan: '',
+    servistipi: '1',
+    deliveryType: 1,
+    teslimsaati: '',
+    amount: '440.00',
+    items: [{ itemcode: '301', itemprice: '110.00', quantity: 4, menu: [] }],
+    codes: [],
+    platform: 'web',
+    locale: 'en',
+  });
+  assert.equal(saved.err, 0, saved.msg);
+  const mail = await post<{ err: number; msg: string }>(`${url}/en/sendOrderMail`, {
+    memberId: login.memberID,
+    token: login.token,
+    orderId: saved.orderId,
+  });
+  assert.equal(mail.err, 0, mail.msg);
+  return saved.orderId;
+}
+
+/** Waits until the named tab is the selected one (a tab press resets the shell first). */
+export async function selected(page: Page, name: string): Promise<void> {
+  const tabButton = tab(page, name);
+  for (let i = 0; i < 100 && (await tabButton.getAttribute('aria-selected')) !== 'true'; i++) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await tabButton.getAttribute('aria-selected'), 'true', `the ${name} tab is selected`);
+}
+
 /** Adds the product shown and waits for the detail to go back to the menu (the app in English). */
 export async function addToCart(page: Page): Promise<void> {
   const add = button(page, en('button.addbasket'));

@@ -2,11 +2,22 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from '../src/a11y';
 import { phoneContext, screenshot, text, useJourney } from '../src/harness';
-import { button, DEMO, en, label, logIn, openInEnglish, post, shown, tab, visible } from '../src/ui';
+import {
+  button,
+  DEMO,
+  en,
+  label,
+  logIn,
+  openInEnglish,
+  placeDeliveryOrder,
+  selected,
+  shown,
+  tab,
+  visible,
+} from '../src/ui';
 
 // The home screen in the browser: the guest view and its QR notice, the demo member's view with pins, bell and
 // birthday entry, the rating prompt, and a delivery order followed from "preparing" to "on the road" and its
@@ -15,51 +26,6 @@ import { button, DEMO, en, label, logIn, openInEnglish, post, shown, tab, visibl
 const PREPARED_SECONDS = 8;
 /** The build's tracking site (the default setting); the journey serves it from the service's own page. */
 const TRACKING_SITE = 'https://track.korvanta.com.tr';
-
-async function selected(page: Page, name: string): Promise<void> {
-  const tabButton = tab(page, name);
-  for (let i = 0; i < 100 && (await tabButton.getAttribute('aria-selected')) !== 'true'; i++) {
-    await page.waitForTimeout(100);
-  }
-  assert.equal(await tabButton.getAttribute('aria-selected'), 'true', `the ${name} tab is selected`);
-}
-
-/** A delivery order of the demo member, saved and confirmed through the ordering operations. */
-async function placeDeliveryOrder(url: string): Promise<number> {
-  const login = await post<{ err: number; token: string; memberID: string }>(`${url}/en/userLogin`, {
-    email: DEMO.email,
-    password: DEMO.password,
-    locale: 'en',
-  });
-  assert.equal(login.err, 0);
-  const saved = await post<{ err: number; msg: string; orderId: number }>(`${url}/en/orderSave`, {
-    restaurant: '1',
-    memberId: login.memberID,
-    token: login.token,
-    payment: 'Cash on Delivery',
-    not: '',
-    addressId: '1',
-    servis: 1,
-    soyasos: 1,
-    puan: '',
-    servistipi: '1',
-    deliveryType: 1,
-    teslimsaati: '',
-    amount: '440.00',
-    items: [{ itemcode: '301', itemprice: '110.00', quantity: 4, menu: [] }],
-    codes: [],
-    platform: 'web',
-    locale: 'en',
-  });
-  assert.equal(saved.err, 0, saved.msg);
-  const mail = await post<{ err: number; msg: string }>(`${url}/en/sendOrderMail`, {
-    memberId: login.memberID,
-    token: login.token,
-    orderId: saved.orderId,
-  });
-  assert.equal(mail.err, 0, mail.msg);
-  return saved.orderId;
-}
 
 describe('home screen in the browser', () => {
   const journey = useJourney({

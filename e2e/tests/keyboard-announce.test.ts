@@ -7,13 +7,12 @@ import { checkAccessibility } from '../src/a11y';
 import { phoneContext, screenshot, useJourney } from '../src/harness';
 import {
   button,
-  DEMO,
   en,
   label,
   logIn,
   openInEnglish,
   phonePage,
-  post,
+  placeDeliveryOrder,
   productRow,
   radio,
   shown,
@@ -88,43 +87,6 @@ function focusedName(page: Page): Promise<string> {
 async function pressWithKeys(control: Locator): Promise<void> {
   await control.focus();
   await control.press('Enter');
-}
-
-/** A delivery order of the demo member, saved and confirmed through the ordering operations. */
-async function placeDeliveryOrder(url: string): Promise<number> {
-  const login = await post<{ err: number; token: string; memberID: string }>(`${url}/en/userLogin`, {
-    email: DEMO.email,
-    password: DEMO.password,
-    locale: 'en',
-  });
-  assert.equal(login.err, 0);
-  const saved = await post<{ err: number; msg: string; orderId: number }>(`${url}/en/orderSave`, {
-    restaurant: '1',
-    memberId: login.memberID,
-    token: login.token,
-    payment: 'Cash on Delivery',
-    not: '',
-    addressId: '1',
-    servis: 1,
-    soyasos: 1,
-    puan: '',
-    servistipi: '1',
-    deliveryType: 1,
-    teslimsaati: '',
-    amount: '440.00',
-    items: [{ itemcode: '301', itemprice: '110.00', quantity: 4, menu: [] }],
-    codes: [],
-    platform: 'web',
-    locale: 'en',
-  });
-  assert.equal(saved.err, 0, saved.msg);
-  const mail = await post<{ err: number; msg: string }>(`${url}/en/sendOrderMail`, {
-    memberId: login.memberID,
-    token: login.token,
-    orderId: saved.orderId,
-  });
-  assert.equal(mail.err, 0, mail.msg);
-  return saved.orderId;
 }
 
 describe('what a screen reader hears in the browser', () => {

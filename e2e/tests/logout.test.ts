@@ -4,57 +4,13 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { phoneContext, screenshot, text, useJourney } from '../src/harness';
-import { button, DEMO, en, label, logIn, openInEnglish, post, tab, visible } from '../src/ui';
+import { button, DEMO, en, label, logIn, openInEnglish, placeDeliveryOrder, selected, tab, visible } from '../src/ui';
 
 // The logout on a shared phone: the next person's home shows nothing of the member's delivery, and a logout pressed
 // while the profile menu's silent login is still on its way stays a logout. The service's preparing step is
 // shortened so that the order is on the road when the member comes home.
 
 const PREPARED_SECONDS = 1;
-
-/** A delivery order of the demo member, saved and confirmed through the ordering operations. */
-async function placeDeliveryOrder(url: string): Promise<void> {
-  const login = await post<{ err: number; token: string; memberID: string }>(`${url}/en/userLogin`, {
-    email: DEMO.email,
-    password: DEMO.password,
-    locale: 'en',
-  });
-  assert.equal(login.err, 0);
-  const saved = await post<{ err: number; msg: string; orderId: number }>(`${url}/en/orderSave`, {
-    restaurant: '1',
-    memberId: login.memberID,
-    token: login.token,
-    payment: 'Cash on Delivery',
-    not: '',
-    addressId: '1',
-    servis: 1,
-    soyasos: 1,
-    puan: '',
-    servistipi: '1',
-    deliveryType: 1,
-    teslimsaati: '',
-    amount: '440.00',
-    items: [{ itemcode: '301', itemprice: '110.00', quantity: 4, menu: [] }],
-    codes: [],
-    platform: 'web',
-    locale: 'en',
-  });
-  assert.equal(saved.err, 0, saved.msg);
-  const mail = await post<{ err: number; msg: string }>(`${url}/en/sendOrderMail`, {
-    memberId: login.memberID,
-    token: login.token,
-    orderId: saved.orderId,
-  });
-  assert.equal(mail.err, 0, mail.msg);
-}
-
-async function selected(page: Page, name: string): Promise<void> {
-  const tabButton = tab(page, name);
-  for (let i = 0; i < 100 && (await tabButton.getAttribute('aria-selected')) !== 'true'; i++) {
-    await page.waitForTimeout(100);
-  }
-  assert.equal(await tabButton.getAttribute('aria-selected'), 'true', `the ${name} tab is selected`);
-}
 
 /** The service's login operation, whatever the query after it. */
 const isLogin = (url: URL): boolean => url.pathname.endsWith('/userLogin');
