@@ -4,10 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { ensurePendingPoints } from '../src/areas/orders/earnings';
-import { DEMO_TABLE_QR, encodeTableBody } from '../src/areas/tables';
 import type { Clock } from '../src/clock';
 import { loadConfig } from '../src/config';
-import { call, startService } from './helpers';
+import { call, closeOpenBill, startService } from './helpers';
 
 // When the points an order earns become the member's to spend: an order paid at the door or at the counter once
 // it has been handed over, an online card order once it is paid.
@@ -110,34 +109,7 @@ describe('points earned on orders', () => {
     return res.body as { desc: string; pointDate: string; point: string; pending?: 1 }[];
   };
   /** Closes an open table bill with the points given; the reply. */
-  async function spendOnTable(points: string) {
-    const found = await call(
-      service,
-      'POST',
-      '/en/getTableOrder',
-      encodeTableBody({ code: DEMO_TABLE_QR.open1, ...ece }),
-    );
-    assert.equal(found.body.err, 0, found.text);
-    const o = found.body.order;
-    return call(
-      service,
-      'POST',
-      '/en/orderTableSaveV3',
-      encodeTableBody({
-        Amount: o.AdisyonTutari,
-        OrderId: o.AdisyonId,
-        TableId: o.MasaNo,
-        items: o.Siparis,
-        ropid: found.body.newropid,
-        product: found.body.urunlist,
-        restaurant: found.body.id,
-        ...ece,
-        usePoint: points,
-        promoCode: '',
-        promoDiscount: 0,
-      }),
-    );
-  }
+  const spendOnTable = (points: string) => closeOpenBill(service, ece, points);
 
   it('keeps the points of a cash take-away out of reach until it counts as collected', async () => {
     startFromZero();

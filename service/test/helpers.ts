@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { InjectOptions } from 'fastify';
 
+import { DEMO_TABLE_QR, encodeTableBody } from '../src/areas/tables';
 import { type Config, testConfig } from '../src/config';
 import { createService, type Service, type ServiceOptions } from '../src/server';
 
@@ -82,4 +83,38 @@ export async function assertBandOnlyAlone(
   // Otherwise the same page; a form that posts elsewhere keeps the view in its address.
   assert.equal(embedded.body.replace(/(action="[^"?]*)\?embed=1"/g, '$1"'), alone.body.replace(BAND, ''), url);
   return { status: alone.statusCode, body: embedded.body };
+}
+
+/** Finds the demo chain's first open table bill for a member and closes it with `usePoint` points; the reply. */
+export async function closeOpenBill(
+  service: Service,
+  member: Record<string, unknown>,
+  usePoint: string,
+): Promise<JsonReply> {
+  const found = await call(
+    service,
+    'POST',
+    '/en/getTableOrder',
+    encodeTableBody({ code: DEMO_TABLE_QR.open1, ...member }),
+  );
+  assert.equal(found.body.err, 0, found.text);
+  const o = found.body.order;
+  return call(
+    service,
+    'POST',
+    '/en/orderTableSaveV3',
+    encodeTableBody({
+      Amount: o.AdisyonTutari,
+      OrderId: o.AdisyonId,
+      TableId: o.MasaNo,
+      items: o.Siparis,
+      ropid: found.body.newropid,
+      product: found.body.urunlist,
+      restaurant: found.body.id,
+      ...member,
+      usePoint,
+      promoCode: '',
+      promoDiscount: 0,
+    }),
+  );
 }

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { DEMO_TABLE_QR, encodeTableBody } from '../src/areas/tables';
 import type { Clock } from '../src/clock';
-import { call, startService } from './helpers';
+import { call, closeOpenBill, startService } from './helpers';
 
 type Service = ReturnType<typeof startService>;
 type Who = { memberId: string; token: string };
@@ -881,34 +880,7 @@ describe('what a saved order holds of the points and the once-only code', () => 
     setPoints(60);
     const saved = await call(service, 'POST', '/en/orderSave', eceOrder({ puan: '50', ...byCard }));
     assert.equal(saved.body.err, 0, saved.text);
-    const table = async () => {
-      const found = await call(
-        service,
-        'POST',
-        '/en/getTableOrder',
-        encodeTableBody({ code: DEMO_TABLE_QR.open1, ...ece }),
-      );
-      assert.equal(found.body.err, 0, found.text);
-      const o = found.body.order;
-      return call(
-        service,
-        'POST',
-        '/en/orderTableSaveV3',
-        encodeTableBody({
-          Amount: o.AdisyonTutari,
-          OrderId: o.AdisyonId,
-          TableId: o.MasaNo,
-          items: o.Siparis,
-          ropid: found.body.newropid,
-          product: found.body.urunlist,
-          restaurant: found.body.id,
-          ...ece,
-          promoCode: '',
-          promoDiscount: 0,
-          usePoint: '20',
-        }),
-      );
-    };
+    const table = () => closeOpenBill(service, ece, '20');
     const held = await table();
     assert.equal(held.body.err, 1);
     assert.match(held.body.msg, /not have enough points/);
