@@ -178,6 +178,26 @@ export async function placeDeliveryOrder(url: string): Promise<number> {
   return saved.orderId;
 }
 
+/** From a logged-in member's page (in English): a take-away at Korvanta Kadıköy with one Shrimp Tempura, the Cart tab open. */
+export async function takeAwayBasket(page: Page): Promise<void> {
+  await tab(page, en('menu.orders')).click();
+  await label(page, en('deliveryService2')).click();
+  await button(page, en('login.selectCity')).click();
+  await button(page, 'İstanbul').click();
+  await button(page, en('login.selectTown')).click();
+  await button(page, 'Kadıköy').click();
+  await visible(page, en('payment.branchlist').trim());
+  // The take-away tab's row comes after the delivery tab's rows of the same branch.
+  await page
+    .getByRole('button', { name: /^Korvanta Kadıköy, Delivery Time : \d+ min$/ })
+    .last()
+    .click();
+  await visible(page, 'Shrimp Tempura', 30000);
+  await productRow(page, 'Shrimp Tempura').click();
+  await addToCart(page);
+  await tab(page, en('menu.basket')).click();
+}
+
 /** Waits until the named tab is the selected one (a tab press resets the shell first). */
 export async function selected(page: Page, name: string): Promise<void> {
   const tabButton = tab(page, name);

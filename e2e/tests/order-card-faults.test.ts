@@ -5,18 +5,7 @@ import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshot, text, useJourney } from '../src/harness';
-import {
-  addToCart,
-  button,
-  confirmAlert,
-  en,
-  label,
-  memberInEnglish,
-  phonePage,
-  productRow,
-  tab,
-  visible,
-} from '../src/ui';
+import { button, confirmAlert, en, label, memberInEnglish, phonePage, takeAwayBasket, visible } from '../src/ui';
 
 // Journeys: card payments whose confirmation goes wrong, the card page posted as Android's web view posts it,
 // and the back action after the thank-you screen. Each journey reads the service's stored orders afterwards.
@@ -89,21 +78,7 @@ describe('card payments that go wrong, and the back action after an order', () =
   async function paymentForm(method: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
     const { context, page, errors } = await phonePage(journey.browser);
     await memberInEnglish(page, journey.service.url);
-    await tab(page, en('menu.orders')).click();
-    await label(page, en('deliveryService2')).click();
-    await button(page, en('login.selectCity')).click();
-    await button(page, 'İstanbul').click();
-    await button(page, en('login.selectTown')).click();
-    await button(page, 'Kadıköy').click();
-    await visible(page, en('payment.branchlist').trim());
-    await page
-      .getByRole('button', { name: /^Korvanta Kadıköy, Delivery Time : \d+ min$/ })
-      .last()
-      .click();
-    await visible(page, 'Shrimp Tempura', 30000);
-    await productRow(page, 'Shrimp Tempura').click();
-    await addToCart(page);
-    await tab(page, en('menu.basket')).click();
+    await takeAwayBasket(page);
     await button(page, en('button.acceptBasket')).click();
     await visible(page, en('payment.modal_text1'));
     await button(page, en('button.close')).click();

@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import { screenshot, text, useJourney } from '../src/harness';
 import {
-  addToCart,
   badge,
   button,
   en,
@@ -13,8 +12,8 @@ import {
   memberInEnglish,
   openInEnglish,
   phonePage,
-  productRow,
   tab,
+  takeAwayBasket,
   visible,
 } from '../src/ui';
 
@@ -54,21 +53,7 @@ describe('addresses and history of the web build', () => {
   /** The demo member with a take-away basket of one product, on the basket screen. */
   async function memberWithBasket(page: Page): Promise<void> {
     await memberInEnglish(page, journey.service.url);
-    await tab(page, en('menu.orders')).click();
-    await label(page, en('deliveryService2')).click();
-    await button(page, en('login.selectCity')).click();
-    await button(page, 'İstanbul').click();
-    await button(page, en('login.selectTown')).click();
-    await button(page, 'Kadıköy').click();
-    await visible(page, en('payment.branchlist').trim());
-    await page
-      .getByRole('button', { name: /^Korvanta Kadıköy, Delivery Time : \d+ min$/ })
-      .last()
-      .click();
-    await visible(page, 'Shrimp Tempura', 30000);
-    await productRow(page, 'Shrimp Tempura').click();
-    await addToCart(page);
-    await tab(page, en('menu.basket')).click();
+    await takeAwayBasket(page);
     await visible(page, 'Shrimp Tempura');
   }
 
