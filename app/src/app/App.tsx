@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
+import { AppColumn } from '../components/AppColumn';
 import { Announcer } from '../components/Announcer';
 import { Provider as MemberProvider } from '../context/MemberContext';
 import { DEFAULT_LANGUAGE, languageOfCode, setI18nConfig } from '../localisation';
@@ -94,15 +95,17 @@ export default function App(): React.JSX.Element | null {
   return (
     <LanguageProvider locale={locale} setLocale={setLocale}>
       <MemberProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          documentTitle={{ enabled: false }}
-          onReady={onReady}
-          onStateChange={onStateChange}
-        >
-          <TabShell badge={badge} handleBadge={handleBadge} localizationChange={localizationChange} />
-        </NavigationContainer>
+        <AppColumn>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ enabled: false }}
+            onReady={onReady}
+            onStateChange={onStateChange}
+          >
+            <TabShell badge={badge} handleBadge={handleBadge} localizationChange={localizationChange} />
+          </NavigationContainer>
+        </AppColumn>
         <AlertHost />
         <Announcer />
         {watchLocale ? <DeviceLocaleChange onChange={onDeviceLocaleChange} /> : null}

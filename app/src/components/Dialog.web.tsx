@@ -13,6 +13,7 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { COLUMN_WIDTH } from './column';
 import type { DialogViewProps, ModalLayerProps } from './Dialog';
 import { focusShownScreen } from './ScreenFrame.web';
 import { useLatest } from './useLatest';
@@ -41,10 +42,17 @@ const LayerContext = createContext<RefObject<View | null> | null>(null);
 const ENTRANCE_MS = 250;
 const ENTRANCE_EASING = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
-/** A layer over the whole page while `visible`, rising or fading in (the system back is Escape, the dialog's). */
+/**
+ * A layer over the whole page while `visible`, rising or fading in (the system back is Escape, the dialog's).
+ * What it holds is drawn over the app's column (`AppColumn`); beside a column narrower than the window the page
+ * is dimmed.
+ */
 export function ModalLayer({ visible, animation, children }: ModalLayerProps): React.JSX.Element | null {
   const [host] = useState(() => (typeof document === 'undefined' ? null : document.createElement('div')));
   const layer = useRef<View>(null);
+  const column = useRef<View>(null);
+  const left = useRef<View>(null);
+  const right = useRef<View>(null);
   // In the page before any effect of the dialog inside runs, so that the dialog finds its place in the page.
   useInsertionEffect(() => {
     if (!visible || !host) return;
@@ -53,20 +61,28 @@ export function ModalLayer({ visible, animation, children }: ModalLayerProps): R
     return () => host.remove();
   }, [visible, host]);
   useLayoutEffect(() => {
-    const element = elementOf(layer.current);
-    if (!visible || !element || typeof element.animate !== 'function') return;
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    const frames =
-      animation === 'slide'
-        ? [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }]
-        : [{ opacity: 0 }, { opacity: 1 }];
-    element.animate(frames, { duration: ENTRANCE_MS, easing: ENTRANCE_EASING });
+    if (!visible || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const fade = [{ opacity: 0 }, { opacity: 1 }];
+    const frames = animation === 'slide' ? [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }] : fade;
+    const timing = { duration: ENTRANCE_MS, easing: ENTRANCE_EASING };
+    for (const [view, moves] of [
+      [column, frames],
+      [left, fade],
+      [right, fade],
+    ] as const) {
+      const element = elementOf(view.current);
+      if (element && typeof element.animate === 'function') element.animate(moves, timing);
+    }
   }, [visible, animation]);
   if (!visible || !host) return null;
   return createPortal(
     <LayerContext.Provider value={layer}>
       <View ref={layer} style={local.layer}>
-        {children}
+        <View ref={left} style={local.beside} />
+        <View ref={column} style={local.column}>
+          {children}
+        </View>
+        <View ref={right} style={local.beside} />
       </View>
     </LayerContext.Provider>,
     host,
@@ -270,4 +286,8 @@ function closeDialog(entry: OpenDialog): void {
   });
 }
 
-const local = StyleSheet.create({ layer: { ...StyleSheet.absoluteFill } });
+const local = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH },
+  beside: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+});

@@ -23,4 +23,6 @@ export const colors = {
   greyText: '#737373',
   /** The tab bar's count badge: white on it reaches a contrast of 4.5:1. */
   badge: '#d42c3d',
+  /** Beside the app's column in a wide browser window. */
+  beside: '#ebecee',
 } as const;

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { serviceUrl } from '../../api/client';
 import { textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
+import { useColumnSize } from '../../components/column';
 import { decorative } from '../../components/decorative';
 import { keyPressProps } from '../../components/keyPress';
 import Loading from '../../components/Loading';
@@ -33,7 +34,7 @@ function icon(name: string): IconName {
 /** A branch: its pictures, name, address and the rows of the catalogue's `branch.menu`. */
 export default function BranchDetail({ navigation, route }: Props): React.JSX.Element {
   const { t } = useLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const branch: BranchRecord = (route.params?.results as BranchRecord | undefined) ?? {};
   const paymentList = usePayments(route.params?.id ?? branch.id);
   const payments = paymentList.data;

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useMemo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { serviceUrl } from '../../api/client';
 import { useText } from '../../app/LanguageContext';
+import { useColumnSize } from '../../components/column';
 import type { BranchStackParamList } from '../../navigation/types';
 import { colors } from '../../styles';
 import { pictureUrl } from '../ordering/menuSections';
@@ -21,7 +22,7 @@ const PAGE_MARGIN = 6;
 /** The branch's promotions with a picture, in a looping carousel of pages 70% of the screen wide. */
 export default function BranchPromo({ navigation, route }: Props): React.JSX.Element {
   const text = useText();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const results = route.params?.results as BranchRecord | undefined;
   const promotions = useMemo(
     () =>

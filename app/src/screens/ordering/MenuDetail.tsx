@@ -27,6 +27,14 @@ import { useProductOrder } from './useProductOrder';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MenuDetail'>;
 
+/** The picture's proportions. */
+const PICTURE_RATIO = 4 / 3;
+/**
+ * In the browser the picture is at most this high (at its proportions, centred): in a wide window the name, the
+ * price and the first options are seen with it. A phone's width gives a lower picture than this.
+ */
+const PICTURE_MOST_HEIGHT = 300;
+
 /** The entries of a list field that are records: a reply may carry anything where a list is expected. */
 function entries<T extends object>(list: readonly T[] | undefined): T[] {
   return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
@@ -232,7 +240,12 @@ function AllergenSheet({
 const detail = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 20 },
-  big: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.greyLighter },
+  big: {
+    width: '100%',
+    aspectRatio: PICTURE_RATIO,
+    backgroundColor: colors.greyLighter,
+    ...(Platform.OS === 'web' ? { maxWidth: PICTURE_MOST_HEIGHT * PICTURE_RATIO, alignSelf: 'center' } : null),
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 12 },
   name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.red, paddingRight: 10 },
   priceRow: {

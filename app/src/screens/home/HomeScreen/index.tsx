@@ -9,13 +9,13 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { serviceUrl } from '../../../api/client';
 import { useLanguage } from '../../../app/LanguageContext';
 import { notice } from '../../../components/alert';
+import { useColumnSize } from '../../../components/column';
 import { useFocusLoad } from '../../../components/useFocusLoad';
 import { config } from '../../../config';
 import { useMember } from '../../../context/MemberContext';
@@ -82,7 +82,7 @@ function Picture({ path, width, height, room, label, onPress, style }: PicturePr
 export default function HomeScreen({ route }: HomeScreenProps): React.JSX.Element {
   const { t, locale } = useLanguage();
   const { state, loginCheck } = useMember();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const sizes = useMemo(() => carouselSizes(width), [width]);
   const live = useLiveOrder();
   const member = useHomeMember(route.params?.handleBadge);
