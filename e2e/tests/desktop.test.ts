@@ -61,6 +61,11 @@ function inView(found: Box, viewport: { width: number; height: number }, what: s
   assert.ok(found.x >= 0 && found.x + found.width <= viewport.width, `${what} is in view across`);
 }
 
+/** Waits for the page's animations (a sheet rising, a notice fading in) to end. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
 const WINDOWS = [
   { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
   { name: 'desktop', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
@@ -124,7 +129,8 @@ describe('the app in a wide browser window', () => {
       assert.ok(Math.abs(price.y + price.height / 2 - (rowBox.y + rowBox.height / 2)) < rowBox.height / 2);
       await shot('02-menu');
 
-      // The product detail: name, price and "Add to Cart" in view at once, the picture at its proportions.
+      // The product detail: name, price, the first options and "Add to Cart" in view at once, the picture at its
+      // proportions.
       await row.click();
       await visible(page, 'Choice of Noodles');
       const add = button(page, en('button.addbasket'));
@@ -134,6 +140,7 @@ describe('the app in a wide browser window', () => {
         ['the name', detailName],
         ['the price', detailPrice],
         ['"Add to Cart"', add],
+        ['the first option', radio(page, 'Teriyaki')],
       ] as const) {
         const found = await box(locator);
         inView(found, viewport, what);
@@ -150,6 +157,7 @@ describe('the app in a wide browser window', () => {
       await add.click();
       const alert = shown(page.getByRole('alertdialog'));
       await alert.waitFor({ state: 'visible' });
+      await settled(page);
       inColumn(await box(alert), where, 'the notice');
       await confirmAlert(page, en('subProductSelect'), `desktop-${window.name}-04-notice`);
       await label(page, 'Choice of Noodles').scrollIntoViewIfNeeded();
@@ -159,6 +167,7 @@ describe('the app in a wide browser window', () => {
       await button(page, 'Contains wheat flour.').click();
       const sheet = shown(page.getByRole('dialog'));
       await sheet.waitFor({ state: 'visible' });
+      await settled(page);
       inColumn(await box(sheet), where, 'the allergen sheet');
       await shot('05-allergens');
       await button(page, en('button.close')).click();

@@ -3,8 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
-import { AppColumn } from '../components/AppColumn';
 import { Announcer } from '../components/Announcer';
+import { AppColumn } from '../components/AppColumn';
 import { Provider as MemberProvider } from '../context/MemberContext';
 import { DEFAULT_LANGUAGE, languageOfCode, setI18nConfig } from '../localisation';
 import { linking } from '../navigation/linking';

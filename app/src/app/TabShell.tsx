@@ -33,6 +33,9 @@ const shellOptions: BottomTabNavigationOptions = {
   tabBarIconStyle: { height: 23 },
   // The basket's count: white on a red dark enough for a contrast of 4.5:1 (the navigator's own red is lighter).
   tabBarBadgeStyle: { backgroundColor: colors.badge, color: colors.white },
+  // In the browser the tab bar is as wide as the app's column, a phone's width, also before it has been measured
+  // in a wide window: the labels stay under the icons.
+  ...(Platform.OS === 'web' ? { tabBarLabelPosition: 'below-icon' } : null),
 };
 
 function tabOptions(label: string, icon: IconName): BottomTabNavigationOptions {
