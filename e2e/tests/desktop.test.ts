@@ -188,6 +188,19 @@ describe('the app in a wide browser window', () => {
       inColumn(await box(logout), where, 'the profile menu');
       await shot('07-profile');
 
+      // A branch's pictures and its promotions, in carousels as wide as the column.
+      await tab(page, en('menu.branch')).click();
+      await label(page, 'Korvanta Kadıköy').click();
+      const branchPicture = shown(page.getByRole('img', { name: 'Korvanta Kadıköy' }));
+      await branchPicture.waitFor({ state: 'visible', timeout: 20000 });
+      inColumn(await box(branchPicture), where, 'the branch picture');
+      await shot('08-branch');
+      await label(page, en('branch.promoTitle')).click();
+      const promotion = shown(page.getByRole('img', { name: '20% off the lunch menu' }));
+      await promotion.waitFor({ state: 'visible', timeout: 20000 });
+      inColumn(await box(promotion), where, 'the promotion picture');
+      await shot('09-promotions');
+
       assert.deepEqual(errors, []);
       await context.close();
     });
