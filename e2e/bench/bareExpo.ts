@@ -49,7 +49,11 @@ export function ensureBareExpo(): BareBuild {
     .map((entry) => entry.name)
     .sort();
   const hash = crypto.createHash('sha256');
-  for (const name of files) hash.update(name).update('\0').update(fs.readFileSync(path.join(source, name)));
+  for (const name of files)
+    hash
+      .update(name)
+      .update('\0')
+      .update(fs.readFileSync(path.join(source, name)));
   const dir = path.join(os.tmpdir(), `korvanta-bare-expo-tabs-${hash.digest('hex').slice(0, 12)}`);
   const build: BareBuild = { dir, webDir: path.join(dir, 'dist-web'), androidDir: path.join(dir, 'dist-android') };
   const ready = path.join(dir, '.bench-ready');
