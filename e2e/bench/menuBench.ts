@@ -96,7 +96,8 @@ const ARM_SCRIPT = `(${String.raw`
       let filled = false;
       while (el && el !== container) {
         const role = el.getAttribute('role');
-        if ((role === 'button' && el.getAttribute('aria-label')) || role === 'heading') { filled = true; break; }
+        if ((role === 'button' && el.getAttribute('aria-label')) || role === 'heading' ||
+          el.querySelector(':scope > [role="heading"]')) { filled = true; break; }
         el = el.parentElement;
       }
       if (!filled) return false;
@@ -239,19 +240,21 @@ export async function measureMenu(
 }
 
 export function printMenuFigures(f: MenuFigures): void {
-  console.log(`menu of ${PRODUCTS} generated products, ${f.cpu}× CPU:`);
+  console.log(
+    `menu of ${PRODUCTS} generated products, ${f.cpu}× CPU (the jump: to "${FAR_SECTION}", entries 251–275):`,
+  );
   printAlone(
     'branch press to its first rows drawn',
     f.firstRows.map((s) => s.ms),
     'ms',
   );
   printAlone(
-    `jump to "${FAR_SECTION}" (251–275): header at top`,
+    'jump past entry 250: header at the top',
     f.jumps.map((s) => s.headerMs ?? NaN),
     'ms',
   );
   printAlone(
-    `  … with the rows under it drawn`,
+    '  … and the rows under it drawn',
     f.jumps.map((s) => s.ms),
     'ms',
   );

@@ -1,6 +1,7 @@
 // Frame times while flinging through the 300-product menu in the web build: a fast wheel scroll of the list from
-// its top to its end, each frame's time and the list's position taken in the page, so that the frames that show
-// entries past 250 are known; and the share of the list's view that showed blank space where rows belong. Prints
+// its top to its end, each frame's time and the list's position taken in the page, so that the frames of the fling
+// itself (from the first that moves the list to the first at its end) and those that show entries past 250 are
+// known; and the share of the list's view that showed blank space where rows belong. Prints
 // figures; asserts nothing.
 //
 // The blank sampler hit-tests some 35 points down the list's view every third frame: with a few hundred rows in the
@@ -42,7 +43,8 @@ const RECORD_SCRIPT = `(${String.raw`
       let filled = false;
       while (el && el !== container) {
         const role = el.getAttribute('role');
-        if ((role === 'button' && el.getAttribute('aria-label')) || role === 'heading') { filled = true; break; }
+        if ((role === 'button' && el.getAttribute('aria-label')) || role === 'heading' ||
+          el.querySelector(':scope > [role="heading"]')) { filled = true; break; }
         el = el.parentElement;
       }
       if (!filled) blank++;
@@ -102,6 +104,8 @@ interface Round {
   farFrames: number[];
   end: number;
   height: number;
+  /** From the first frame that moved the list to the first at its furthest point. */
+  duration: number;
 }
 
 export interface FlingFigures {
@@ -140,16 +144,15 @@ export async function measureFling(
         const scroller =
           [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
         scroller.scrollTop = 0;
-        return scroller.scrollHeight;
+        return scroller.scrollHeight - scroller.clientHeight;
       });
       await page.waitForTimeout(1500);
       await page.evaluate(`${RECORD_SCRIPT}(${String(sampling)})`);
-      // A fling to the end as wheel steps from the middle of the list; the list's height grows as rows mount, so
-      // the distance is ample.
+      // A fling to the end as wheel steps from the middle of the list.
       await cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(box.x + box.width / 2),
         y: Math.round(box.y + box.height / 2),
-        yDistance: -Math.round(distance * 1.2 + 2000),
+        yDistance: -Math.round(distance),
         speed: SPEED,
         gestureSourceType: 'mouse',
         repeatCount: 0,
@@ -161,9 +164,19 @@ export async function measureFling(
         const { frames, tops, blank, view, farOffset, end, height } = s;
         return { frames, tops, blank, view, farOffset, end, height };
       })) as Recorded;
+      // The frames of the fling itself: from the first that moved the list to the first at its furthest point.
+      const { tops } = recorded;
+      const furthest = Math.max(...tops);
+      const first = Math.max(
+        0,
+        tops.findIndex((top) => top > tops[0]),
+      );
+      const last = tops.findIndex((top) => top >= furthest - 1);
+      const moving = recorded.frames.slice(first, last + 1);
       const far = recorded.farOffset ?? NaN;
-      const farFrames = recorded.frames.filter((_, i) => (recorded.tops[i] ?? -Infinity) + recorded.view > far);
-      const result: Round = { frames: recorded.frames, farFrames, end: recorded.end, height: recorded.height };
+      const farFrames = moving.filter((_, i) => tops[first + i] + recorded.view > far);
+      const duration = moving.reduce((a, b) => a + b, 0);
+      const result: Round = { frames: moving, farFrames, end: recorded.end, height: recorded.height, duration };
       (sampling ? figures.sampled : figures.rounds).push(result);
       figures.blank.push(...recorded.blank);
     }
@@ -197,7 +210,9 @@ const worst = (frames: number[]) => (frames.length ? Math.max(...frames) : NaN);
 export function printFling(f: FlingFigures): void {
   const all = f.rounds.flatMap((r) => r.frames);
   const far = f.rounds.flatMap((r) => r.farFrames);
-  const reached = f.rounds.map((r) => `${Math.round(r.end)}/${Math.round(r.height)} px`).join(', ');
+  const reached = f.rounds
+    .map((r) => `${Math.round(r.end)} of ${Math.round(r.height)} px in ${(r.duration / 1000).toFixed(1)} s`)
+    .join(', ');
   console.log(`fling through ${PRODUCTS} products to the end, ${f.cpu}× CPU, ${f.rounds.length} flings (${reached}):`);
   printAlone(
     'frame-time p95, each fling',
