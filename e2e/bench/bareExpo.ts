@@ -63,7 +63,11 @@ export function ensureBareExpo(): BareBuild {
   fs.mkdirSync(dir, { recursive: true });
   // Written afresh rather than copied: the shared files may be read-only.
   for (const name of files) fs.writeFileSync(path.join(dir, name), fs.readFileSync(path.join(source, name)));
-  if (!fs.existsSync(path.join(dir, 'node_modules'))) run('npm', ['ci', '--no-audit', '--no-fund'], dir);
+  const installed = path.join(dir, '.bench-installed');
+  if (!fs.existsSync(installed)) {
+    run('npm', ['ci', '--no-audit', '--no-fund'], dir);
+    fs.writeFileSync(installed, new Date().toISOString() + '\n');
+  }
   for (const [platform, out] of [
     ['web', build.webDir],
     ['android', build.androidDir],
