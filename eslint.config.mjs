@@ -49,7 +49,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/**/*.{ts,tsx,js}', 'e2e/bench/bare-app/**/*.{ts,tsx,js}'],
+    files: ['app/**/*.{ts,tsx,js}'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconFamilies] }] },
   },
   {

@@ -1,124 +1,72 @@
-// App benchmark: bundle sizes of the web and android builds, and the median of five cold starts of the web
-// build to the drawn tab bar and to the home screen's greeting in headless Chromium; then the app beside a bare
-// Expo tab app, at full speed and with the CPU slowed four times, the 300-product menu slowed too, and frame
-// times of a fling through it. Prints figures; asserts nothing.
+// App benchmark: the app beside the shared bare Expo tab app. Bundle sizes (web JS loaded at start, all web JS,
+// the Android Hermes bundle); cold starts to the drawn tab bar at 1× and 4× CPU, interleaved; the 300-product menu
+// at 4× CPU (a category jump past entry 250) and a fling through it. Prints figures; asserts nothing.
+//
+//   npm run bench                    (from the repository root; builds what is missing)
+//   BENCH=sizes|start|menu|fling|lighthouse npm run bench    (one part, or several separated by commas)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser, phoneContext, REPO_ROOT, startService, text, WEB_DIR } from '../src/harness';
-import { generatedMenu, measureMenu, type MenuFigures, printMenuFigures } from './menuBench';
+import { ensureWebBuild, launchBrowser, REPO_ROOT, startService } from '../src/harness';
+import { type BareBuild, ensureBareExpo, startBareService } from './bareExpo';
+import { runLighthouse } from './lighthouse';
+import { measureMenu, printMenuFigures } from './menuBench';
 import { measureFling, printFling } from './scrollBench';
-import {
-  buildBareApp,
-  filesUnder,
-  measureColdStarts,
-  printBundleSizes,
-  printColdStarts,
-  startBareService,
-} from './startBench';
+import { measureColdStarts, printBundleSizes, printColdStarts } from './startBench';
 
-const ANDROID_DIR = path.join(REPO_ROOT, 'app', 'dist', 'android');
+const PARTS = ['sizes', 'start', 'menu', 'fling', 'lighthouse'] as const;
+type BenchPart = (typeof PARTS)[number];
+const DEFAULT_PARTS: BenchPart[] = ['sizes', 'start', 'menu', 'fling'];
 
-function exportIfMissing(platform: 'web' | 'android', dir: string, marker: string): void {
-  if (fs.existsSync(path.join(dir, marker))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
-    cwd: path.join(REPO_ROOT, 'app'),
-    stdio: 'inherit',
-  });
-  if (platform === 'web') {
-    execFileSync(process.execPath, ['scripts/compress-web.mjs', dir], {
-      cwd: path.join(REPO_ROOT, 'app'),
-      stdio: 'inherit',
-    });
-  }
+function chosenParts(): BenchPart[] {
+  const asked = (process.env.BENCH ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+  if (asked.length === 0) return DEFAULT_PARTS;
+  const unknown = asked.filter((p) => !(PARTS as readonly string[]).includes(p));
+  if (unknown.length) throw new Error(`BENCH: unknown part(s) ${unknown.join(', ')}; known: ${PARTS.join(', ')}`);
+  return asked as BenchPart[];
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const sum = (files: string[]) => files.reduce((n, f) => n + fs.statSync(f).size, 0);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+function ensureAndroidBuild(): void {
+  if (fs.existsSync(path.join(REPO_ROOT, 'app', 'dist', 'android', 'metadata.json'))) return;
+  execFileSync('npm', ['run', 'build:android'], { cwd: path.join(REPO_ROOT, 'app'), stdio: 'inherit' });
+}
 
 async function main(): Promise<void> {
-  exportIfMissing('web', WEB_DIR, 'index.html');
-  exportIfMissing('android', ANDROID_DIR, 'metadata.json');
+  const parts = chosenParts();
+  const started = Date.now();
+  ensureWebBuild();
+  let bare: BareBuild | undefined;
+  const bareBuild = () => (bare ??= ensureBareExpo());
 
-  const webJs = filesUnder(path.join(WEB_DIR, '_expo'), (f) => f.endsWith('.js'));
-  const androidBundle = filesUnder(path.join(ANDROID_DIR, '_expo'), (f) => f.endsWith('.hbc') || f.endsWith('.js'));
-  console.log(`web bundle (JavaScript):  ${kib(sum(webJs))} in ${webJs.length} file(s)`);
-  console.log(`android bundle (Hermes):  ${kib(sum(androidBundle))} in ${androidBundle.length} file(s)`);
-  console.log(`web build, everything:    ${kib(sum(filesUnder(WEB_DIR, () => true)))}`);
-
-  const service = await startService();
-  const browser = await launchBrowser();
-  const label = text('tr', 'menu.basket');
-  const greeting = text('tr', 'login.WelcomeNoLogin');
-  const times: number[] = [];
-  const greetings: number[] = [];
-  const menus: MenuFigures[] = [];
-  try {
-    for (let i = 0; i < 5; i++) {
-      const context = await phoneContext(browser); // a new context: empty cache and storage, a cold start
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(service.url + '/');
-      await page.getByText(label, { exact: true }).first().waitFor({ state: 'visible', timeout: 30000 });
-      times.push(Date.now() - started);
-      await page.getByText(greeting, { exact: true }).first().waitFor({ state: 'visible', timeout: 30000 });
-      greetings.push(Date.now() - started);
-      await context.close();
-    }
-    menus.push(
-      await measureMenu(browser, service, {
-        name: 'seed main menu',
-        products: 52,
-        firstRow: 'Edamame',
-        tabs: ['Desserts', 'Sushi', 'Drinks', 'Dim Sum', 'Main Dishes'],
-      }),
-      await measureMenu(browser, service, {
-        name: 'generated menu',
-        menu: generatedMenu(),
-        products: 300,
-        firstRow: 'Generated product 1',
-        tabs: ['Kategori 12', 'Kategori 6', 'Kategori 11', 'Kategori 3', 'Kategori 9'],
-      }),
-    );
-  } finally {
-    await browser.close();
-    await service.stop();
+  if (parts.includes('sizes')) {
+    ensureAndroidBuild();
+    printBundleSizes(bareBuild());
   }
-  console.log(`cold start to tab bar:    median ${median(times)} ms of 5 (${times.join(', ')} ms)`);
-  console.log(`cold start to greeting:   median ${median(greetings)} ms of 5 (${greetings.join(', ')} ms)`);
-  for (const figures of menus) printMenuFigures(figures);
-  await besideBareApp();
-}
-
-/** The app beside the bare Expo tab app, and the menu on a slowed CPU. */
-async function besideBareApp(): Promise<void> {
-  buildBareApp();
-  printBundleSizes();
-  const service = await startService();
-  const bare = await startBareService();
-  const browser = await launchBrowser();
-  try {
-    for (const cpu of [1, 4]) printColdStarts(await measureColdStarts(browser, service, bare, cpu));
-    printMenuFigures(
-      await measureMenu(browser, service, {
-        name: 'generated menu, 4× CPU',
-        menu: generatedMenu(),
-        products: 300,
-        firstRow: 'Generated product 1',
-        tabs: ['Kategori 12', 'Kategori 6', 'Kategori 11', 'Kategori 3', 'Kategori 9'],
-        cpu: 4,
-      }),
-    );
-    for (const cpu of [1, 4]) {
-      printFling(await measureFling(browser, service, { menu: generatedMenu(), firstRow: 'Generated product 1', cpu }));
+  if (parts.includes('start') || parts.includes('menu') || parts.includes('fling')) {
+    const service = await startService();
+    const browser = await launchBrowser();
+    try {
+      if (parts.includes('start')) {
+        const bareService = await startBareService(bareBuild());
+        try {
+          for (const cpu of [1, 4]) printColdStarts(await measureColdStarts(browser, service, bareService, cpu));
+        } finally {
+          await bareService.stop();
+        }
+      }
+      if (parts.includes('menu')) printMenuFigures(await measureMenu(browser, service, { cpu: 4 }));
+      if (parts.includes('fling')) printFling(await measureFling(browser, service, { cpu: 4 }));
+    } finally {
+      await browser.close();
+      await service.stop();
     }
-  } finally {
-    await browser.close();
-    await bare.stop();
-    await service.stop();
   }
+  if (parts.includes('lighthouse')) await runLighthouse(bareBuild());
+  console.log(`bench: ${parts.join(', ')} in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 main().catch((error: unknown) => {

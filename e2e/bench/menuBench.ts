@@ -1,38 +1,32 @@
-// Menu speed in the web build: the time from pressing a branch to the first product rows of its menu drawn,
-// and from pressing a category tab to its header at the top of the list, for the seed's largest menu and for
-// a generated menu of 300 products (served to the page in place of the branch's own). Medians of five; also
-// tells whether the list ever showed blank space where product rows belong. Prints figures; asserts nothing.
+// The 300-product menu in the web build, served to the page in place of the branch's own: the time from pressing
+// the branch to its first product rows drawn, and from pressing a category tab past entry 250 to the frame that
+// draws its header at the top of the list with the rows under it. Each press opens the menu afresh (the branch is
+// changed between rounds). Prints min / median / max; asserts nothing.
 import type { Browser, Page } from 'playwright-core';
 
 import { phoneContext, type RunningService } from '../src/harness';
 import { button, DEMO, field, label, openInEnglish } from '../src/ui';
+import { printAlone } from './figures';
 import { throttleCpu } from './startBench';
 
-const RUNS = 5;
+const RUNS = Number(process.env.MENU_RUNS) || 7;
 /** The branch row by the start of its spoken name (name, delivery time, status, address). */
 export const BRANCH = /^Korvanta Kadıköy, /;
 
-interface Sample {
-  ms: number;
-  /** Sample points of the list's view that showed blank space, when the target appeared and 150 ms later. */
-  blank: number;
-  blankLater: number;
-}
+const SECTIONS = 12;
+const PER_SECTION = 25;
+export const PRODUCTS = SECTIONS * PER_SECTION;
+export const FIRST_ROW = 'Generated product 1';
+/** The section of entries 251 to 275. */
+export const FAR_SECTION = 'Kategori 11';
 
-export interface MenuFigures {
-  name: string;
-  products: number;
-  firstRows: Sample[];
-  tabJumps: Sample[];
-}
-
-/** A menu of 300 products in 12 sections, in the service's reply format. */
+/** A menu of 300 products in 12 sections of 25, in the service's reply format. */
 export function generatedMenu(): unknown[] {
   const thumbs = [101, 102, 103, 201, 301, 302, 401, 402, 501, 601];
-  return Array.from({ length: 12 }, (_, s) => ({
+  return Array.from({ length: SECTIONS }, (_, s) => ({
     title: `Kategori ${s + 1}`,
-    data: Array.from({ length: 25 }, (_, p) => {
-      const n = s * 25 + p + 1;
+    data: Array.from({ length: PER_SECTION }, (_, p) => {
+      const n = s * PER_SECTION + p + 1;
       const pic = thumbs[n % thumbs.length];
       return {
         productId: String(9000 + n),
@@ -52,95 +46,122 @@ export function generatedMenu(): unknown[] {
   }));
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** Serves the generated menu to the page in place of every branch's own. */
+export async function serveGeneratedMenu(page: Page): Promise<void> {
+  const body = JSON.stringify(generatedMenu());
+  await page.route('**/getAllProducts*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+}
 
-/** Arms the page: the next pointer press starts a clock, and `done` (polled each frame) stops it. */
-// The page-side part, as plain script text: the page gets it as written, untouched by the TypeScript loader.
+interface Sample {
+  /** From the press (the input event's time) to the frame that shows the target complete. */
+  ms: number;
+  /** For a jump: to the first frame with the header at the top, whether or not the rows under it were drawn. */
+  headerMs?: number;
+}
+
+// The page-side part, as plain script text (the page gets it as written, untouched by the TypeScript loader).
+// The next pointer press starts the clock at the input event's time. Every frame after it, a probe element changes
+// size in an animation-frame callback, so that a ResizeObserver callback runs in the same frame after its style
+// and layout (and after the page's own animation-frame callbacks): there the page is as that frame paints it, the
+// check forces no layout of its own, and the clock stops at the first frame that shows the target.
 const ARM_SCRIPT = `(${String.raw`
 ({ probe, label }) => {
-      const w = window;
-      const state = { probe, label };
-      w.__bench = state;
-      const visibleText = (el) => {
-        const r = el.getBoundingClientRect();
-        return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && el.offsetParent !== null;
-      };
-      // The menu list: the scrolling container around the section headers.
-      const list = () => {
-        for (const heading of document.querySelectorAll('[role="heading"]')) {
-          if (!visibleText(heading)) continue;
-          let el = heading.parentElement;
-          while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) {
-            el = el.parentElement;
-          }
-          if (el) return el;
-        }
-        return null;
-      };
-      // Points down the middle of the list's view that hit neither a product row nor a section header:
-      // blank space where the list has content.
-      const blankPoints = (container) => {
-        const box = container.getBoundingClientRect();
-        const contentBottom = box.top + container.scrollHeight - container.scrollTop;
-        let blank = 0;
-        for (let y = box.top + 4; y < Math.min(box.bottom, contentBottom) - 4; y += 23) {
-          let el = document.elementFromPoint(box.left + box.width / 2, y);
-          let filled = false;
-          while (el && el !== container) {
-            const h = Math.round(el.getBoundingClientRect().height);
-            if ((el.getAttribute('role') === 'button' && h === 92) || h === 46) {
-              filled = true;
-              break;
-            }
-            el = el.parentElement;
-          }
-          if (!filled) blank++;
-        }
-        return blank;
-      };
-      const done = () => {
-        if (probe === 'row') {
-          // A product row's spoken name starts with the product's name, then its description and price.
-          return [...document.querySelectorAll('[role="button"]')].some((el) => {
-            const name = el.getAttribute('aria-label') || '';
-            return (name === label || name.startsWith(label + ', ')) && visibleText(el);
-          });
-        }
-        const container = list();
-        if (!container) return false;
-        const box = container.getBoundingClientRect();
-        // A section near the end cannot reach the top: the list scrolled to its end with the header in view.
-        const atEnd = container.scrollTop >= container.scrollHeight - container.clientHeight - 1;
-        return [...container.querySelectorAll('[role="heading"]')].some((el) => {
-          if (el.textContent !== label) return false;
-          const r = el.getBoundingClientRect();
-          return (r.top >= box.top - 1 && r.top <= box.top + 20) || (atEnd && r.top >= box.top && r.bottom <= box.bottom);
-        });
-      };
-      document.addEventListener(
-        'pointerdown',
-        () => {
-          const t0 = performance.now();
-          state.pressed = true;
-          const poll = () => {
-            if (!done()) {
-              requestAnimationFrame(poll);
-              return;
-            }
-            state.ms = performance.now() - t0;
-            const container = list();
-            state.blank = container ? blankPoints(container) : -1;
-            // Again a little later, once the list has settled.
-            setTimeout(() => {
-              const again = list();
-              state.blankLater = again ? blankPoints(again) : -1;
-            }, 150);
-          };
-          requestAnimationFrame(poll);
-        },
-        { capture: true, once: true },
-      );
+  const state = { probe, label };
+  window.__bench = state;
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && el.offsetParent !== null;
+  };
+  // The menu list: the scrolling container around the section headers.
+  const list = () => {
+    for (const heading of document.querySelectorAll('[role="heading"]')) {
+      if (!shown(heading)) continue;
+      let el = heading.parentElement;
+      while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) {
+        el = el.parentElement;
+      }
+      if (el) return el;
     }
+    return null;
+  };
+  // Whether every point down the middle of the list's view, from 'top' down to its bottom (or the content's end),
+  // hits a product row or a section header: no blank space where the list has content.
+  const filledBelow = (container, top) => {
+    const box = container.getBoundingClientRect();
+    const contentBottom = box.top + container.scrollHeight - container.scrollTop;
+    for (let y = top + 4; y < Math.min(box.bottom, contentBottom) - 4; y += 23) {
+      let el = document.elementFromPoint(box.left + box.width / 2, y);
+      let filled = false;
+      while (el && el !== container) {
+        const role = el.getAttribute('role');
+        if ((role === 'button' && el.getAttribute('aria-label')) || role === 'heading' ||
+          el.querySelector(':scope > [role="heading"]')) { filled = true; break; }
+        el = el.parentElement;
+      }
+      if (!filled) return false;
+    }
+    return true;
+  };
+  const rowShown = () =>
+    [...document.querySelectorAll('[role="button"]')].some((el) => {
+      const name = el.getAttribute('aria-label') || '';
+      return (name === label || name.startsWith(label + ', ')) && shown(el);
+    });
+  // The header at the top of the list, or (for a section too near the end to reach the top) in view with the
+  // list scrolled to its end: its bottom edge, or undefined while it is not there.
+  const headerAtTop = (container) => {
+    const box = container.getBoundingClientRect();
+    const atEnd = container.scrollTop >= container.scrollHeight - container.clientHeight - 1;
+    for (const el of container.querySelectorAll('[role="heading"]')) {
+      if (el.textContent !== label) continue;
+      const r = el.getBoundingClientRect();
+      if ((r.top >= box.top - 1 && r.top <= box.top + 20) || (atEnd && r.top >= box.top && r.bottom <= box.bottom)) {
+        return r.bottom;
+      }
+    }
+    return undefined;
+  };
+  const probeEl = document.createElement('div');
+  probeEl.style.cssText = 'position:fixed;left:0;top:0;height:1px;width:1px;pointer-events:none;visibility:hidden';
+  document.body.appendChild(probeEl);
+  let t0;
+  let finished = false;
+  const check = () => {
+    const now = performance.now();
+    if (probe === 'row') return rowShown() ? now : undefined;
+    const container = list();
+    if (!container) return undefined;
+    const bottom = headerAtTop(container);
+    if (bottom === undefined) return undefined;
+    if (state.headerMs === undefined) state.headerMs = now - t0;
+    return filledBelow(container, bottom) ? now : undefined;
+  };
+  const observer = new ResizeObserver(() => {
+    if (t0 === undefined || finished) return;
+    const at = check();
+    if (at === undefined) return;
+    finished = true;
+    state.ms = at - t0;
+    observer.disconnect();
+    probeEl.remove();
+  });
+  observer.observe(probeEl);
+  const frame = () => {
+    if (finished) return;
+    probeEl.style.width = probeEl.style.width === '1px' ? '2px' : '1px';
+    requestAnimationFrame(frame);
+  };
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      t0 = event.timeStamp;
+      requestAnimationFrame(frame);
+    },
+    { capture: true, once: true },
+  );
+}
 `})`;
 
 async function timeNextPress(page: Page, probe: 'row' | 'header', label: string): Promise<void> {
@@ -150,18 +171,18 @@ async function timeNextPress(page: Page, probe: 'row' | 'header', label: string)
 async function readSample(page: Page): Promise<Sample> {
   await page
     .waitForFunction(
-      () => typeof (window as unknown as { __bench?: { blankLater?: number } }).__bench?.blankLater === 'number',
+      () => typeof (window as unknown as { __bench?: { ms?: number } }).__bench?.ms === 'number',
       undefined,
-      { timeout: 30000 },
+      { timeout: 30000, polling: 100 },
     )
     .catch(async (error: unknown) => {
-      console.error(
-        'bench state:',
-        await page.evaluate(() => JSON.stringify((window as unknown as { __bench?: unknown }).__bench)),
-      );
+      console.error('bench state:', await page.evaluate('JSON.stringify(window.__bench)'));
       throw error;
     });
-  return page.evaluate(() => (window as unknown as { __bench: Sample }).__bench);
+  return page.evaluate(() => {
+    const { ms, headerMs } = (window as unknown as { __bench: Sample }).__bench;
+    return { ms, headerMs };
+  });
 }
 
 export async function logIn(page: Page, url: string): Promise<void> {
@@ -172,37 +193,41 @@ export async function logIn(page: Page, url: string): Promise<void> {
   await button(page, 'LOGIN').click();
 }
 
-/** Five rounds of: press the branch, wait for the first row, jump to a far tab, change the branch. */
+export interface MenuFigures {
+  cpu: number;
+  firstRows: Sample[];
+  jumps: Sample[];
+}
+
+/** `RUNS` rounds of: press the branch, wait for the first row, jump to the far section, change the branch. */
 export async function measureMenu(
   browser: Browser,
   service: RunningService,
-  options: { name: string; menu?: unknown[]; firstRow: string; tabs: string[]; products: number; cpu?: number },
+  options: { cpu: number },
 ): Promise<MenuFigures> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await throttleCpu(page, options.cpu ?? 1);
-  if (options.menu) {
-    const body = JSON.stringify(options.menu);
-    await page.route('**/getAllProducts*', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-    );
-  }
-  const figures: MenuFigures = { name: options.name, products: options.products, firstRows: [], tabJumps: [] };
+  await serveGeneratedMenu(page);
+  const figures: MenuFigures = { cpu: options.cpu, firstRows: [], jumps: [] };
   try {
     await logIn(page, service.url);
+    await button(page, BRANCH).waitFor({ timeout: 30000 });
+    await throttleCpu(page, options.cpu);
     for (let i = 0; i < RUNS; i++) {
       const branch = button(page, BRANCH);
       await branch.waitFor({ timeout: 30000 });
-      await page.waitForTimeout(300);
-      await timeNextPress(page, 'row', options.firstRow);
+      await page.waitForTimeout(500);
+      await timeNextPress(page, 'row', FIRST_ROW);
       await branch.click();
       figures.firstRows.push(await readSample(page));
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(1000);
 
-      const tab = options.tabs[i % options.tabs.length];
-      await timeNextPress(page, 'header', tab);
-      await page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }).first().click();
-      figures.tabJumps.push(await readSample(page));
+      const tab = page.getByRole('tab', { name: FAR_SECTION, exact: true }).filter({ visible: true }).first();
+      await tab.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await timeNextPress(page, 'header', FAR_SECTION);
+      await tab.click();
+      figures.jumps.push(await readSample(page));
       await page.waitForTimeout(300);
 
       await button(page, 'Change Branch').click();
@@ -215,15 +240,22 @@ export async function measureMenu(
 }
 
 export function printMenuFigures(f: MenuFigures): void {
-  const ms = (xs: Sample[]) => xs.map((s) => Math.round(s.ms));
-  const blank = (xs: Sample[]) => xs.map((s) => `${s.blank}/${s.blankLater}`).join(', ');
-  const label = `${f.name} (${f.products} products)`;
   console.log(
-    `menu ${label}: branch to first rows  median ${Math.round(median(ms(f.firstRows)))} ms of 5 (${ms(f.firstRows).join(', ')} ms); ` +
-      `blank points (at once/150 ms later): ${blank(f.firstRows)}`,
+    `menu of ${PRODUCTS} generated products, ${f.cpu}× CPU (the jump: to "${FAR_SECTION}", entries 251–275):`,
   );
-  console.log(
-    `menu ${label}: tab to header at top median ${Math.round(median(ms(f.tabJumps)))} ms of 5 (${ms(f.tabJumps).join(', ')} ms); ` +
-      `blank points: ${blank(f.tabJumps)}`,
+  printAlone(
+    'branch press to its first rows drawn',
+    f.firstRows.map((s) => s.ms),
+    'ms',
+  );
+  printAlone(
+    'jump past entry 250: header at the top',
+    f.jumps.map((s) => s.headerMs ?? NaN),
+    'ms',
+  );
+  printAlone(
+    '  … and the rows under it drawn',
+    f.jumps.map((s) => s.ms),
+    'ms',
   );
 }

@@ -1,36 +1,23 @@
-// Cold starts of the app beside a bare Expo tab app (the fixture in bare-app/), interleaved so that both see
-// the same machine, at full speed and with the CPU slowed four times (a mid-range phone); and the sizes of
-// both builds. Prints figures; asserts nothing.
-import { execFileSync } from 'node:child_process';
+// Cold starts of the app beside the bare Expo tab app, interleaved (app, bare, app, bare…) so that both see the
+// same machine, at full speed and with the CPU slowed four times (a mid-range phone), to the drawn tab bar: by the
+// page's clock and by Element Timing of the tab-bar label, the same method for both. And the sizes of both builds.
+// Prints figures; asserts nothing.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { phoneContext, REPO_ROOT, type RunningService, startService, text, WEB_DIR } from '../src/harness';
+import { phoneContext, REPO_ROOT, type RunningService, text, WEB_DIR } from '../src/harness';
+import type { BareBuild } from './bareExpo';
+import { printBeside, printSizeBeside } from './figures';
 
-export const BARE_DIR = path.join(REPO_ROOT, 'e2e', 'bench', 'bare-app');
-export const BARE_WEB_DIR = path.join(BARE_DIR, 'dist', 'web');
-const BARE_ANDROID_DIR = path.join(BARE_DIR, 'dist', 'android');
 const APP_ANDROID_DIR = path.join(REPO_ROOT, 'app', 'dist', 'android');
+const RUNS = Number(process.env.START_RUNS) || 9;
 
-const RUNS = 7;
-
-/** Exports the bare app where its build is missing, with the repository's Expo. */
-export function buildBareApp(): void {
-  for (const [platform, dir, marker] of [
-    ['web', BARE_WEB_DIR, 'index.html'],
-    ['android', BARE_ANDROID_DIR, 'metadata.json'],
-  ] as const) {
-    if (fs.existsSync(path.join(dir, marker))) continue;
-    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
-      cwd: BARE_DIR,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-    });
-  }
-}
+/** The first tab's label of each: the app's home tab (in Turkish, the language it starts in), the bare app's one. */
+export const APP_TAB_LABEL = text('tr', 'menu.home');
+export const BARE_TAB_LABEL = 'Home';
 
 /** Slows the page's CPU by `rate` (1 = full speed) through the DevTools protocol. */
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
@@ -39,28 +26,54 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/**
- * Watches the page from its first byte for the tab label; when a change of the page first puts it there, the
- * next animation frame (the one that paints the change) records the moment its drawing begins on the page's
- * clock (not the frame's nominal time, which may precede the change). Reading `textContent` forces no layout.
- */
-function watchForLabel(label: string): void {
-  const page = window as unknown as { __labelDrawn?: number };
-  const observer = new MutationObserver(() => {
-    if (!document.body?.textContent?.includes(label)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      page.__labelDrawn = performance.now();
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+// The page-side watcher, as plain script text (the page gets it as written, untouched by the TypeScript loader),
+// run before any script of the page. It looks for a text node that reads the label inside a tab (role "tab"; the
+// bare app's screen header reads "Home" too): in the page as it is when the watcher starts, and in every change
+// after. The element holding that text gets `elementtiming` before it can paint, and a PerformanceObserver takes
+// the first 'element' entry of it (renderTime, or loadTime where the render time is hidden). The page's clock
+// takes the moment the next animation frame (the one that paints the change) begins its work.
+const WATCH_SCRIPT = `(${String.raw`
+(label) => {
+  const state = { drawn: undefined, element: undefined };
+  window.__tabLabel = state;
+  let found = false;
+  const isLabel = (node) => node.nodeType === 3 && node.data === label && node.parentElement &&
+    node.parentElement.closest('[role="tab"]');
+  const take = (node) => {
+    node.parentElement.setAttribute('elementtiming', 'tab-label');
+    if (found) return;
+    found = true;
+    requestAnimationFrame(() => { state.drawn = performance.now(); });
+  };
+  const scan = (root) => {
+    if (isLabel(root)) { take(root); return; }
+    if (root.nodeType !== 1 && root.nodeType !== 9) return;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (isLabel(node)) take(node);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'tab-label') continue;
+      const at = entry.renderTime || entry.loadTime;
+      if (state.element === undefined || at < state.element) state.element = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') scan(record.target);
+      else for (const node of record.addedNodes) scan(node);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  scan(document);
+  document.addEventListener('DOMContentLoaded', () => scan(document));
 }
+`})`;
 
 interface ColdStart {
-  /** From navigation to the start of the frame that draws the tab bar, as the page's own clock saw it. */
+  /** From navigation to the start of the frame that draws the tab bar, on the page's clock. */
   drawn: number;
-  /** From the test driver's navigation call until it saw the tab bar: adds its polling and round trips. */
-  seen: number;
+  /** From navigation to the paint of the tab-bar label, by Element Timing. */
+  element: number;
 }
 
 /** One cold start in a fresh context (empty cache and storage). */
@@ -69,23 +82,27 @@ async function coldStart(browser: Browser, url: string, label: string, cpu: numb
   try {
     const page = await context.newPage();
     await throttleCpu(page, cpu);
-    await page.addInitScript(watchForLabel, label);
-    const started = Date.now();
+    await page.addInitScript(`${WATCH_SCRIPT}(${JSON.stringify(label)})`);
     await page.goto(url);
-    await page.getByText(label, { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 });
-    const seen = Date.now() - started;
-    const drawn = await page.waitForFunction(
-      () => (window as unknown as { __labelDrawn?: number }).__labelDrawn,
-      undefined,
-      { timeout: 10000 },
-    );
-    return { drawn: Math.round(Number(await drawn.jsonValue())), seen };
+    const figures = await page
+      .waitForFunction(
+        () => {
+          const s = (window as unknown as { __tabLabel?: Partial<ColdStart> }).__tabLabel;
+          return s && s.drawn !== undefined && s.element !== undefined ? s : undefined;
+        },
+        undefined,
+        { timeout: 60000, polling: 100 },
+      )
+      .catch(async (error: unknown) => {
+        console.error('tab label watcher:', await page.evaluate('JSON.stringify(window.__tabLabel)'));
+        throw error;
+      });
+    const { drawn, element } = (await figures.jsonValue()) as ColdStart;
+    return { drawn, element };
   } finally {
     await context.close();
   }
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export interface StartFigures {
   cpu: number;
@@ -100,34 +117,30 @@ export async function measureColdStarts(
   bare: RunningService,
   cpu: number,
 ): Promise<StartFigures> {
-  const appLabel = text('tr', 'menu.basket');
   const figures: StartFigures = { cpu, app: [], bare: [] };
-  await coldStart(browser, service.url + '/', appLabel, cpu); // warm the servers' file caches, not reported
-  await coldStart(browser, bare.url + '/', 'Settings', cpu);
+  await coldStart(browser, service.url + '/', APP_TAB_LABEL, cpu); // warms the servers' file caches, not reported
+  await coldStart(browser, bare.url + '/', BARE_TAB_LABEL, cpu);
   for (let i = 0; i < RUNS; i++) {
-    figures.app.push(await coldStart(browser, service.url + '/', appLabel, cpu));
-    figures.bare.push(await coldStart(browser, bare.url + '/', 'Settings', cpu));
+    figures.app.push(await coldStart(browser, service.url + '/', APP_TAB_LABEL, cpu));
+    figures.bare.push(await coldStart(browser, bare.url + '/', BARE_TAB_LABEL, cpu));
   }
   return figures;
 }
 
 export function printColdStarts(f: StartFigures): void {
-  for (const [what, pick] of [
-    ['drawn (page clock)', (c: ColdStart) => c.drawn],
-    ['seen by the test driver', (c: ColdStart) => c.seen],
-  ] as const) {
-    const app = f.app.map(pick);
-    const bare = f.bare.map(pick);
-    console.log(
-      `cold start to tab bar ${what}, ${f.cpu}× CPU: app median ${median(app)} ms (${app.join(', ')}), ` +
-        `bare Expo tab app ${median(bare)} ms (${bare.join(', ')}); ratio ${(median(app) / median(bare)).toFixed(2)}×`,
-    );
-  }
-}
-
-/** The bare app served as the app is: by the reference service, from its own build. */
-export function startBareService(): Promise<RunningService> {
-  return startService({ SERVICE_WEB_DIR: BARE_WEB_DIR });
+  console.log(`cold start to the drawn tab bar, ${f.cpu}× CPU (app "${APP_TAB_LABEL}", bare "${BARE_TAB_LABEL}"):`);
+  printBeside(
+    'page clock (frame that draws the label)',
+    f.app.map((c) => c.drawn),
+    f.bare.map((c) => c.drawn),
+    'ms',
+  );
+  printBeside(
+    'Element Timing of the tab-bar label',
+    f.app.map((c) => c.element),
+    f.bare.map((c) => c.element),
+    'ms',
+  );
 }
 
 /** Every file under the folder that passes the test (none when the folder is missing). */
@@ -142,44 +155,57 @@ export function filesUnder(dir: string, test: (f: string) => boolean): string[] 
   return out;
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-
-/** Raw, gzip and brotli bytes of some files. */
-function sizes(files: string[]): { raw: number; gzip: number; br: number } {
+/** Raw and brotli bytes of some files (brotli as the build's compress script makes it). */
+function sizes(files: string[]): { raw: number; br: number } {
   let raw = 0;
-  let gzip = 0;
   let br = 0;
   for (const file of files) {
     const body = fs.readFileSync(file);
     raw += body.length;
-    gzip += zlib.gzipSync(body, { level: 9 }).length;
-    br += zlib.brotliCompressSync(body).length;
+    br += zlib.brotliCompressSync(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }).length;
   }
-  return { raw, gzip, br };
+  return { raw, br };
 }
 
-/** The scripts the page loads before it draws (those named in index.html). */
-function startScripts(webDir: string): string[] {
+/**
+ * The scripts the page loads before it draws: those index.html names in a script tag, and those it preloads
+ * (`<link rel="preload" as="script">` or `rel="modulepreload"`).
+ */
+export function startScripts(webDir: string): string[] {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => path.join(webDir, m[1]));
+  const attr = (tag: string, name: string) => new RegExp(`\\s${name}=["']([^"']*)["']`, 'i').exec(tag)?.[1];
+  const urls = [...html.matchAll(/<script\b[^>]*>/gi)].map((m) => attr(m[0], 'src'));
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    const rel = (attr(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
+    const as = (attr(tag, 'as') ?? '').toLowerCase();
+    if (rel.includes('modulepreload') || (rel.includes('preload') && as === 'script')) urls.push(attr(tag, 'href'));
+  }
+  const local = urls
+    .filter((u): u is string => Boolean(u))
+    .map((u) => new URL(u, 'http://page.invalid/').pathname)
+    .map((p) => path.join(webDir, decodeURIComponent(p)));
+  return [...new Set(local)].filter((f) => fs.existsSync(f));
 }
 
 /** Web JavaScript (loaded at start, and all of it) and the Android bundle, of the app beside the bare app. */
-export function printBundleSizes(): void {
-  const row = (name: string, app: number, bare: number) =>
-    console.log(
-      `  ${name.padEnd(34)} app ${kib(app).padStart(9)}   bare ${kib(bare).padStart(9)}   ${(app / bare).toFixed(2)}×`,
-    );
+export function printBundleSizes(bare: BareBuild): void {
   const js = (dir: string) => filesUnder(path.join(dir, '_expo'), (f) => f.endsWith('.js'));
   const hbc = (dir: string) => filesUnder(path.join(dir, '_expo'), (f) => f.endsWith('.hbc') || f.endsWith('.js'));
-  const appStart = sizes(startScripts(WEB_DIR));
-  const bareStart = sizes(startScripts(BARE_WEB_DIR));
+  const appStart = startScripts(WEB_DIR);
+  const bareStart = startScripts(bare.webDir);
+  const appStartSize = sizes(appStart);
+  const bareStartSize = sizes(bareStart);
   const appAll = sizes(js(WEB_DIR));
-  const bareAll = sizes(js(BARE_WEB_DIR));
-  console.log('bundle sizes:');
-  row('web JS loaded at start, raw', appStart.raw, bareStart.raw);
-  row('web JS loaded at start, gzip', appStart.gzip, bareStart.gzip);
-  row('web JS loaded at start, brotli', appStart.br, bareStart.br);
-  row('web JS, every chunk, raw', appAll.raw, bareAll.raw);
-  row('android bundle (Hermes)', sizes(hbc(APP_ANDROID_DIR)).raw, sizes(hbc(BARE_ANDROID_DIR)).raw);
+  const bareAll = sizes(js(bare.webDir));
+  console.log(`bundle sizes (start scripts: app ${appStart.length} file(s), bare ${bareStart.length}):`);
+  printSizeBeside('web JS loaded at start, raw', appStartSize.raw, bareStartSize.raw);
+  printSizeBeside('web JS loaded at start, brotli', appStartSize.br, bareStartSize.br);
+  printSizeBeside('web JS, every chunk, raw', appAll.raw, bareAll.raw);
+  printSizeBeside('web JS, every chunk, brotli', appAll.br, bareAll.br);
+  printSizeBeside('android bundle (Hermes)', sizes(hbc(APP_ANDROID_DIR)).raw, sizes(hbc(bare.androidDir)).raw);
 }
