@@ -18,8 +18,8 @@ beforeAll(() => loadAsync({ ...FontAwesome.font, ...FontAwesome5.font, ...Materi
 // flow hook drops it (useFocusLoad, useMounted). A test that means to see a reply waits for what it draws.
 afterEach(() => cleanupAsync());
 
-// Then what the test set going beside the screen (device-store writes, the tab view's 32 ms entrance timer) gets a
-// moment to finish before the next test's set-up. The clock is the real one even where a test runs fake timers
-// (their timers stay with the test).
+// Then what the test set going beside its screen (a flow's device-store writes still under way) gets a moment to
+// finish before the next test's set-up. The clock is the real one even where a test runs fake timers (their timers
+// stay with the test).
 const realSetTimeout = setTimeout;
 afterEach(() => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50))));
