@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { loadAsync } from 'expo-font';
 
 // A loaded machine (builds running beside the tests) can take longer than the default second to draw what a
@@ -12,8 +12,14 @@ configure({ asyncUtilTimeout: 5000 });
 // draws again when they land, after a test that does not wait for it. They are loaded before the tests instead.
 beforeAll(() => loadAsync({ ...FontAwesome.font, ...FontAwesome5.font, ...MaterialIcons.font }));
 
-// What a test's last step set going lands before its screen is taken down: the replies it asked for, and the
-// tab view, which ends its entrance on a 32 ms timer. The clock is the real one even where a test runs fake
-// timers (their timers stay with the test).
+// A test's screen is taken down the moment the test ends. The library's own clean-up (registered when a test file
+// first imports it, so after this one) first lets a turn of the event loop pass, in which a reply still under way
+// would set the screen's state outside act; taken down here, the screen is gone when that reply lands, and its
+// flow hook drops it (useFocusLoad, useMounted). A test that means to see a reply waits for what it draws.
+afterEach(() => cleanupAsync());
+
+// Then what the test set going beside its screen (a flow's device-store writes still under way) gets a moment to
+// finish before the next test's set-up. The clock is the real one even where a test runs fake timers (their timers
+// stay with the test).
 const realSetTimeout = setTimeout;
 afterEach(() => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50))));

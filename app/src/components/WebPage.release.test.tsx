@@ -12,6 +12,11 @@ import type * as Web from './WebPage.web';
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 process.env.EXPO_PUBLIC_SERVICE_URL = 'http://192.168.1.20:8080';
 
+// The service client tells the developer, once, when it is made, that it refuses the address; it is made as the
+// modules load, so the error log is read from before then. Nothing else may go to it.
+const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+const REFUSAL = 'The ordering service address http://192.168.1.20:8080 is refused: a release build talks HTTPS only.';
+
 const React = require('react') as typeof ReactModule;
 // The screen is read through the module each time: `render` sets it anew.
 const testing = require('@testing-library/react-native') as typeof Testing;
@@ -24,8 +29,9 @@ type Page = typeof phone.WebPage;
 
 beforeAll(() => {
   Object.assign(window, { addEventListener: jest.fn(), removeEventListener: jest.fn() });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
+
+afterEach(() => expect(errors.mock.calls).toEqual([[REFUSAL]]));
 
 afterAll(() => jest.restoreAllMocks());
 

@@ -143,6 +143,15 @@ it('on focus with a list: nothing loads before the first focus, whatever the lis
   expect(loads).toHaveLength(1);
 });
 
+describe.each<LoadMoment>([{ focus: [] }, { shown: [] }])('keeping the newest reply, %j', (when) => {
+  it('drops a reply that comes after the screen has gone', async () => {
+    const { loads, taken, hook } = track(when);
+    hook.unmount();
+    await loads[0]!.answer('late');
+    expect(taken).toEqual([]);
+  });
+});
+
 describe.each<LoadMoment>(['focus', 'focus change', { focus: [] }, { shown: [] }])(
   'keeping every reply, %j',
   (when) => {

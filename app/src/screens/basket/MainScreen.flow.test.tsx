@@ -411,11 +411,13 @@ describe('sauce sheet', () => {
     // Leave the tab and come back: the sheet counts start again, the sauce line stays.
     act(() => navigationRef.navigate('Home'));
     act(() => navigationRef.navigate('Basket'));
-    await settle(100);
     fireEvent.press(await screen.findByRole('button', { name: 'Add Extra Sauce' }));
-    expect(await sheet().findByRole('button', { name: `One more: ${sauce.name}` })).toBeTruthy();
-    expect(sheet().queryByRole('button', { name: `Delete: ${sauce.name}` })).toBeNull();
-    expect(sheet().queryByRole('button', { name: `One less: ${sauce.name}` })).toBeNull();
+    // The sheet shows this visit's count (one) until the new focus sequence has cleared it.
+    await waitFor(() => {
+      expect(sheet().getByRole('button', { name: `One more: ${sauce.name}` })).toBeTruthy();
+      expect(sheet().queryByRole('button', { name: `Delete: ${sauce.name}` })).toBeNull();
+      expect(sheet().queryByRole('button', { name: `One less: ${sauce.name}` })).toBeNull();
+    });
     // The sauce line is still in the basket, with its card.
     expect(screen.getByRole('button', { name: `Delete: ${sauce.name}` })).toBeTruthy();
   });

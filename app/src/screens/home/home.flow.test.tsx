@@ -81,8 +81,10 @@ describe('home screen against the ordering service', () => {
     expect(await getItem(BIRTHDAY)).toBe('2001-1-3');
     expect(screen.queryByRole('button', { name: /Tell us your birthday/ })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Successful')).toBeNull());
 
-    // The service took it: a second entry is refused.
+    // The service took it: a second entry is refused. The member has left the screen by then.
+    screen.unmount();
     const again = await setBirthday({
       birthday: '1999-9-9',
       memberId: (await getItem(MEMBER_ID)) ?? '',
