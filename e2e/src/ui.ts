@@ -178,8 +178,8 @@ export async function placeDeliveryOrder(url: string): Promise<number> {
   return saved.orderId;
 }
 
-/** From a logged-in member's page (in English): a take-away at Korvanta Kadıköy with one Shrimp Tempura, the Cart tab open. */
-export async function takeAwayBasket(page: Page): Promise<void> {
+/** From a logged-in member's page (in English): the take-away menu of Korvanta Kadıköy, its first rows drawn. */
+export async function takeAwayMenu(page: Page, firstRow = 'Shrimp Tempura'): Promise<void> {
   await tab(page, en('menu.orders')).click();
   await label(page, en('deliveryService2')).click();
   await button(page, en('login.selectCity')).click();
@@ -192,7 +192,12 @@ export async function takeAwayBasket(page: Page): Promise<void> {
     .getByRole('button', { name: /^Korvanta Kadıköy, Delivery Time : \d+ min$/ })
     .last()
     .click();
-  await visible(page, 'Shrimp Tempura', 30000);
+  await visible(page, firstRow, 30000);
+}
+
+/** From a logged-in member's page (in English): a take-away at Korvanta Kadıköy with one Shrimp Tempura, the Cart tab open. */
+export async function takeAwayBasket(page: Page): Promise<void> {
+  await takeAwayMenu(page);
   await productRow(page, 'Shrimp Tempura').click();
   await addToCart(page);
   await tab(page, en('menu.basket')).click();

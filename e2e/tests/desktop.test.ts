@@ -15,6 +15,7 @@ import {
   radio,
   shown,
   tab,
+  takeAwayMenu,
   visible,
 } from '../src/ui';
 
@@ -108,18 +109,7 @@ describe('the app in a wide browser window', () => {
       // The demo member's take-away menu of Kadıköy: the price beside the product's name.
       await tab(page, en('menu.settings')).click();
       await logIn(page);
-      await tab(page, en('menu.orders')).click();
-      await label(page, en('deliveryService2')).click();
-      await button(page, en('login.selectCity')).click();
-      await button(page, 'İstanbul').click();
-      await button(page, en('login.selectTown')).click();
-      await button(page, 'Kadıköy').click();
-      await visible(page, en('payment.branchlist').trim());
-      await page
-        .getByRole('button', { name: /^Korvanta Kadıköy, Delivery Time : \d+ min$/ })
-        .last()
-        .click();
-      await visible(page, 'Chicken Noodles', 30000);
+      await takeAwayMenu(page, 'Chicken Noodles');
       const row = productRow(page, 'Chicken Noodles');
       const rowBox = await box(row);
       inColumn(rowBox, where, 'the product row');
