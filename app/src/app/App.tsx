@@ -6,13 +6,7 @@ import { AlertHost } from '../components/AlertHost';
 import { Announcer } from '../components/Announcer';
 import { useLatest } from '../components/useLatest';
 import { Provider as MemberProvider } from '../context/MemberContext';
-import {
-  DEFAULT_LANGUAGE,
-  isLanguageReady,
-  languageOfCode,
-  loadLanguage,
-  setI18nConfig,
-} from '../localisation';
+import { DEFAULT_LANGUAGE, isLanguageReady, languageOfCode, loadLanguage, setI18nConfig } from '../localisation';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import type { HandleBadge, LocalizationChange } from '../navigation/types';
@@ -52,22 +46,25 @@ export default function App(): React.JSX.Element | null {
   const routeNameRef = useRef<string | undefined>(undefined);
   const shownLocale = useLatest(locale);
 
-  const localizationChange = useCallback<LocalizationChange>((code) => {
-    const change = (to: string | null | undefined) => {
-      const set = selectLanguage(to);
-      setLocale(set);
-      setItem(LOCALE, set).catch(() => undefined);
-      return set;
-    };
-    if (isLanguageReady(code)) return change(code);
-    // A table fetched apart (English on the web): the language changes when it has come. One that cannot be
-    // fetched leaves the language as it is, or at start the default.
-    loadLanguage(code).then(
-      () => change(code),
-      () => (shownLocale.current ? undefined : change(DEFAULT_LANGUAGE)),
-    );
-    return languageOfCode(code);
-  }, [shownLocale]);
+  const localizationChange = useCallback<LocalizationChange>(
+    (code) => {
+      const change = (to: string | null | undefined) => {
+        const set = selectLanguage(to);
+        setLocale(set);
+        setItem(LOCALE, set).catch(() => undefined);
+        return set;
+      };
+      if (isLanguageReady(code)) return change(code);
+      // A table fetched apart (English on the web): the language changes when it has come. One that cannot be
+      // fetched leaves the language as it is, or at start the default.
+      loadLanguage(code).then(
+        () => change(code),
+        () => (shownLocale.current ? undefined : change(DEFAULT_LANGUAGE)),
+      );
+      return languageOfCode(code);
+    },
+    [shownLocale],
+  );
 
   const handleBadge = useCallback<HandleBadge>((count) => setBadge(count), []);
 
