@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { type ColorValue, Text, type TextProps } from 'react-native';
 
-export interface WebIconProps extends TextProps {
+interface WebIconProps extends TextProps {
   name: string;
   size?: number;
   color?: ColorValue;
@@ -10,7 +10,7 @@ export interface WebIconProps extends TextProps {
 }
 
 /** An icon family of the web build, drawn from its small font; the font is fetched the first time it is drawn. */
-export interface WebIconSet {
+interface WebIconSet {
   (props: WebIconProps): React.JSX.Element;
   glyphMap: Readonly<Record<string, number>>;
   getFontFamily(): string;
