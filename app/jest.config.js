@@ -11,6 +11,8 @@ const shared = {
   moduleNameMapper: {
     // The browser build of axios cannot reach a loopback server from jest; the node build can.
     '^axios$': 'axios/dist/node/axios.cjs',
+    // The icon families as the app draws them, under the names the code imports them by (as metro.config.js).
+    '^@expo/vector-icons/(FontAwesome|FontAwesome5|MaterialIcons)$': '<rootDir>/src/platform/iconFonts/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],

@@ -21,7 +21,14 @@ if (!skipBuild) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', web], {
     cwd: path.join(root, 'app'),
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_TRACKING_HOST: trackingHost },
+    // Metro's tree shaking, as `npm run build:web` exports the web app.
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_TRACKING_HOST: trackingHost,
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   if (build.status !== 0) process.exit(build.status || 1);
   const compress = spawnSync(process.execPath, ['scripts/compress-web.mjs', web], {

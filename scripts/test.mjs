@@ -26,13 +26,13 @@ function tapReporters(file) {
 const exportLine = /Bundled|^Exported|warn|error/i;
 const clearedCache = /Bundler cache is empty/;
 
-function run(title, command, args, { cwd = root, count, quiet = false } = {}) {
+function run(title, command, args, { cwd = root, count, quiet = false, extraEnv = {} } = {}) {
   const started = Date.now();
   console.log(`\n=== ${title}`);
   const tap = path.join(tmp, `${title.replace(/\W+/g, '-')}.tap`);
   const result = spawnSync(command, args, {
     cwd,
-    env: count === 'tap' ? { ...env, ...tapReporters(tap) } : env,
+    env: { ...env, ...(count === 'tap' ? tapReporters(tap) : {}), ...extraEnv },
     stdio: quiet ? ['inherit', 'pipe', 'pipe'] : 'inherit',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -79,9 +79,11 @@ const jestArgs = ['jest', '--ci', '--reporters=summary', '--json', '--outputFile
 run('app: unit and integration tests', npx, jestArgs, { cwd: path.join(root, 'app'), count: 'jest' });
 run('service: tests', npm, ['test', '--silent'], { cwd: path.join(root, 'service'), count: 'tap' });
 fs.rmSync(web, { recursive: true, force: true });
+// With Metro's tree shaking, as `npm run build:web` exports the web app.
 run('app: web export', npx, ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', web], {
   cwd: path.join(root, 'app'),
   quiet: true,
+  extraEnv: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
 });
 run('app: web build compressed', process.execPath, ['scripts/compress-web.mjs', web], { cwd: path.join(root, 'app') });
 run('browser journeys', npm, ['test', '--silent'], { cwd: path.join(root, 'e2e'), count: 'tap' });

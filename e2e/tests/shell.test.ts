@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,15 +11,20 @@ import { label, type Locale, visible } from '../src/ui';
 
 const TAB_KEYS = ['menu.home', 'menu.orders', 'menu.basket', 'menu.branch', 'menu.settings'];
 
-/** FontAwesome code points: four of the tab bar's icons, and one the app names nowhere (a bicycle). */
+/** FontAwesome code points of four of the tab bar's icons. */
 const TAB_GLYPHS = ['\uf015', '\uf03a', '\uf07a', '\uf041'];
-const OTHER_GLYPH = '\uf206';
+
+/** The full FontAwesome font, as the icon set ships it: the reference the small font must draw alike. */
+const FULL_FONT = path.join(
+  path.dirname(createRequire(import.meta.url).resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf',
+);
 
 /**
  * Whether each glyph draws the same pixels in the page's FontAwesome family as in a face of the full font
- * (loaded under a name of its own from `fullFont`), and differs from the empty box of a missing glyph.
+ * (loaded under a name of its own), and differs from the empty box of a missing glyph.
  */
-async function drawnAsFullFont(page: Page, fullFont: string, glyphs: string[]): Promise<boolean[]> {
+async function drawnAsFullFont(page: Page, glyphs: string[]): Promise<boolean[]> {
   // The test runner's compiler names functions through a helper that the page does not have.
   await page.evaluate('globalThis.__name ??= (f) => f');
   return page.evaluate(
@@ -40,7 +48,7 @@ async function drawnAsFullFont(page: Page, fullFont: string, glyphs: string[]): 
       }
       return out;
     },
-    { url: fullFont, chars: glyphs },
+    { url: `data:font/ttf;base64,${fs.readFileSync(FULL_FONT).toString('base64')}`, chars: glyphs },
   );
 }
 
@@ -80,7 +88,7 @@ describe('tab shell in the browser', () => {
     await context.close();
   });
 
-  it('draws the tab icons from the small icon font, and fetches the full one only for a glyph outside it', async () => {
+  it('draws the tab icons from the small icon font, and fetches no full icon font', async () => {
     const context = await phoneContext(journey.browser);
     const page = await context.newPage();
     const fonts: string[] = [];
@@ -90,17 +98,19 @@ describe('tab shell in the browser', () => {
     await page.goto(journey.service.url + '/');
     await tabLabels(page, 'tr');
     await page.evaluate(() => document.fonts.ready);
-    const isFull = (p: string) => /\/FontAwesome\.[0-9a-f]+\.ttf$/.test(p);
     assert.ok(
       fonts.some((p) => /\/FontAwesomeApp\.[0-9a-f]+\.ttf$/.test(p)),
       `the small font is fetched: ${fonts.join(', ')}`,
     );
-    assert.deepEqual(fonts.filter(isFull), [], 'the full font waits until a glyph needs it');
-
-    await page.evaluate((char) => document.fonts.load('40px FontAwesome', char), OTHER_GLYPH);
-    const full = fonts.find(isFull);
-    assert.ok(full, `a glyph outside the small font fetches the full one: ${fonts.join(', ')}`);
-    assert.deepEqual(await drawnAsFullFont(page, full, [...TAB_GLYPHS, OTHER_GLYPH]), [true, true, true, true, true]);
+    assert.deepEqual(await drawnAsFullFont(page, TAB_GLYPHS), [true, true, true, true]);
+    await label(page, text('tr', 'menu.settings')).click();
+    await visible(page, text('tr', 'settingsMenu.Language.title'));
+    await page.evaluate(() => document.fonts.ready);
+    assert.deepEqual(
+      fonts.filter((p) => !/App\.[0-9a-f]+\.ttf$/.test(p)),
+      [],
+      `only the small fonts are fetched: ${fonts.join(', ')}`,
+    );
     await context.close();
   });
 });

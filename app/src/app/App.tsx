@@ -5,8 +5,9 @@ import { LogBox } from 'react-native';
 import { AlertHost } from '../components/AlertHost';
 import { Announcer } from '../components/Announcer';
 import { AppColumn } from '../components/AppColumn';
+import { useLatest } from '../components/useLatest';
 import { Provider as MemberProvider } from '../context/MemberContext';
-import { DEFAULT_LANGUAGE, languageOfCode, setI18nConfig } from '../localisation';
+import { DEFAULT_LANGUAGE, isLanguageReady, languageOfCode, loadLanguage, setI18nConfig } from '../localisation';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import type { HandleBadge, LocalizationChange } from '../navigation/types';
@@ -28,25 +29,43 @@ function selectLanguage(code: string | null | undefined): string {
 }
 
 /**
- * The language of the first drawing where the stored one can be read at once (the browser): the app is then
- * drawn in the first pass; elsewhere it is read before anything is drawn.
+ * The language of the first drawing where the stored one can be read at once (the browser) and its table is at
+ * hand: the app is then drawn in the first pass; elsewhere it is read (and its table fetched) before anything is
+ * drawn.
  */
 function languageAtOnce(): string {
   const stored = peekItem(LOCALE);
-  return stored === undefined ? '' : selectLanguage(stored);
+  if (stored === undefined) return '';
+  if (isLanguageReady(stored)) return selectLanguage(stored);
+  loadLanguage(stored).catch(() => undefined);
+  return '';
 }
 
 export default function App(): React.JSX.Element | null {
   const [locale, setLocale] = useState(languageAtOnce);
   const [badge, setBadge] = useState<number | string>(0);
   const routeNameRef = useRef<string | undefined>(undefined);
+  const shownLocale = useLatest(locale);
 
-  const localizationChange = useCallback<LocalizationChange>((code) => {
-    const set = selectLanguage(code);
-    setLocale(set);
-    setItem(LOCALE, set).catch(() => undefined);
-    return set;
-  }, []);
+  const localizationChange = useCallback<LocalizationChange>(
+    (code) => {
+      const change = (to: string | null | undefined) => {
+        const set = selectLanguage(to);
+        setLocale(set);
+        setItem(LOCALE, set).catch(() => undefined);
+        return set;
+      };
+      if (isLanguageReady(code)) return change(code);
+      // A table fetched apart (English on the web): the language changes when it has come. One that cannot be
+      // fetched leaves the language as it is, or at start the default.
+      loadLanguage(code).then(
+        () => change(code),
+        () => (shownLocale.current ? undefined : change(DEFAULT_LANGUAGE)),
+      );
+      return languageOfCode(code);
+    },
+    [shownLocale],
+  );
 
   const handleBadge = useCallback<HandleBadge>((count) => setBadge(count), []);
 

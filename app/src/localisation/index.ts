@@ -4,6 +4,7 @@ import { I18nManager } from 'react-native';
 
 import type { SettingsStackParamList } from '../navigation/types';
 import type enTable from './en.json';
+import { englishTable, loadEnglishTable } from './englishTable';
 import type trTable from './tr.json';
 
 /** The whole message table of one language; the English table gives the shape. */
@@ -80,12 +81,27 @@ type MatchingTable<T> = [T] extends [Catalogue]
 /**
  * Loaders of the two tables; a table is read the first time its language is made current.
  * The Turkish loader is typed against the English table, so a key missing from tr.json (or
- * held by tr.json alone) fails the type check.
+ * held by tr.json alone) fails the type check. The web build fetches the English table apart
+ * (`loadLanguage`), so that a start in Turkish does not carry it.
  */
 export const translationGetters: Readonly<Record<LanguageCode, () => Catalogue>> = {
-  en: () => require('./en.json') as Catalogue,
+  en: () => {
+    const table = englishTable();
+    if (!table) throw new Error('The English table has not been fetched (loadLanguage("en"))');
+    return table;
+  },
   tr: () => require('./tr.json') as MatchingTable<TurkishTable>,
 };
+
+/** Whether `setI18nConfig` can make the language a code selects current at once (its table is at hand). */
+export function isLanguageReady(code: string | null | undefined): boolean {
+  return languageOfCode(code) !== 'en' || englishTable() !== undefined;
+}
+
+/** Resolves once the table of the language a code selects is at hand; rejects when it cannot be fetched. */
+export async function loadLanguage(code: string | null | undefined): Promise<void> {
+  if (!isLanguageReady(code)) await loadEnglishTable();
+}
 
 type Node = unknown;
 
