@@ -19,7 +19,21 @@ export type ApiProblem =
 
 export type ApiProblemKind = ApiProblem['kind'];
 
-export type ApiResult<T> = { ok: true; data: T } | { ok: false; problem: ApiProblem };
+export type ApiResult<T> =
+  /** `offlineCopy`: the web build's offline copy answered, the service could not be reached. */
+  | { ok: true; data: T; offlineCopy?: true }
+  | { ok: false; problem: ApiProblem };
+
+/**
+ * The one no-connection problem: the device is offline, or the request got no reply because the service could
+ * not be reached. Screens say so with `alert.noConnection`.
+ */
+export const NO_CONNECTION: ApiProblem = { kind: 'cannot-connect', temporary: true };
+
+/** Whether a result failed for want of a connection (nothing reached the service). */
+export function failedForConnection(result: { ok: boolean; problem?: ApiProblem }): boolean {
+  return !result.ok && result.problem?.kind === 'cannot-connect';
+}
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const CONNECT_CODES = new Set([
