@@ -14,7 +14,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, type RuntimeCaching } from 'workbox-build';
 
 import { OFFLINE_COPY_HEADER, OFFLINE_OPERATIONS } from '../src/api/offlineCopy';
 
@@ -33,13 +33,15 @@ fs.copyFileSync(path.join(dir, 'index.html'), path.join(dir, SHELL));
  * A function of the worker from its source text: Workbox writes a plugin's functions into the worker as their
  * text, so they may name nothing of this file.
  */
-function workerFunction(source: string): () => unknown {
-  return new Function(`return ${source};`)() as () => unknown;
+function workerFunction<F>(source: string): F {
+  return new Function(`return ${source};`)() as F;
 }
 
+type Plugin = NonNullable<NonNullable<RuntimeCaching['options']>['plugins']>[number];
+
 /** The service's own query `t` (the moment the app started) is left out of the key: one copy per address. */
-const withoutStartTime = {
-  cacheKeyWillBeUsed: workerFunction(`async ({ request }) => {
+const withoutStartTime: Plugin = {
+  cacheKeyWillBeUsed: workerFunction<NonNullable<Plugin['cacheKeyWillBeUsed']>>(`async ({ request }) => {
     const url = new URL(request.url);
     url.searchParams.delete('t');
     return url.href;
@@ -47,8 +49,8 @@ const withoutStartTime = {
 };
 
 /** A reply from the copy says so, for the app to tell the member that what shows may be out of date. */
-const markedOfflineCopy = {
-  cachedResponseWillBeUsed: workerFunction(`async ({ cachedResponse }) => {
+const markedOfflineCopy: Plugin = {
+  cachedResponseWillBeUsed: workerFunction<NonNullable<Plugin['cachedResponseWillBeUsed']>>(`async ({ cachedResponse }) => {
     if (!cachedResponse) return cachedResponse;
     const headers = new Headers(cachedResponse.headers);
     headers.set(${JSON.stringify(OFFLINE_COPY_HEADER)}, '1');

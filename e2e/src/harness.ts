@@ -117,12 +117,20 @@ export async function launchBrowser(options: { args?: readonly string[] } = {}):
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone-sized page context. The web build's offline worker is blocked unless a journey asks for it
+ * (`serviceWorkers: true`), so that every other journey sees the service's own replies.
+ */
+export async function phoneContext(
+  browser: Browser,
+  options: { serviceWorkers?: boolean } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
 }
 
