@@ -9,7 +9,8 @@
 // - The service's reads that the app shows offline (OFFLINE_OPERATIONS) and its pictures under /assets/ come from
 //   the network, and from the last copy kept only when the network fails; that reply carries OFFLINE_COPY_HEADER.
 //   The copies are bounded in number and age. Nothing else (no POST, nothing of a member) is kept or queued.
-// - A new worker waits for the next start, or for the page's "reload" (a SKIP_WAITING message).
+// - A new worker waits for the next start, or for the page's "reload" (a SKIP_WAITING message); the first one
+//   takes the page that installed it at once.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -50,7 +51,9 @@ const withoutStartTime: Plugin = {
 
 /** A reply from the copy says so, for the app to tell the member that what shows may be out of date. */
 const markedOfflineCopy: Plugin = {
-  cachedResponseWillBeUsed: workerFunction<NonNullable<Plugin['cachedResponseWillBeUsed']>>(`async ({ cachedResponse }) => {
+  cachedResponseWillBeUsed: workerFunction<
+    NonNullable<Plugin['cachedResponseWillBeUsed']>
+  >(`async ({ cachedResponse }) => {
     if (!cachedResponse) return cachedResponse;
     const headers = new Headers(cachedResponse.headers);
     headers.set(${JSON.stringify(OFFLINE_COPY_HEADER)}, '1');
@@ -79,7 +82,9 @@ async function main(): Promise<void> {
     sourcemap: false,
     cleanupOutdatedCaches: true,
     skipWaiting: false,
-    clientsClaim: false,
+    // The first worker of a browser takes the page that installed it at once, so that what it shows from the
+    // first visit on is kept; a later one takes over only once it stops waiting (next start, the offered reload).
+    clientsClaim: true,
     // The page itself (index.html, any of the app's routes) is not precached: only its copy, as the fallback.
     ignoreURLParametersMatching: [/^t$/],
     runtimeCaching: [

@@ -100,20 +100,21 @@ function findChromium(): string {
   return '/usr/bin/chromium';
 }
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Headless Chromium; `args` adds switches of a journey's or a benchmark's own (a fake camera, a debugging port). */
 export async function launchBrowser(options: { args?: readonly string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(options.args ?? []),
-    ],
+    args: [...BROWSER_ARGS, ...(options.args ?? [])],
   });
 }
 
@@ -131,6 +132,23 @@ export async function phoneContext(
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
+}
+
+/**
+ * A phone-sized headless Chromium of its own with a profile on disk (`userDataDir`), the offline worker allowed:
+ * a browser that can install a web app (an off-the-record context cannot). Closing the context ends it.
+ */
+export async function profileContext(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: BROWSER_ARGS,
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    serviceWorkers: 'allow',
   });
 }
 
