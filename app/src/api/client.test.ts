@@ -239,7 +239,7 @@ describe('without a connection', () => {
       online = false;
       const api = device();
       const result = await api.post(operation, { memberId: '1' });
-      expect(result).toEqual({ ok: false, problem: { kind: 'cannot-connect', temporary: true } });
+      expect(result).toEqual({ ok: false, problem: { kind: 'offline', temporary: true } });
       expect(failedForConnection(result)).toBe(true);
       expect(seen).toEqual([]);
       // The same press once the connection is back goes out, once.
@@ -255,8 +255,29 @@ describe('without a connection', () => {
     expect(seen.map((request) => request.path)).toEqual(['/tr/getAllProducts']);
   });
 
+  it.each<[string, boolean, string, string]>([
+    ['a read that finds no connection offline', false, 'GET', 'offline'],
+    ['a read that cannot reach the service online', true, 'GET', 'cannot-connect'],
+    ['a write that cannot reach the service online', true, 'POST', 'cannot-connect'],
+  ])('%s: %s', async (_name, connected, method, kind) => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const api = createServiceClient({
+      baseUrl: `http://127.0.0.1:${port}`,
+      language: () => 'tr',
+      online: () => online,
+    });
+    // The connection goes while the request is on its way.
+    const sent = method === 'GET' ? api.get('getSlider') : api.post('orderSave', {});
+    online = connected;
+    await expect(sent).resolves.toEqual({ ok: false, problem: { kind, temporary: true } });
+  });
+
   it.each<[string, Parameters<typeof failedForConnection>[0], boolean]>([
-    ['no reply, no connection', { ok: false, problem: { kind: 'cannot-connect', temporary: true } }, true],
+    ['offline, nothing sent', { ok: false, problem: { kind: 'offline', temporary: true } }, true],
+    ['sent, then lost on the way', { ok: false, problem: { kind: 'cannot-connect', temporary: true } }, false],
     ['a timeout may have reached the service', { ok: false, problem: { kind: 'timeout', temporary: true } }, false],
     ['a failing service answered', { ok: false, problem: { kind: 'server', status: 500 } }, false],
     ['a reply', { ok: true }, false],

@@ -99,7 +99,7 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
     requestOptions: RequestOptions,
   ): Promise<ApiResult<T>> {
     // Nothing goes out over a connection a release build does not trust; callers see an unreachable service.
-    if (refused) return { ok: false, problem: NO_CONNECTION };
+    if (refused) return { ok: false, problem: { kind: 'cannot-connect', temporary: true } };
     // Offline, nothing that writes leaves the device, nor waits for the connection to come back: the caller is
     // told at once. A read still goes out, for the web build's offline copy of what the app shows.
     if (method === 'POST' && !online()) return { ok: false, problem: NO_CONNECTION };
@@ -116,7 +116,12 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
       const parsed = parseReply<T>(response.text, requestOptions.expect ?? 'json');
       return parsed.ok && response.offlineCopy ? { ...parsed, offlineCopy: true } : parsed;
     } catch (error) {
-      return { ok: false, problem: problemFromError(error) };
+      const problem = problemFromError(error);
+      // A read that found the device offline (and no offline copy) is the no-connection problem; a write that
+      // failed on its way stays what it was, since it may have reached the service.
+      if (method === 'GET' && problem.kind === 'cannot-connect' && !online())
+        return { ok: false, problem: NO_CONNECTION };
+      return { ok: false, problem };
     }
   }
 

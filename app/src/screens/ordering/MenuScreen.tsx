@@ -24,10 +24,10 @@ import { CellDrawn, MenuCell } from './MenuCell';
 import { activeSection, JUMP_OFFSET, layoutAt, menuGeometry } from './menuLayout';
 import { menuMode } from './menuMode';
 import { type MenuProduct, type MenuSection } from './menuSections';
+import { OutdatedMenuNotice } from './OutdatedMenuNotice';
 import { ProductRow } from './ProductRow';
 import { SectionHeader } from './SectionHeader';
 import { useFirstRows } from './useFirstRows';
-import { OutdatedMenuNotice } from './OutdatedMenuNotice';
 import { useMenu } from './useMenu';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MenuList'>;
