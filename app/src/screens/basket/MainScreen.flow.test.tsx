@@ -14,9 +14,9 @@ import { getSauceProducts } from '../../api/sauces';
 import { resetAlerts } from '../../components/alert';
 import type { BasketLine } from '../../context/basket';
 import { setI18nConfig } from '../../localisation';
+import en from '../../localisation/en.json';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { BasketStackParamList, HandleBadge, OrdersStackParamList, TabParamList } from '../../navigation/types';
-import en from '../../localisation/en.json';
 import { analyticsRecorder } from '../../platform/analytics/testing';
 import { testConnectivity } from '../../platform/connectivity/testing';
 import {

@@ -52,17 +52,20 @@ const MENU = [
 it.each<[string, boolean]>([
   ['offline', false],
   ['online', true],
-])('a menu opened %s: the out-of-date line shows only offline, and goes when the connection is back', async (_n, on) => {
-  await storage.clear({ credentials: true });
-  stub.answers = { getAllProducts: MENU };
-  connectivity.setOnline(on);
-  h.renderOrders('MenuList', { menu: 1, id: '1', name: 'Korvanta Kadıköy' });
-  expect(await screen.findByText('Shrimp Tempura')).toBeTruthy();
-  expect(screen.queryByText(en.alert.menuOutdated) !== null).toBe(!on);
+])(
+  'a menu opened %s: the out-of-date line shows only offline, and goes when the connection is back',
+  async (_n, on) => {
+    await storage.clear({ credentials: true });
+    stub.answers = { getAllProducts: MENU };
+    connectivity.setOnline(on);
+    h.renderOrders('MenuList', { menu: 1, id: '1', name: 'Korvanta Kadıköy' });
+    expect(await screen.findByText('Shrimp Tempura')).toBeTruthy();
+    expect(screen.queryByText(en.alert.menuOutdated) !== null).toBe(!on);
 
-  connectivity.setOnline(false);
-  expect(await screen.findByText(en.alert.menuOutdated)).toBeTruthy();
-  connectivity.setOnline(true);
-  await waitFor(() => expect(screen.queryByText(en.alert.menuOutdated)).toBeNull());
-  expect(screen.getByText('Shrimp Tempura')).toBeTruthy();
-});
+    connectivity.setOnline(false);
+    expect(await screen.findByText(en.alert.menuOutdated)).toBeTruthy();
+    connectivity.setOnline(true);
+    await waitFor(() => expect(screen.queryByText(en.alert.menuOutdated)).toBeNull());
+    expect(screen.getByText('Shrimp Tempura')).toBeTruthy();
+  },
+);
