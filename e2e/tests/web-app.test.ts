@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { profileContext, screenshot, text, useJourney } from '../src/harness';
+import { profileContext, screenshot, text, useJourney, WEB_DIR } from '../src/harness';
 import {
   button,
   confirmAlert,
@@ -16,6 +16,7 @@ import {
   memberInEnglish,
   phonePage,
   productRow,
+  selected,
   tab,
   takeAwayBasket,
   visible,
@@ -125,6 +126,13 @@ describe('the web build as an installed app', () => {
     await productRow(page, 'Shrimp Tempura').waitFor({ state: 'visible', timeout: 30000 });
     await visible(page, en('alert.menuOutdated'));
     await screenshot(page, 'web-app-03-offline-menu');
+    await tab(page, en('menu.home')).click();
+    await selected(page, en('menu.home'));
+    // The home screen as it was: the slides it saw before the connection went.
+    await visible(page, 'New Ramen Menu');
+    await screenshot(page, 'web-app-03-offline-home');
+    await tab(page, en('menu.orders')).click();
+    await visible(page, en('alert.menuOutdated'));
 
     // Back online, the notice goes at once.
     await context.setOffline(false);
@@ -151,6 +159,50 @@ describe('the web build as an installed app', () => {
     await button(page, en('button.complete')).click();
     await visible(page, en('payment.thankyou_txt0'), 30000);
     assert.equal(orders(), before + 1, 'the order was stored once');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a new version of the web build', () => {
+  // A copy of the build of its own, whose worker the journey changes as a new release would.
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-web-'));
+  fs.cpSync(WEB_DIR, webDir, { recursive: true });
+  const journey = useJourney({ env: { SERVICE_WEB_DIR: webDir } });
+  after(() => fs.rmSync(webDir, { recursive: true, force: true }));
+
+  it('waits for the next start, and the page offers a reload that lets it take over', async () => {
+    const { context, page, errors } = await phonePage(journey.browser, { serviceWorkers: true });
+    await page.goto(journey.service.url + '/');
+    await visible(page, text('tr', 'menu.home'));
+    await underWorker(page);
+    const first = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+
+    // The release: another worker at the same address (its compressed copies go with the old one).
+    const worker = path.join(webDir, 'sw.js');
+    fs.appendFileSync(worker, '\n// the next release\n');
+    for (const suffix of ['.br', '.gz']) fs.rmSync(worker + suffix, { force: true });
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.ready).update();
+    });
+    await visible(page, text('tr', 'alert.newVersion'), 30000);
+    await screenshot(page, 'web-app-05-new-version');
+    // Until the reload the old worker keeps the page.
+    assert.equal(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+      true,
+    );
+
+    const reloaded = page.waitForEvent('load', { timeout: 30000 });
+    await button(page, text('tr', 'alert.reload')).click();
+    await reloaded;
+    await visible(page, text('tr', 'menu.home'));
+    const now = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return { waiting: registration?.waiting ?? null, url: navigator.serviceWorker.controller?.scriptURL };
+    });
+    assert.deepEqual(now, { waiting: null, url: first });
+    assert.equal(await label(page, text('tr', 'alert.newVersion')).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
