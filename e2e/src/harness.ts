@@ -26,6 +26,10 @@ export function ensureWebBuild(): void {
     cwd: path.join(REPO_ROOT, 'app'),
     stdio: 'inherit',
   });
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/build-worker.ts', WEB_DIR], {
+    cwd: path.join(REPO_ROOT, 'app'),
+    stdio: 'inherit',
+  });
 }
 
 export interface RunningService {

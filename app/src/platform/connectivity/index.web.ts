@@ -1,8 +1,6 @@
 import { createConnectivityState } from './state';
 import { makeUseOnline } from './useOnline';
 
-export type { ConnectivityListener } from './state';
-
 // The browser's view: navigator.onLine at start, then its online and offline events.
 const hasWindow = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
 const state = createConnectivityState(typeof navigator === 'undefined' || navigator.onLine !== false);
@@ -12,5 +10,4 @@ if (hasWindow) {
 }
 
 export const isOnline = state.isOnline;
-export const onConnectivityChange = state.onConnectivityChange;
 export const useOnline = makeUseOnline(state);
