@@ -7,6 +7,7 @@ import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from '../src/a11y';
 import { profileContext, screenshot, text, useJourney, WEB_DIR } from '../src/harness';
 import {
   button,
@@ -126,6 +127,7 @@ describe('the web build as an installed app', () => {
     await productRow(page, 'Shrimp Tempura').waitFor({ state: 'visible', timeout: 30000 });
     await visible(page, en('alert.menuOutdated'));
     await screenshot(page, 'web-app-03-offline-menu');
+    await checkAccessibility(page, 'the offline menu');
     await tab(page, en('menu.home')).click();
     await selected(page, en('menu.home'));
     // The home screen as it was: the slides it saw before the connection went.

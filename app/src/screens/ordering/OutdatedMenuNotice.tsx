@@ -8,10 +8,9 @@ import { colors } from '../../styles';
 export function OutdatedMenuNotice(): React.JSX.Element {
   const text = useText();
   return (
-    <View style={notice.box} aria-live="polite" accessibilityLiveRegion="polite">
-      <Text style={notice.text} role="status">
-        {text('alert.menuOutdated')}
-      </Text>
+    // A status line: read out politely when it comes, on phones and in the browser.
+    <View style={notice.box} role="status" accessibilityLiveRegion="polite">
+      <Text style={notice.text}>{text('alert.menuOutdated')}</Text>
     </View>
   );
 }
