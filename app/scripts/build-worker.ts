@@ -49,6 +49,15 @@ const withoutStartTime: Plugin = {
   }`),
 };
 
+/** A picture's query only keeps the browser from an old copy (the hour of the home pictures): one copy each. */
+const withoutQuery: Plugin = {
+  cacheKeyWillBeUsed: workerFunction<NonNullable<Plugin['cacheKeyWillBeUsed']>>(`async ({ request }) => {
+    const url = new URL(request.url);
+    url.search = '';
+    return url.href;
+  }`),
+};
+
 /** A reply from the copy says so, for the app to tell the member that what shows may be out of date. */
 const markedOfflineCopy: Plugin = {
   cachedResponseWillBeUsed: workerFunction<
@@ -65,7 +74,10 @@ const markedOfflineCopy: Plugin = {
   }`),
 };
 
-const operations = new RegExp(`/(?:tr|en)/(?:${OFFLINE_OPERATIONS.join('|')})(?:[?]|$)`);
+// Anchored at the start of the address: Workbox takes a match of another origin (a service set apart from the
+// page) only from there.
+const operations = new RegExp(`^[^?#]*/(?:tr|en)/(?:${OFFLINE_OPERATIONS.join('|')})(?:[?]|$)`);
+const pictures = /^[^?#]*\/assets\//;
 
 async function main(): Promise<void> {
   const { count, size, warnings } = await generateSW({
@@ -105,13 +117,14 @@ async function main(): Promise<void> {
         },
       },
       {
-        urlPattern: /\/assets\//,
+        urlPattern: pictures,
         method: 'GET',
         handler: 'NetworkFirst',
         options: {
           cacheName: 'korvanta-pictures',
           expiration: { maxEntries: 120, maxAgeSeconds: 30 * DAY },
           cacheableResponse: { statuses: [200] },
+          plugins: [withoutQuery],
         },
       },
     ],
