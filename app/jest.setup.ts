@@ -69,3 +69,5 @@ installAnalyticsRecorder();
 // The phone's position and camera: answered by the test (src/platform/location/testing.ts, camera/testing.tsx).
 jest.mock('./src/platform/location', () => require('./src/platform/location/testing').testLocation);
 jest.mock('./src/platform/camera', () => require('./src/platform/camera/testing').testCamera);
+// The connection: online unless a test takes it away (src/platform/connectivity/testing.ts).
+jest.mock('./src/platform/connectivity', () => require('./src/platform/connectivity/testing').testConnectivity);

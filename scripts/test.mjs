@@ -86,6 +86,9 @@ run('app: web export', npx, ['expo', 'export', '--platform', 'web', '--clear', '
   extraEnv: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
 });
 run('app: web build compressed', process.execPath, ['scripts/compress-web.mjs', web], { cwd: path.join(root, 'app') });
+run('app: offline worker', process.execPath, ['--import', 'tsx', 'scripts/build-worker.ts', web], {
+  cwd: path.join(root, 'app'),
+});
 run('browser journeys', npm, ['test', '--silent'], { cwd: path.join(root, 'e2e'), count: 'tap' });
 run('app: android export', npx, ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', android], {
   cwd: path.join(root, 'app'),

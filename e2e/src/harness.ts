@@ -26,6 +26,10 @@ export function ensureWebBuild(): void {
     cwd: path.join(REPO_ROOT, 'app'),
     stdio: 'inherit',
   });
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/build-worker.ts', WEB_DIR], {
+    cwd: path.join(REPO_ROOT, 'app'),
+    stdio: 'inherit',
+  });
 }
 
 export interface RunningService {
@@ -100,29 +104,55 @@ function findChromium(): string {
   return '/usr/bin/chromium';
 }
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Headless Chromium; `args` adds switches of a journey's or a benchmark's own (a fake camera, a debugging port). */
 export async function launchBrowser(options: { args?: readonly string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(options.args ?? []),
-    ],
+    args: [...BROWSER_ARGS, ...(options.args ?? [])],
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone-sized page context. The web build's offline worker is blocked unless a journey asks for it
+ * (`serviceWorkers: true`), so that every other journey sees the service's own replies.
+ */
+export async function phoneContext(
+  browser: Browser,
+  options: { serviceWorkers?: boolean } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
+}
+
+/**
+ * A phone-sized headless Chromium of its own with a profile on disk (`userDataDir`), the offline worker allowed:
+ * a browser that can install a web app (an off-the-record context cannot). Closing the context ends it.
+ */
+export async function profileContext(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: BROWSER_ARGS,
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    serviceWorkers: 'allow',
   });
 }
 

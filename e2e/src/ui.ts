@@ -90,8 +90,11 @@ export async function openInEnglish(page: Page, url: string): Promise<void> {
 }
 
 /** A page of a new phone-sized context, with the script errors it raises collected in `errors`. */
-export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
+export async function phonePage(
+  browser: Browser,
+  options: { serviceWorkers?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await phoneContext(browser, options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

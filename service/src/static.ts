@@ -15,9 +15,12 @@ const HASHED = /[.-][0-9a-f]{20,}\.[A-Za-z0-9]+$/;
 /** A year: hashed files are kept by the browser without asking again. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** How long the browser keeps a file: the page is checked on every load, hashed files for good, others an hour. */
+/**
+ * How long the browser keeps a file: the page and the offline worker (sw.js, whose every version must reach the
+ * browser at once) are checked on every load, hashed files kept for good, others an hour.
+ */
 function cacheControl(file: string): string {
-  if (file.endsWith('.html')) return 'no-cache';
+  if (file.endsWith('.html') || path.basename(file) === 'sw.js') return 'no-cache';
   return HASHED.test(path.basename(file)) ? IMMUTABLE : 'public, max-age=3600';
 }
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { serviceUrlAllowed } from '../config';
 import { createServiceClient, type ServiceClient } from './client';
+import { failedForConnection } from './problem';
 
 interface Seen {
   method: string;
@@ -221,5 +222,66 @@ describe('the service address of a release build', () => {
     expect(local.refused).toBe(false);
     await expect(local.get('getRestaurants')).resolves.toMatchObject({ ok: true });
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('without a connection', () => {
+  let online = true;
+  const device = () =>
+    createServiceClient({ baseUrl, timeoutMs: 2000, startedAt: 1, language: () => 'tr', online: () => online });
+  afterEach(() => {
+    online = true;
+  });
+
+  it.each(['orderSave', 'userLogin', 'userAddress', 'sendOrderMail', 'updateCardOrder'])(
+    'a %s sent offline reaches nothing and fails at once as no connection',
+    async (operation) => {
+      online = false;
+      const api = device();
+      const result = await api.post(operation, { memberId: '1' });
+      expect(result).toEqual({ ok: false, problem: { kind: 'offline', temporary: true } });
+      expect(failedForConnection(result)).toBe(true);
+      expect(seen).toEqual([]);
+      // The same press once the connection is back goes out, once.
+      online = true;
+      await expect(api.post(operation, { memberId: '1' })).resolves.toMatchObject({ ok: true });
+      expect(seen.map((request) => request.path)).toEqual([`/tr/${operation}`]);
+    },
+  );
+
+  it('a read still goes out offline, for the offline copy to answer it', async () => {
+    online = false;
+    await expect(device().get('getAllProducts', { restaurant: '1' })).resolves.toMatchObject({ ok: true });
+    expect(seen.map((request) => request.path)).toEqual(['/tr/getAllProducts']);
+  });
+
+  it.each<[string, boolean, string, string]>([
+    ['a read that finds no connection offline', false, 'GET', 'offline'],
+    ['a read that cannot reach the service online', true, 'GET', 'cannot-connect'],
+    ['a write that cannot reach the service online', true, 'POST', 'cannot-connect'],
+  ])('%s: %s', async (_name, connected, method, kind) => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const api = createServiceClient({
+      baseUrl: `http://127.0.0.1:${port}`,
+      language: () => 'tr',
+      online: () => online,
+    });
+    // The connection goes while the request is on its way.
+    const sent = method === 'GET' ? api.get('getSlider') : api.post('orderSave', {});
+    online = connected;
+    await expect(sent).resolves.toEqual({ ok: false, problem: { kind, temporary: true } });
+  });
+
+  it.each<[string, Parameters<typeof failedForConnection>[0], boolean]>([
+    ['offline, nothing sent', { ok: false, problem: { kind: 'offline', temporary: true } }, true],
+    ['sent, then lost on the way', { ok: false, problem: { kind: 'cannot-connect', temporary: true } }, false],
+    ['a timeout may have reached the service', { ok: false, problem: { kind: 'timeout', temporary: true } }, false],
+    ['a failing service answered', { ok: false, problem: { kind: 'server', status: 500 } }, false],
+    ['a reply', { ok: true }, false],
+  ])('%s: a failure for want of a connection %s', (_name, result, expected) => {
+    expect(failedForConnection(result)).toBe(expected);
   });
 });

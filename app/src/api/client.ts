@@ -1,6 +1,7 @@
 import { config, serviceUrlAllowed } from '../config';
 import { currentLanguage, DEFAULT_LANGUAGE } from '../localisation';
-import { type ApiResult, problemFromError, problemFromStatus } from './problem';
+import { isOnline } from '../platform/connectivity';
+import { type ApiResult, NO_CONNECTION, problemFromError, problemFromStatus } from './problem';
 import { isRecord } from './records';
 import { createTransport } from './transport';
 
@@ -39,6 +40,8 @@ interface ServiceClientOptions {
   language?: () => string;
   /** Whether this is a release build, which refuses a plain-HTTP address other than the device's own. */
   release?: boolean;
+  /** Whether the device has a connection now; the connectivity port when not given. */
+  online?: () => boolean;
 }
 
 export interface ServiceClient {
@@ -75,6 +78,7 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
   const baseUrl = (options.baseUrl ?? config.serviceUrl).replace(/\/+$/, '');
   const startedAt = options.startedAt ?? Date.now();
   const language = options.language ?? currentLanguage;
+  const online = options.online ?? isOnline;
   const refused = !serviceUrlAllowed(baseUrl, options.release);
   if (refused) console.error(`The ordering service address ${baseUrl} is refused: a release build talks HTTPS only.`);
 
@@ -96,6 +100,9 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
   ): Promise<ApiResult<T>> {
     // Nothing goes out over a connection a release build does not trust; callers see an unreachable service.
     if (refused) return { ok: false, problem: { kind: 'cannot-connect', temporary: true } };
+    // Offline, nothing that writes leaves the device, nor waits for the connection to come back: the caller is
+    // told at once. A read still goes out, for the web build's offline copy of what the app shows.
+    if (method === 'POST' && !online()) return { ok: false, problem: NO_CONNECTION };
     try {
       const response = await transport({
         method,
@@ -106,9 +113,15 @@ export function createServiceClient(options: ServiceClientOptions = {}): Service
       });
       const problem = problemFromStatus(response.status);
       if (problem) return { ok: false, problem };
-      return parseReply<T>(response.text, requestOptions.expect ?? 'json');
+      const parsed = parseReply<T>(response.text, requestOptions.expect ?? 'json');
+      return parsed.ok && response.offlineCopy ? { ...parsed, offlineCopy: true } : parsed;
     } catch (error) {
-      return { ok: false, problem: problemFromError(error) };
+      const problem = problemFromError(error);
+      // A read that found the device offline (and no offline copy) is the no-connection problem; a write that
+      // failed on its way stays what it was, since it may have reached the service.
+      if (method === 'GET' && problem.kind === 'cannot-connect' && !online())
+        return { ok: false, problem: NO_CONNECTION };
+      return { ok: false, problem };
     }
   }
 

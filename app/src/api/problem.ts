@@ -6,6 +6,8 @@ export type ApiProblem =
   | { kind: 'timeout'; temporary: true }
   /** The service could not be reached (refused, no network, name not found). */
   | { kind: 'cannot-connect'; temporary: true }
+  /** The device is offline: nothing was sent (a write), or a read found no connection and no offline copy. */
+  | { kind: 'offline'; temporary: true }
   /** The service failed (5xx). */
   | { kind: 'server'; status: number }
   | { kind: 'unauthorized'; status: 401 }
@@ -19,7 +21,21 @@ export type ApiProblem =
 
 export type ApiProblemKind = ApiProblem['kind'];
 
-export type ApiResult<T> = { ok: true; data: T } | { ok: false; problem: ApiProblem };
+export type ApiResult<T> =
+  /** `offlineCopy`: the web build's offline copy answered, the service could not be reached. */
+  { ok: true; data: T; offlineCopy?: true } | { ok: false; problem: ApiProblem };
+
+/**
+ * The one no-connection problem: the device is offline, so a write was not sent (or a read got no reply and
+ * no offline copy). Screens say so with `alert.noConnection`. A request that was sent and then lost its way
+ * (refused, reset) stays `cannot-connect`: it may have reached the service.
+ */
+export const NO_CONNECTION: ApiProblem = { kind: 'offline', temporary: true };
+
+/** Whether a result failed because the device is offline: nothing of it reached the service. */
+export function failedForConnection(result: { ok: boolean; problem?: ApiProblem }): boolean {
+  return !result.ok && result.problem?.kind === 'offline';
+}
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const CONNECT_CODES = new Set([

@@ -16,6 +16,8 @@ export interface TransportRequest {
 export interface TransportReply {
   status: number;
   text: string;
+  /** The reply is the web build's offline copy (its worker's cache), not the service's answer of now. */
+  offlineCopy?: boolean;
 }
 
 export interface TransportOptions {

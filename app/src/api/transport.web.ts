@@ -1,3 +1,4 @@
+import { OFFLINE_COPY_HEADER } from './offlineCopy';
 import type { Transport, TransportOptions } from './transport';
 
 export type { Transport, TransportOptions, TransportReply, TransportRequest } from './transport';
@@ -40,7 +41,10 @@ export function createTransport(options: TransportOptions): Transport {
         body: method === 'GET' ? undefined : body,
         signal: controller.signal,
       });
-      return { status: response.status, text: await response.text() };
+      const text = await response.text();
+      return response.headers.get(OFFLINE_COPY_HEADER) === '1'
+        ? { status: response.status, text, offlineCopy: true }
+        : { status: response.status, text };
     } catch {
       throw timedOut
         ? { code: 'ECONNABORTED', message: `timeout of ${options.timeoutMs}ms exceeded` }

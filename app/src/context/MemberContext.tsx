@@ -17,6 +17,7 @@ import type {
 import type { Dispatch } from 'react';
 
 import * as memberApi from '../api/members';
+import { failedForConnection } from '../api/problem';
 import { isRecord, parseRecord, textOf } from '../api/records';
 import type { AlertMessages } from '../localisation';
 import { navigate } from '../navigation/navigationRef';
@@ -310,7 +311,25 @@ export function localTimestamp(date: Date = new Date()): string {
   );
 }
 
-class RequestFailed extends Error {}
+/** A request that did not log anyone in; `noConnection` when it got no reply for want of a connection. */
+class RequestFailed extends Error {
+  constructor(readonly noConnection = false) {
+    super();
+  }
+}
+
+/** The message of a request that got no reply: that there is no connection, or the general failure. */
+function failureMessage(result: { ok: boolean }, alert: AlertMessages): string {
+  return failedForConnection(result) ? alert.noConnection : alert.systemError;
+}
+
+/**
+ * A request without a reply "changes nothing" and answers nothing, unless it got none for want of a connection:
+ * then the member is told so, as a refusal.
+ */
+function unanswered(dispatch: Dispatch<MemberAction>, result: { ok: boolean }, alert: AlertMessages) {
+  return failedForConnection(result) ? refusal(dispatch, alert.noConnection) : undefined;
+}
 
 /**
  * The logouts of one member store so far (one count per provider, found by its dispatch). A login, profile
@@ -404,7 +423,7 @@ const login =
       const body = (empty(storedToken) ? data : { ...data, token: storedToken }) as LoginRequest;
       const result = await memberApi.userLogin(body);
       if (!current()) return OUTDATED_LOGIN;
-      if (!result.ok) throw new RequestFailed();
+      if (!result.ok) throw new RequestFailed(failedForConnection(result));
       const reply: Partial<LoginReply> = result.data;
 
       // A limit or a lock held the try: it said nothing about the password, so nobody is logged out.
@@ -480,9 +499,10 @@ const login =
         redirect: 0,
       });
       return { err: 0, msg: '', activation: textOf(reply.sms_activation) };
-    } catch {
+    } catch (error) {
       if (!current()) return OUTDATED_LOGIN;
-      return refusal(dispatch, alert.systemError);
+      const noConnection = interactive && error instanceof RequestFailed && error.noConnection;
+      return refusal(dispatch, noConnection ? alert.noConnection : alert.systemError);
     }
   };
 
@@ -502,7 +522,11 @@ const register =
 
     const current = sinceLogout(dispatch);
     const result = await memberApi.userSave(data as RegisterRequest);
-    if (!result.ok || !current()) return;
+    if (!current()) return;
+    if (!result.ok) {
+      if (failedForConnection(result)) refuse(dispatch, alert.noConnection);
+      return;
+    }
     const reply: Partial<UserSaveReply> = result.data;
     if (isOne(reply.err)) return refuse(dispatch, replyMessage(reply));
     // A reply without a token or member id registers nobody on this device.
@@ -600,7 +624,7 @@ const sendActivation =
   async ({ data, alert }: ActionInput<SendActivationData>): Promise<MemberResult> => {
     if (empty(data.phone) || empty(data.location) || empty(data.locale)) return refusal(dispatch, alert.systemError);
     const result = await memberApi.sendActivation(data as SendActivationRequest);
-    if (!result.ok) return refusal(dispatch, alert.systemError);
+    if (!result.ok) return refusal(dispatch, failureMessage(result, alert));
     if (isOne(result.data.err)) return refusal(dispatch, replyMessage(result.data));
     dispatch({ type: 'send_activation' });
     return { err: 0, msg: '' };
@@ -612,7 +636,7 @@ const updateActivation =
   async ({ data, alert }: ActionInput<UpdateActivationData>): Promise<MemberResult> => {
     if (empty(data.memberId) || empty(data.token) || empty(data.locale)) return refusal(dispatch, alert.systemError);
     const result = await memberApi.updateActivation(data as UpdateActivationRequest);
-    if (!result.ok) return refusal(dispatch, alert.systemError);
+    if (!result.ok) return refusal(dispatch, failureMessage(result, alert));
     if (isOne(result.data.err)) return refusal(dispatch, replyMessage(result.data));
     dispatch({ type: 'update_activation' });
     const memberId = textOf(data.memberId);
@@ -644,7 +668,7 @@ const saveAddress =
     if (required.some(empty)) return refusal(dispatch, alert.nullMsg);
     if (empty(data.token)) return refusal(dispatch, alert.tokenNull);
     const result = await memberApi.userAddress(data as AddressSaveRequest);
-    if (!result.ok) return undefined;
+    if (!result.ok) return unanswered(dispatch, result, alert);
     if (isOne(result.data.err)) return refusal(dispatch, replyMessage(result.data));
     dispatch({ type: 'save_address', err: '', errormsg: '' });
     return { err: '' };
@@ -661,7 +685,8 @@ const usersave =
     if (!isValidEmail(data.email)) return refusal(dispatch, alert.emailNotValid);
     const current = sinceLogout(dispatch);
     const result = await memberApi.userSave(data as ProfileSaveRequest);
-    if (!result.ok || !current()) return undefined;
+    if (!current()) return undefined;
+    if (!result.ok) return unanswered(dispatch, result, alert);
     const reply: Partial<UserSaveReply> = result.data;
     if (isOne(reply.err)) return { ...refusal(dispatch, replyMessage(reply)), byService: true };
     try {
@@ -689,7 +714,7 @@ const forgot =
     if (empty(phone)) return refusal(dispatch, alert.phoneNotValid);
     const sent = textOf(phone);
     const result = await memberApi.userForgotPhone(sent, locale);
-    if (!result.ok) return undefined;
+    if (!result.ok) return unanswered(dispatch, result, alert);
     const msg = replyMessage(result.data);
     if (isOne(result.data.err)) return refusal(dispatch, msg);
     dispatch({ type: 'forgot', err: '', errormsg: '', memberid: textOf(result.data.memberid), phone: sent });
@@ -703,7 +728,7 @@ const changepassword =
     if ([data.password, data.repassword, data.memberid, data.code].some(empty)) return refusal(dispatch, alert.nullMsg);
     if (data.password !== data.repassword) return refusal(dispatch, alert.passwordMatch);
     const result = await memberApi.changePassword(data as ChangePasswordRequest, locale ?? undefined);
-    if (!result.ok) return undefined;
+    if (!result.ok) return unanswered(dispatch, result, alert);
     const msg = replyMessage(result.data);
     if (isOne(result.data.err)) return refusal(dispatch, msg);
     dispatch({ type: 'change_password', err: '', errormsg: '' });
@@ -721,7 +746,7 @@ const saveOrders =
     // A delivery needs the address it goes to.
     if (textOf(data.servistipi) === '1' && empty(data.addressId)) return refusal(dispatch, alert.addressNull);
     const result = await memberApi.orderSave(data as OrderSaveRequest);
-    if (!result.ok) return { err: 1, msg: alert.systemError };
+    if (!result.ok) return { err: 1, msg: failureMessage(result, alert) };
     const reply = result.data;
     if (reply.err === 0 && !empty(reply.orderId)) {
       dispatch({ type: 'save_orders', err: '', errormsg: '' });

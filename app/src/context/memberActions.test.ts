@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import en from '../localisation/en.json';
+import type * as ConnectivityTesting from '../platform/connectivity/testing';
 import type * as StorageModule from '../storage';
 import type * as MemberModule from './MemberContext';
 import type { MemberAction } from './MemberContext';
@@ -338,6 +339,68 @@ describe('a request that gets no reply', () => {
     await expect(run(offline.store.memberActions, dispatch)).resolves.toBeUndefined();
     expect(calls).toEqual([]);
     expect(await snapshot(offline.storage)).toEqual(before);
+  });
+});
+
+describe('a form sent while the device is offline', () => {
+  type Connectivity = typeof ConnectivityTesting.testConnectivity;
+  let device: { store: Store; storage: Storage; connectivity: Connectivity };
+  beforeAll(() => {
+    process.env.EXPO_PUBLIC_SERVICE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    jest.isolateModules(() => {
+      device = {
+        store: require('./MemberContext') as Store,
+        storage: require('../storage') as Storage,
+        connectivity: require('../platform/connectivity') as Connectivity,
+      };
+    });
+  });
+  afterEach(() => device.connectivity.setOnline(true));
+
+  it.each<[string, (s: Store['memberActions'], d: (a: MemberAction) => void) => Promise<unknown>, boolean]>([
+    ['an interactive login', (a, d) => a.login(d)({ data: { ...member, fast: -1, basketreset: 1 }, alert }), true],
+    [
+      'sendActivation',
+      (a, d) => a.sendActivation(d)({ data: { phone: '5551234567', location: '1', locale: 'en' }, alert }),
+      true,
+    ],
+    [
+      'updateActivation',
+      (a, d) => a.updateActivation(d)({ data: { memberId: '7', token: 'tok', code: '1234', locale: 'en' }, alert }),
+      true,
+    ],
+    ['saveOrders', (a, d) => a.saveOrders(d)({ data: order, alert }), false],
+    ['saveAddress', (a, d) => a.saveAddress(d)({ data: address, alert }), true],
+    ['usersave', (a, d) => a.usersave(d)({ data: profile, alert }), true],
+    ['changepassword', (a, d) => a.changepassword(d)({ data: recovery, locale: 'en', alert }), true],
+  ])('%s says that there is no connection and sends nothing', async (_case, run, refuses) => {
+    await device.storage.multiSet([
+      ['@token', 'tok'],
+      ['@memberid', '7'],
+    ]);
+    const before = await snapshot(device.storage);
+    device.connectivity.setOnline(false);
+    const { calls, dispatch } = recorder();
+    await expect(run(device.store.memberActions, dispatch)).resolves.toMatchObject({
+      err: 1,
+      msg: alert.noConnection,
+    });
+    expect(calls).toEqual(refuses ? [refusal(alert.noConnection)] : []);
+    expect(seen).toEqual([]);
+    expect(await snapshot(device.storage)).toEqual(before);
+  });
+
+  it('a registration says so in the error line and sends nothing; back online the same press goes out', async () => {
+    device.connectivity.setOnline(false);
+    const offlineTry = recorder();
+    await expect(device.store.memberActions.register(offlineTry.dispatch)({ data: registration, alert })).resolves.toBe(
+      undefined,
+    );
+    expect(offlineTry.calls).toEqual([refusal(alert.noConnection)]);
+    expect(seen).toEqual([]);
+    device.connectivity.setOnline(true);
+    await device.store.memberActions.register(recorder().dispatch)({ data: registration, alert });
+    expect(seen.map((request) => request.path)).toEqual(['/en/userSave']);
   });
 });
 

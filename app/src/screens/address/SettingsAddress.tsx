@@ -4,9 +4,10 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { delAddress } from '../../api/addresses';
+import { failedForConnection } from '../../api/problem';
 import { parseRecord } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
-import { showAlert } from '../../components/alert';
+import { notice, showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { useFocusLoad } from '../../components/useFocusLoad';
 import { navigate } from '../../navigation/navigationRef';
@@ -60,6 +61,7 @@ export default function SettingsAddress({ navigation }: Props): React.JSX.Elemen
     const current = kept.current;
     if (!current) return;
     const reply = await delAddress({ memberId: current.memberId, token: current.token, addressid: id });
+    if (failedForConnection(reply)) notice(t('alert.noConnection'));
     if (!reply.ok) return;
     if (reply.data.err === 1) {
       showAlert(DELETE_REFUSED_TITLE, typeof reply.data.msg === 'string' ? reply.data.msg : '', [

@@ -14,9 +14,11 @@ import { getSauceProducts } from '../../api/sauces';
 import { resetAlerts } from '../../components/alert';
 import type { BasketLine } from '../../context/basket';
 import { setI18nConfig } from '../../localisation';
+import en from '../../localisation/en.json';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { BasketStackParamList, HandleBadge, OrdersStackParamList, TabParamList } from '../../navigation/types';
 import { analyticsRecorder } from '../../platform/analytics/testing';
+import { testConnectivity } from '../../platform/connectivity/testing';
 import {
   BASKET,
   BRANCH_ID,
@@ -333,6 +335,26 @@ describe('region limit', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Cart' }));
     await waitFor(() => expect(current().name).toBe('Payment'));
     expect(events('begin_checkout').map((event) => event.params)).toEqual([viewCart.params]);
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(() => testConnectivity.setOnline(true));
+
+  it('"Confirm Cart" says that there is no connection and stays; back online the same press opens the payment', async () => {
+    await storeBasket([line({ price: '5' })], [...MEMBER, [SERVICE, '2'], [REGION_LIMIT, '0']]);
+    await openBasket();
+    testConnectivity.setOnline(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Cart' }));
+    expect(await screen.findByText(en.alert.noConnection)).toBeTruthy();
+    expect(current().name).toBe('BasketMain');
+    expect(events('begin_checkout')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: en.payment.ok }));
+
+    testConnectivity.setOnline(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Cart' }));
+    await waitFor(() => expect(current().name).toBe('Payment'));
+    expect(events('begin_checkout')).toHaveLength(1);
   });
 });
 

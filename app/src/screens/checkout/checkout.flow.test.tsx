@@ -7,8 +7,10 @@ import { get } from '../../api/client';
 import * as membersApi from '../../api/members';
 import * as ordersApi from '../../api/orders';
 import { resetAlerts } from '../../components/alert';
+import en from '../../localisation/en.json';
 import { navigationRef } from '../../navigation/navigationRef';
 import { analyticsRecorder } from '../../platform/analytics/testing';
+import { testConnectivity } from '../../platform/connectivity/testing';
 import {
   ADDRESS_ID,
   BASKET,
@@ -423,6 +425,21 @@ test('a refused code stores nothing and says the service’s reason', async () =
   await waitFor(() => expect(screen.getByText('NOTICE')).toBeTruthy(), { timeout: 5000 });
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(await multiGet(PROMO_END_KEYS)).toEqual(PROMO_END_KEYS.map((key) => [key, null]));
+});
+
+test('offline, a code says that there is no connection and stores nothing', async () => {
+  await openPayment('1');
+  fireEvent.press(screen.getByRole('button', { name: 'Opportunity Codes' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Use Opportunity Code' }));
+  fireEvent.changeText(screen.getByLabelText('Opportunity Code'), 'SUSHI10');
+  testConnectivity.setOnline(false);
+  try {
+    fireEvent.press(screen.getByRole('button', { name: 'CHECK IT' }));
+    expect(await screen.findByText(en.alert.noConnection)).toBeTruthy();
+    expect(await multiGet(PROMO_END_KEYS)).toEqual(PROMO_END_KEYS.map((key) => [key, null]));
+  } finally {
+    testConnectivity.setOnline(true);
+  }
 });
 
 test('the payment methods are asked again in the new language', async () => {

@@ -1,6 +1,7 @@
 import type { WireCoupon } from '@korvanta/wire';
 import { useCallback, useRef, useState } from 'react';
 
+import { failedForConnection } from '../../api/problem';
 import { checkPromo, getPromos } from '../../api/promos';
 import { textOf } from '../../api/records';
 import { useLanguage, useText } from '../../app/LanguageContext';
@@ -83,6 +84,7 @@ export function usePromoCodes(params: PaymentPromoParams | undefined, goBack: ()
           restaurant: current.branchId ?? '',
         }),
       );
+      if (result && failedForConnection(result)) notice(tx('alert.noConnection'));
       if (!result?.ok) return;
       const reply = result.data;
       if (reply.err === 1) {

@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 
 import { setBirthday } from '../../api/home';
+import { failedForConnection } from '../../api/problem';
 import { textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
-import { showAlert } from '../../components/alert';
+import { notice, showAlert } from '../../components/alert';
 import { useMounted } from '../../components/useMounted';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useMember } from '../../context/MemberContext';
@@ -42,6 +43,7 @@ export function useBirthday(storedBirthday: string | null, setStoredBirthday: (v
       const birthday = birthdayText(date);
       void run(async () => {
         const reply = await setBirthday({ birthday, memberId: memberid ?? '', token: token ?? '' });
+        if (failedForConnection(reply)) notice(t('alert.noConnection'));
         if (!reply.ok) return;
         if (reply.data.err === 0) {
           await setItem(BIRTHDAY, birthday).catch(() => undefined);

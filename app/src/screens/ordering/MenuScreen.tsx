@@ -24,6 +24,7 @@ import { CellDrawn, MenuCell } from './MenuCell';
 import { activeSection, JUMP_OFFSET, layoutAt, menuGeometry } from './menuLayout';
 import { menuMode } from './menuMode';
 import { type MenuProduct, type MenuSection } from './menuSections';
+import { OutdatedMenuNotice } from './OutdatedMenuNotice';
 import { ProductRow } from './ProductRow';
 import { SectionHeader } from './SectionHeader';
 import { useFirstRows } from './useFirstRows';
@@ -45,7 +46,12 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
   const params = route.params ?? {};
   const mode = menuMode(params.menu);
   const text = useText();
-  const { loading, sections, branchName, changeBranch } = useMenu(params, mode, navigation, params.handleBadge);
+  const { loading, sections, branchName, changeBranch, outdated } = useMenu(
+    params,
+    mode,
+    navigation,
+    params.handleBadge,
+  );
   const [active, setActive] = useState(0);
   const list = useRef<SectionList<MenuProduct, MenuSection>>(null);
   const tabBar = useRef<CategoryBarHandle>(null);
@@ -159,6 +165,7 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
           </Pressable>
         ) : null}
       </View>
+      {outdated ? <OutdatedMenuNotice /> : null}
       <CategoryBar ref={tabBar} sections={sections} active={active} onJump={jump} />
       <CellDrawn.Provider value={firstRows.onCellDrawn}>
         <SectionList

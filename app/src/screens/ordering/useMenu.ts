@@ -10,6 +10,7 @@ import { useMounted } from '../../components/useMounted';
 import { useMember } from '../../context/MemberContext';
 import { navigate } from '../../navigation/navigationRef';
 import type { HandleBadge, MenuListParams, OrdersStackParamList } from '../../navigation/types';
+import { useOnline } from '../../platform/connectivity';
 import { BRANCH_ID, BRANCH_NAME, getItem, readStored } from '../../storage';
 import { menuBranchCheck } from './branchStatus';
 import { menuBranch, type MenuMode } from './menuMode';
@@ -27,6 +28,11 @@ interface Menu {
   branchName: string;
   /** "Change Branch": asks first, then drops the branch (and the basket) and opens the service type. */
   changeBranch: () => void;
+  /**
+   * Offline, or showing the offline copy of the menu: it may be out of date and ordering needs a connection.
+   * Off again as soon as the connection is back.
+   */
+  outdated: boolean;
 }
 
 /**
@@ -45,7 +51,14 @@ export function useMenu(
   const [loading, setLoading] = useState(true);
   const [sections, setSections] = useState<MenuSection[]>([]);
   const [branchName, setBranchName] = useState('');
+  const [offlineCopy, setOfflineCopy] = useState(false);
+  const online = useOnline();
   const checked = useRef(false);
+
+  // The connection is back: what shows is no longer taken for an offline copy.
+  useEffect(() => {
+    if (online) setOfflineCopy(false);
+  }, [online]);
 
   const leaveBranch = useCallback(async () => {
     await setBranch('', '');
@@ -70,6 +83,7 @@ export function useMenu(
       setLoading(false);
       if (result.ok) {
         setSections(menuSections(result.data));
+        setOfflineCopy(result.offlineCopy === true);
         return;
       }
       const { text: say } = latest.current;
@@ -111,5 +125,5 @@ export function useMenu(
     [text, leaveBranch],
   );
 
-  return { loading, sections, branchName, changeBranch };
+  return { loading, sections, branchName, changeBranch, outdated: !online || offlineCopy };
 }

@@ -10,8 +10,10 @@ import { muteParamsWarning } from '../../../test/warnings';
 import { post, serviceClient } from '../../api/client';
 import { pressAlertButton, resetAlerts, subscribeAlerts } from '../../components/alert';
 import { setI18nConfig } from '../../localisation';
+import en from '../../localisation/en.json';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import type { LoginStackParamList, SettingsStackParamList, TabParamList } from '../../navigation/types';
+import { testConnectivity } from '../../platform/connectivity/testing';
 import {
   BASKET,
   clear,
@@ -257,6 +259,21 @@ describe('deleting the account', () => {
     fireEvent.changeText(await openDialog(), PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'I APPROVE' })).toBeNull());
+    expect((await serviceRecord(who.email)).err).toBe(0);
+  });
+
+  it('offline, it says that there is no connection, sends nothing and keeps the member and the dialog', async () => {
+    await openProfile();
+    fireEvent.changeText(await openDialog(), PASSWORD);
+    testConnectivity.setOnline(false);
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'I APPROVE' }));
+      expect(await screen.findByText(en.alert.noConnection)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'I APPROVE' })).toBeTruthy();
+      expect(await getItem(TOKEN)).toBeTruthy();
+    } finally {
+      testConnectivity.setOnline(true);
+    }
     expect((await serviceRecord(who.email)).err).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { removeUser } from '../../api/members';
+import { failedForConnection } from '../../api/problem';
 import { textOf } from '../../api/records';
 import { useLanguage } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
@@ -29,7 +30,7 @@ export interface AccountDeletion {
  * is the guest's. A request without a reply leaves the dialog open and shows nothing.
  */
 export function useAccountDeletion(backToMenu: () => void, handleBadge?: HandleBadge): AccountDeletion {
-  const { locale } = useLanguage();
+  const { locale, t } = useLanguage();
   const { logout } = useMember();
   const mounted = useMounted();
   const flight = useSingleFlight();
@@ -47,7 +48,9 @@ export function useAccountDeletion(backToMenu: () => void, handleBadge?: HandleB
     void flight.run(async () => {
       const stored = await readStored({ token: TOKEN, memberId: MEMBER_ID });
       const result = await removeUser({ token: stored.token ?? '', memberId: stored.memberId ?? '', password }, locale);
-      if (!result.ok || !mounted.current) return;
+      if (!mounted.current) return;
+      if (failedForConnection(result)) notice(t('alert.noConnection'));
+      if (!result.ok) return;
       setOpen(false);
       setPassword('');
       if (String(result.data.err) === '1') {

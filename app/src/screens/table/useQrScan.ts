@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { failedForConnection } from '../../api/problem';
 import { getTableOrder } from '../../api/tables';
 import { useText } from '../../app/LanguageContext';
 import { notice, showAlert } from '../../components/alert';
@@ -85,7 +86,9 @@ export function useQrScan(openBill: (params: BillParams) => void): QrScan {
         const result = await getTableOrder({ code, memberId: stored.memberId ?? '', token: stored.token ?? '' });
         if (!mounted.current) return;
         if (!result.ok) {
-          notice(text('alert.systemError'), { onOk: toSettingsMain });
+          notice(text(failedForConnection(result) ? 'alert.noConnection' : 'alert.systemError'), {
+            onOk: toSettingsMain,
+          });
           return;
         }
         const reply = result.data;

@@ -1,6 +1,7 @@
 import type { TableBill } from '@korvanta/wire';
 import { useCallback, useRef, useState } from 'react';
 
+import { failedForConnection } from '../../api/problem';
 import { textOf } from '../../api/records';
 import { orderTableSaveV3 } from '../../api/tables';
 import { useText } from '../../app/LanguageContext';
@@ -173,7 +174,8 @@ export function useTableBill(params: BillParams | undefined, openPromos: (bill: 
         return;
       }
       const message = result.ok && typeof result.data.msg === 'string' && result.data.msg ? result.data.msg : '';
-      notice(message || text('alert.systemError'), { onOk: toSettingsMain });
+      const failure = text(failedForConnection(result) ? 'alert.noConnection' : 'alert.systemError');
+      notice(message || failure, { onOk: toSettingsMain });
     });
   };
 

@@ -1,6 +1,7 @@
 import type { TablePromo } from '@korvanta/wire';
 import { useRef, useState } from 'react';
 
+import { failedForConnection } from '../../api/problem';
 import { checkTablePromo, getTablePromos } from '../../api/tables';
 import { useLanguage } from '../../app/LanguageContext';
 import { notice } from '../../components/alert';
@@ -92,7 +93,7 @@ export function useTablePromos(
       });
       if (!mounted.current) return;
       if (!result.ok) {
-        notice(t('alert.systemError'));
+        notice(t(failedForConnection(result) ? 'alert.noConnection' : 'alert.systemError'));
         return;
       }
       const reply = result.data;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLanguage } from '../../../app/LanguageContext';
-import { showAlert } from '../../../components/alert';
+import { notice, showAlert } from '../../../components/alert';
 import { useFocusLoad } from '../../../components/useFocusLoad';
 import { useLatest } from '../../../components/useLatest';
 import { useMounted } from '../../../components/useMounted';
@@ -10,6 +10,7 @@ import { type BasketLine, basketTotals, parseBasket, readBasket } from '../../..
 import { useMember } from '../../../context/MemberContext';
 import type { HandleBadge } from '../../../navigation/types';
 import { logEvent } from '../../../platform/analytics';
+import { isOnline } from '../../../platform/connectivity';
 import { BASKET, BASKET_END_KEYS, BRANCH_ID, multiRemove, readStored, REGION_LIMIT, SERVICE } from '../../../storage';
 import { isBasketExpired } from '../basketExpiry';
 import { type CartRecord, stepperCall, viewCartParams } from '../basketView';
@@ -40,7 +41,10 @@ export interface BasketLines {
   change: (work: () => Promise<void>, after?: () => Promise<void>) => Promise<void>;
   /** A line stepper: "inc" or "dec" on the line at `inx`. */
   _saveBasket: (line: BasketLine, inx: number, action: 'inc' | 'dec') => Promise<void>;
-  /** "Confirm Cart": logs begin_checkout with the kept cart record, then `next` (the payment screen). */
+  /**
+   * "Confirm Cart": logs begin_checkout with the kept cart record, then `next` (the payment screen). Offline it
+   * says that there is no connection and goes nowhere: an order needs the service.
+   */
   _goPayment: (next: () => void) => Promise<void>;
 }
 
@@ -176,10 +180,14 @@ export function useBasketLines(handleBadge: HandleBadge | undefined): BasketLine
   const latest = useLatest({ lines, total });
   const _goPayment = useCallback(
     async (next: () => void) => {
+      if (!isOnline()) {
+        notice(t('alert.noConnection'));
+        return;
+      }
       await logEvent('begin_checkout', cart.current ?? viewCartParams(latest.current.lines, latest.current.total));
       next();
     },
-    [latest],
+    [latest, t],
   );
 
   return {

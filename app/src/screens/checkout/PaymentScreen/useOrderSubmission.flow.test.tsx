@@ -11,6 +11,7 @@ import type * as AlertModule from '../../../components/alert';
 import type * as MemberModule from '../../../context/MemberContext';
 import type * as Localisation from '../../../localisation';
 import table from '../../../localisation/en.json';
+import type * as ConnectivityTesting from '../../../platform/connectivity/testing';
 import type * as Storage from '../../../storage';
 import type * as FormModule from '../paymentForm';
 import type * as Testing from '../testing';
@@ -408,5 +409,52 @@ describe('a saved order on a later payment screen', () => {
     expect(count('sendOrderMail')).toBe(0);
     expect(flow.order()).toMatchObject({ locked: false, held: null });
     expect(await storage.getItem(storage.HELD_ORDER)).toBeNull();
+  });
+});
+
+describe('without a connection', () => {
+  const connectivity = () =>
+    (require('../../../platform/connectivity/testing') as typeof ConnectivityTesting).testConnectivity;
+  afterEach(() => connectivity().setOnline(true));
+
+  test.each(['Cash on Delivery', 'Online Credit Card'])(
+    '%s: "Complete Order" offline says so and sends nothing; back online the same press orders once',
+    async (paymentType) => {
+      const flow = await submit(paymentType);
+      connectivity().setOnline(false);
+      await flow.press();
+      await flow.press();
+      expect(shown).toEqual([table.alert.noConnection]);
+      expect(count('orderSave')).toBe(0);
+      expect(flow.navigation.navigate).not.toHaveBeenCalled();
+      expect(flow.order()).toMatchObject({ held: null, cardPage: null });
+      expect(await storage.getItem(storage.HELD_ORDER)).toBeNull();
+
+      connectivity().setOnline(true);
+      await flow.press();
+      expect(count('orderSave')).toBe(1);
+      if (paymentType === 'Cash on Delivery') expect(flow.navigation.navigate).toHaveBeenCalledWith('ThankYou');
+      else expect(flow.order().cardPage).toMatchObject({ amount: 95 });
+    },
+  );
+
+  test('a saved order whose closing finds the device offline is closed, never saved again, once back', async () => {
+    const flow = await submit('Cash on Delivery');
+    // The order is saved; the connection goes before its closing is sent.
+    relay.fault('sendOrderMail', 'drop', 1);
+    await flow.press();
+    expect(count('orderSave')).toBe(1);
+    expect(shown).toEqual([table.alert.systemError]);
+    connectivity().setOnline(false);
+    alerts.resetAlerts();
+    shown = [];
+    await flow.press();
+    expect(shown).toEqual([table.alert.noConnection]);
+    expect(flow.order()).toMatchObject({ retrying: true, held: { step: 'close' } });
+
+    connectivity().setOnline(true);
+    await flow.press();
+    expect(flow.navigation.navigate).toHaveBeenCalledWith('ThankYou');
+    expect(count('orderSave')).toBe(1);
   });
 });

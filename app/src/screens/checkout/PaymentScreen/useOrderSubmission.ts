@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { sendOrderMail, updateCardOrder } from '../../../api/orders';
+import { failedForConnection } from '../../../api/problem';
 import { useLanguage, useText } from '../../../app/LanguageContext';
 import { notice } from '../../../components/alert';
 import { useLatest } from '../../../components/useLatest';
@@ -139,13 +140,15 @@ export function useOrderSubmission(
       });
     }
     latest.current.state.totalAmount = 0;
-    const outcome = confirmationOf(await sendOrderMail({ ...ids(), orderId: order.id }));
+    const reply = await sendOrderMail({ ...ids(), orderId: order.id });
+    const outcome = confirmationOf(reply);
     if (outcome.kind !== 'done') {
       const kept: HeldOrder = { ...order, step: 'close' };
       hold(kept);
       await keep(kept);
       showCardPage(null);
-      notice(outcome.kind === 'refused' && outcome.msg ? outcome.msg : text('alert.systemError'));
+      if (outcome.kind === 'refused' && outcome.msg) notice(outcome.msg);
+      else notice(text(failedForConnection(reply) ? 'alert.noConnection' : 'alert.systemError'));
       return;
     }
     hold({ ...order, step: 'closed' });
@@ -187,6 +190,7 @@ export function useOrderSubmission(
     }
     // The charge may stand: the order is kept and confirmed again on the next press, never saved again.
     if (outcome.kind === 'refused') notice(outcome.msg || text('alert.systemError'));
+    else if (failedForConnection(reply)) notice(text('alert.noConnection'));
     else notice(text('payment.alert_txt3'));
   };
 
