@@ -202,28 +202,55 @@ interface NewOrder {
   now: number;
 }
 
-/**
- * A new order's id: twelve random digits, so that no id can be told from another (the card page is opened with
- * one). The order of saving is kept in `seq`.
- */
-function newOrderId(db: Database): number {
-  for (;;) {
-    const id = crypto.randomInt(100_000_000_000, 1_000_000_000_000);
-    if (!statement(db, 'SELECT 1 FROM orders WHERE id = ?').get(id)) return id;
-  }
+/** A new order's id: twelve random digits, so that no id can be told from another (the card page is opened with one). */
+function randomOrderId(): number {
+  return crypto.randomInt(100_000_000_000, 1_000_000_000_000);
 }
 
+/**
+ * The order row. An id that is taken already (one in a hundred thousand million) writes nothing, and another one
+ * is drawn: the check is the insert itself. The order of saving is kept in `seq`.
+ */
 const INSERT_ORDER = `INSERT INTO orders (id, seq, member_id, branch_id, service, address_id, address_text,
     address_detail, payment_id, payment_online, delivery_type, deliver_at, note, soy_sauce, service_set, items_total,
     points_used, promo_id, promo_code, discount, total, client_amount, platform, locale, created_at)
-  VALUES (?, ${NEXT_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+  VALUES (?, ${NEXT_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+  ON CONFLICT (id) DO NOTHING`;
 
-/** Writes the order and its lines in one transaction; returns its id. */
+const LINE_COLUMNS = 9;
+const OPTION_COLUMNS = 6;
+/** Most option rows written by one statement (an order of 100 lines with their options takes a few). */
+const OPTIONS_PER_STATEMENT = 64;
+
+/** The insert of `rows` order lines at once, with the ids they were given. */
+function insertLines(db: Database, rows: number) {
+  const row = `(${new Array<string>(LINE_COLUMNS).fill('?').join(', ')})`;
+  return statement(
+    db,
+    `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total, promo_id)
+     VALUES ${new Array<string>(rows).fill(row).join(', ')} RETURNING id, line`,
+  );
+}
+
+/** The insert of `rows` chosen options at once. */
+function insertOptions(db: Database, rows: number) {
+  const row = `(${new Array<string>(OPTION_COLUMNS).fill('?').join(', ')})`;
+  return statement(
+    db,
+    `INSERT INTO order_item_options (order_item_id, group_id, option_item_id, name_tr, name_en, price)
+     VALUES ${new Array<string>(rows).fill(row).join(', ')}`,
+  );
+}
+
+/**
+ * Writes the order, all its lines in one statement and all their options in one more (a few for a very large
+ * order); returns its id. It runs inside the transaction of the request (orderSave's group commit), or in one of
+ * its own.
+ */
 function recordOrder(db: Database, o: NewOrder): number {
-  return transaction(db, () => {
-    const id = newOrderId(db);
-    statement(db, INSERT_ORDER).run(
-      id,
+  const write = () => {
+    const order = statement(db, INSERT_ORDER);
+    const values = [
       o.member.id,
       o.branchId,
       o.destination.service,
@@ -247,25 +274,39 @@ function recordOrder(db: Database, o: NewOrder): number {
       text(o.input.platform).slice(0, 20),
       o.locale,
       o.now,
-    );
-    const line = statement(
-      db,
-      `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total, promo_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const option = statement(
-      db,
-      `INSERT INTO order_item_options (order_item_id, group_id, option_item_id, name_tr, name_en, price) VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    o.basket.lines.forEach((l, i) => {
-      const itemId = Number(
-        line.run(id, i + 1, l.productId, l.nameTr, l.nameEn, l.quantity, l.unitPrice, l.optionsTotal, l.promoId)
-          .lastInsertRowid,
-      );
-      for (const x of l.options) option.run(itemId, x.groupId, x.itemId, x.nameTr, x.nameEn, x.price);
+    ];
+    let id = randomOrderId();
+    while (order.run(id, ...values).changes === 0) id = randomOrderId();
+
+    const { lines } = o.basket;
+    const lineValues = lines.flatMap((l, i) => [
+      id,
+      i + 1,
+      l.productId,
+      l.nameTr,
+      l.nameEn,
+      l.quantity,
+      l.unitPrice,
+      l.optionsTotal,
+      l.promoId,
+    ]);
+    const itemIds = new Map<number, number>();
+    for (const r of insertLines(db, lines.length).all(lineValues) as { id: number; line: number }[]) {
+      itemIds.set(r.line, r.id);
+    }
+    const optionValues = lines.flatMap((l, i) => {
+      const itemId = itemIds.get(i + 1);
+      if (itemId === undefined) throw new Error(`order line ${i + 1} was not written`);
+      return l.options.flatMap((x) => [itemId, x.groupId, x.itemId, x.nameTr, x.nameEn, x.price]);
     });
+    const chunk = OPTIONS_PER_STATEMENT * OPTION_COLUMNS;
+    for (let at = 0; at < optionValues.length; at += chunk) {
+      const part = optionValues.slice(at, at + chunk);
+      insertOptions(db, part.length / OPTION_COLUMNS).run(part);
+    }
     return id;
-  });
+  };
+  return db.inTransaction ? write() : transaction(db, write);
 }
 
 /**
