@@ -15,7 +15,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { authMember, signInRefusal } from '../auth';
 import type { ServiceContext } from '../context';
-import { type EncodedBody, encodeBody, sendEncoded } from '../encoded';
+import { encodeBody, type EncodedBody, sendEncoded } from '../encoded';
 import { done, int, type Locale, operation, priceText, refuse, say, tell, text } from '../http';
 import type { Area } from './index';
 import { seedMenu } from './menuSeed';
