@@ -198,7 +198,7 @@ function fetchRaw(port: number, url: string, accept: string): Promise<{ length: 
 /** The service in a child process (see serve.ts), with `gc` exposed so that its memory can be read after a collection. */
 async function startServed(): Promise<{ served: ServedBench; child: ChildProcess; rss(): Promise<number> }> {
   const child = fork(fileURLToPath(SERVE), [], {
-    execArgv: ['--import', 'tsx', '--expose-gc'],
+    execArgv: ['--import', 'tsx', '--expose-gc', ...(process.env.BENCH_SERVICE_ARGS ?? '').split(' ').filter(Boolean)],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const served = await new Promise<ServedBench>((resolve, reject) => {
@@ -255,8 +255,11 @@ async function main(): Promise<void> {
       { name: 'userLogin', method: 'POST', path: '/tr/userLogin?t=1', bodies: served.logins },
     ];
 
+    const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : null;
+    const chosen = targets.filter((t) => !only || only.test(t.name));
+
     // One request of each first, so that a refused order shows its reason instead of a page of errors.
-    for (const t of targets) {
+    for (const t of chosen) {
       const outcome = await drive(port, t, 1, 60, 1);
       if (outcome.errors > 0) throw new Error(`${t.name} is refused: ${outcome.firstError ?? ''}`);
     }
@@ -271,23 +274,25 @@ async function main(): Promise<void> {
 
     // Memory first, on a service that has answered one menu of each kind: brotli replies in a row.
     const brotli = targets[2];
-    const before = await rss();
-    await drive(port, brotli, connections, 3600, memoryReplies);
-    const afterFirst = await rss();
-    await drive(port, brotli, connections, 3600, memoryReplies);
-    const afterSecond = await rss();
-    await new Promise((resolve) => setTimeout(resolve, 3000));
-    const idle = await rss();
-    console.log(
-      `service RSS (after a collection): ${mib(before)} before, ${mib(afterFirst)} after ${memoryReplies} brotli menus, ${mib(afterSecond)} after ${2 * memoryReplies}, ${mib(idle)} 3 s later`,
-    );
-
-    const results = new Map<Target, Round[]>(targets.map((t) => [t, []]));
-    for (const t of targets) await drive(port, t, connections, Math.min(1, seconds)); // warm-up, not reported
-    for (let round = 0; round < rounds; round++) {
-      for (const t of targets) results.get(t)?.push(measured(await drive(port, t, connections, seconds)));
+    if (chosen.includes(brotli)) {
+      const before = await rss();
+      await drive(port, brotli, connections, 3600, memoryReplies);
+      const afterFirst = await rss();
+      await drive(port, brotli, connections, 3600, memoryReplies);
+      const afterSecond = await rss();
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      const idle = await rss();
+      console.log(
+        `service RSS (after a collection): ${mib(before)} before, ${mib(afterFirst)} after ${memoryReplies} brotli menus, ${mib(afterSecond)} after ${2 * memoryReplies}, ${mib(idle)} 3 s later`,
+      );
     }
-    for (const t of targets) console.log(report(t, results.get(t) ?? []));
+
+    const results = new Map<Target, Round[]>(chosen.map((t) => [t, []]));
+    for (const t of chosen) await drive(port, t, connections, Math.min(1, seconds)); // warm-up, not reported
+    for (let round = 0; round < rounds; round++) {
+      for (const t of chosen) results.get(t)?.push(measured(await drive(port, t, connections, seconds)));
+    }
+    for (const t of chosen) console.log(report(t, results.get(t) ?? []));
     await printReplySizes(port, [
       `/tr/getAllProducts?restaurant=${branchId}`,
       '/tr/getRestaurants?t=1',

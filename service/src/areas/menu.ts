@@ -271,9 +271,17 @@ function cachedMenu(db: Database, branchId: number, locale: Locale): EncodedBody
   return entry;
 }
 
-/** Forgets the kept menus (after the menu tables have been changed). */
+const versions = new WeakMap<Database, number>();
+
+/** The version of the database's menu tables: a new one after each menuChanged. */
+export function menuVersion(db: Database): number {
+  return versions.get(db) ?? 0;
+}
+
+/** Forgets the kept menus and prices (after the menu tables have been changed). */
 export function menuChanged(db: Database): void {
   menuCache.delete(db);
+  versions.set(db, menuVersion(db) + 1);
 }
 
 const FAVORITES_NAME = 'Favorilerim';

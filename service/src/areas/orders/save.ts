@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { OrderSaveReply } from '@korvanta/wire';
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
 import type { AuthedMember } from '../../auth';
 import { localTime } from '../../clock';
@@ -217,29 +217,39 @@ const INSERT_ORDER = `INSERT INTO orders (id, seq, member_id, branch_id, service
   VALUES (?, ${NEXT_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
   ON CONFLICT (id) DO NOTHING`;
 
-const LINE_COLUMNS = 9;
-const OPTION_COLUMNS = 6;
+/** The inserts of n order lines (with the ids they were given) and of n chosen options, prepared once for each n. */
+interface RowInserts {
+  lines: Statement[];
+  options: Statement[];
+}
+
+const rowInserts = new WeakMap<Database, RowInserts>();
+
 /** Most option rows written by one statement (an order of 100 lines with their options takes a few). */
 const OPTIONS_PER_STATEMENT = 64;
 
-/** The insert of `rows` order lines at once, with the ids they were given. */
-function insertLines(db: Database, rows: number) {
-  const row = `(${new Array<string>(LINE_COLUMNS).fill('?').join(', ')})`;
-  return statement(
-    db,
-    `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total, promo_id)
-     VALUES ${new Array<string>(rows).fill(row).join(', ')} RETURNING id, line`,
-  );
-}
-
-/** The insert of `rows` chosen options at once. */
-function insertOptions(db: Database, rows: number) {
-  const row = `(${new Array<string>(OPTION_COLUMNS).fill('?').join(', ')})`;
-  return statement(
-    db,
-    `INSERT INTO order_item_options (order_item_id, group_id, option_item_id, name_tr, name_en, price)
-     VALUES ${new Array<string>(rows).fill(row).join(', ')}`,
-  );
+function insertOf(db: Database, kind: keyof RowInserts, rows: number): Statement {
+  let kept = rowInserts.get(db);
+  if (!kept) {
+    kept = { lines: [], options: [] };
+    rowInserts.set(db, kept);
+  }
+  let insert = kept[kind][rows];
+  if (!insert) {
+    insert =
+      kind === 'lines'
+        ? db.prepare(
+            `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total,
+               promo_id) VALUES ${new Array<string>(rows).fill('(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
+             RETURNING id, line`,
+          )
+        : db.prepare(
+            `INSERT INTO order_item_options (order_item_id, group_id, option_item_id, name_tr, name_en, price)
+             VALUES ${new Array<string>(rows).fill('(?, ?, ?, ?, ?, ?)').join(', ')}`,
+          );
+    kept[kind][rows] = insert;
+  }
+  return insert;
 }
 
 /**
@@ -279,31 +289,30 @@ function recordOrder(db: Database, o: NewOrder): number {
     while (order.run(id, ...values).changes === 0) id = randomOrderId();
 
     const { lines } = o.basket;
-    const lineValues = lines.flatMap((l, i) => [
-      id,
-      i + 1,
-      l.productId,
-      l.nameTr,
-      l.nameEn,
-      l.quantity,
-      l.unitPrice,
-      l.optionsTotal,
-      l.promoId,
-    ]);
-    const itemIds = new Map<number, number>();
-    for (const r of insertLines(db, lines.length).all(lineValues) as { id: number; line: number }[]) {
-      itemIds.set(r.line, r.id);
+    const lineValues: unknown[] = [];
+    lines.forEach((l, i) =>
+      lineValues.push(id, i + 1, l.productId, l.nameTr, l.nameEn, l.quantity, l.unitPrice, l.optionsTotal, l.promoId),
+    );
+    // The ids the lines were given, by line number (RETURNING names no order of its rows).
+    const itemIds: number[] = [];
+    for (const [itemId, line] of insertOf(db, 'lines', lines.length).raw(true).all(lineValues) as [number, number][]) {
+      itemIds[line] = itemId;
     }
-    const optionValues = lines.flatMap((l, i) => {
-      const itemId = itemIds.get(i + 1);
+    let options: unknown[] = [];
+    const flush = () => {
+      if (options.length === 0) return;
+      insertOf(db, 'options', options.length / 6).run(options);
+      options = [];
+    };
+    lines.forEach((l, i) => {
+      const itemId = itemIds[i + 1];
       if (itemId === undefined) throw new Error(`order line ${i + 1} was not written`);
-      return l.options.flatMap((x) => [itemId, x.groupId, x.itemId, x.nameTr, x.nameEn, x.price]);
+      for (const x of l.options) {
+        options.push(itemId, x.groupId, x.itemId, x.nameTr, x.nameEn, x.price);
+        if (options.length === OPTIONS_PER_STATEMENT * 6) flush();
+      }
     });
-    const chunk = OPTIONS_PER_STATEMENT * OPTION_COLUMNS;
-    for (let at = 0; at < optionValues.length; at += chunk) {
-      const part = optionValues.slice(at, at + chunk);
-      insertOptions(db, part.length / OPTION_COLUMNS).run(part);
-    }
+    flush();
     return id;
   };
   return db.inTransaction ? write() : transaction(db, write);
