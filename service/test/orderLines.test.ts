@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { menuChanged } from '../src/areas/menu';
+import { MSG } from '../src/areas/orders/messages';
 import type { Clock } from '../src/clock';
 import { call, startService } from './helpers';
 
@@ -73,7 +75,7 @@ function storedLines(service: Service, orderId: number) {
       `SELECT id, line, product_id, name_tr, name_en, quantity, unit_price, options_total, promo_id
          FROM order_items WHERE order_id = ? ORDER BY line`,
     )
-    .all(orderId) as { id: number; line: number }[];
+    .all(orderId) as { id: number; line: number; unit_price: number; options_total: number }[];
   const options = db.prepare(
     `SELECT group_id, option_item_id, name_tr, name_en, price FROM order_item_options
        WHERE order_item_id = ? ORDER BY group_id`,
@@ -106,11 +108,9 @@ describe('the lines and options a saved order keeps', () => {
   });
   after(async () => service.close());
 
-  /** Saves a take-away order of the lines at branch 1 at the amount the menu gives, and reads back what was kept. */
-  async function saveAndRead(wanted: Wanted[]) {
-    const expected = wanted.map((w, i) => expectedLine(tr, en, w, i + 1));
-    const cents = expected.reduce((sum, l) => sum + Math.round((l.unit_price + l.options_total) * 100) * l.quantity, 0);
-    const saved = await call(service, 'POST', '/tr/orderSave', {
+  /** Sends a take-away order of the lines at branch 1 at the amount given. */
+  const send = (wanted: Wanted[], amount: string) =>
+    call(service, 'POST', '/tr/orderSave', {
       restaurant: '1',
       ...who,
       payment: 'Kapıda Nakit',
@@ -122,7 +122,7 @@ describe('the lines and options a saved order keeps', () => {
       servistipi: '2',
       deliveryType: 1,
       teslimsaati: '',
-      amount: (cents / 100).toFixed(2),
+      amount,
       items: wanted.map((w) => ({
         itemcode: String(w.product),
         itemprice: '1.00',
@@ -133,6 +133,12 @@ describe('the lines and options a saved order keeps', () => {
       platform: 'test',
       locale: 'tr',
     });
+
+  /** Saves a take-away order of the lines at branch 1 at the amount the menu gives, and reads back what was kept. */
+  async function saveAndRead(wanted: Wanted[]) {
+    const expected = wanted.map((w, i) => expectedLine(tr, en, w, i + 1));
+    const cents = expected.reduce((sum, l) => sum + Math.round((l.unit_price + l.options_total) * 100) * l.quantity, 0);
+    const saved = await send(wanted, (cents / 100).toFixed(2));
     assert.equal(saved.body.err, 0, saved.text);
     const row = service.ctx.db
       .prepare('SELECT items_total, total FROM orders WHERE id = ?')
@@ -176,5 +182,39 @@ describe('the lines and options a saved order keeps', () => {
     const { stored, expected } = await saveAndRead(lines);
     assert.equal(stored.length, 100);
     assert.deepEqual(stored, expected);
+  });
+
+  it('prices orders by the menu as changed, once the menu has changed', async () => {
+    const { db } = service.ctx;
+    const noodles: Wanted = { product: 401, quantity: 1, options: [13, 21] };
+    assert.equal((await send([noodles], '122.50')).body.err, 0);
+    db.prepare('UPDATE branch_products SET price = 130 WHERE branch_id = 1 AND product_id = 401').run();
+    db.prepare('UPDATE option_items SET price = 4 WHERE id = 13').run();
+    db.prepare('UPDATE option_items SET active = 0 WHERE id = 21').run();
+    db.prepare('UPDATE branch_products SET active = 0 WHERE branch_id = 1 AND product_id = 301').run();
+    menuChanged(db);
+    try {
+      const refused: [Wanted[], string, readonly [string, string]][] = [
+        [[noodles], '134.00', MSG.badOptions],
+        [[{ ...noodles, options: [13, 22] }], '122.50', MSG.pricesChanged],
+        [[{ product: 301, quantity: 1, options: [] }], '110.00', MSG.notSoldHere],
+      ];
+      for (const [lines, amount, message] of refused) {
+        const res = await send(lines, amount);
+        assert.equal(res.body.err, 1, amount);
+        assert.equal(res.body.msg, message[0], amount);
+      }
+      const taken = await send([{ ...noodles, options: [13, 22] }], '134.00');
+      assert.equal(taken.body.err, 0, taken.text);
+      const [line] = storedLines(service, taken.body.orderId);
+      assert.equal(line.unit_price, 130);
+      assert.equal(line.options_total, 4);
+    } finally {
+      db.prepare('UPDATE branch_products SET price = 120 WHERE branch_id = 1 AND product_id = 401').run();
+      db.prepare('UPDATE option_items SET price = 2.5 WHERE id = 13').run();
+      db.prepare('UPDATE option_items SET active = 1 WHERE id = 21').run();
+      db.prepare('UPDATE branch_products SET active = 1 WHERE branch_id = 1 AND product_id = 301').run();
+      menuChanged(db);
+    }
   });
 });
