@@ -1,12 +1,15 @@
 /**
- * Load benchmark of the ordering service: starts it in this process on a free loopback port with a fresh
- * database in a temporary folder, then drives GET getAllProducts, POST orderSave and POST userLogin (one scrypt
- * check at N = 2^17 per request) in turn with 50 concurrent keep-alive connections for a bounded time each, and
- * prints throughput and latency percentiles; getAllProducts also as a browser asks for it (brotli accepted), and
- * the sizes of a few replies as sent plain and compressed. The requests per client address are not limited here
- * (every request comes from one address); everything else runs with the service's defaults.
+ * Load benchmark of the ordering service. The service runs in a process of its own (serve.ts: a fresh file database
+ * in a temporary folder, the demo chain, branch 1's menu grown to 300 products) on a free loopback port; the load
+ * runs in worker threads of this process, 50 concurrent keep-alive connections each sending one request at a time.
  *
- * The load runs in a worker thread so that the client does not share the service's event loop.
+ * First the service's resident memory (after a collection) before and after 100,000 and 200,000 brotli menu
+ * replies in a row, and 3 s later. Then, in rounds (every operation once per round, so that the machine's load
+ * falls on all of them alike), GET getAllProducts plain, with gzip and with brotli accepted, POST orderSave of a
+ * one-line and of a six-line order with options, and POST userLogin (one scrypt check at N = 2^17 per request); each
+ * figure is printed as the median (min–max) over the rounds. Then the sizes of a few replies as sent plain and
+ * compressed. The requests per client address are not limited here (every request comes from one address);
+ * everything else runs with the service's defaults.
  *
  * Then a shared-address run, with every limit and wait of a production service: 50 members log in from one client
  * address (as behind a restaurant's Wi-Fi or a carrier's NAT), once from the login screen and then every 6 to 9 s
@@ -15,10 +18,12 @@
  * logs in with its token only) and for e-mail addresses it sprays. It prints how many of the members' right logins
  * were refused (the goal is none) and what became of the guesses.
  *
- *   BENCH_SHARED_SECONDS=40 npm run bench:service   length of the shared-address run (default 40 s)
- *
- *   npm run bench:service                          5 s per operation, 50 connections
- *   BENCH_SECONDS=10 BENCH_CONNECTIONS=50 npm run bench:service
+ *   npm run bench:service                          3 rounds of 5 s per operation, 50 connections
+ *   BENCH_SECONDS=10 BENCH_ROUNDS=5 BENCH_CONNECTIONS=50 npm run bench:service
+ *   BENCH_MEMORY_REPLIES=100000                    brotli menus per step of the memory figure
+ *   BENCH_ONLY='orderSave'                         only the operations whose name matches
+ *   BENCH_SHARED_SECONDS=40                        length of the shared-address run (0: none)
+ *   BENCH_SERVICE_ARGS='--cpu-prof'                node options of the service's process
  *   npx tsx bench/bench.ts --seconds 10 --connections 50   (from service/)
  */
 import { type ChildProcess, fork } from 'node:child_process';

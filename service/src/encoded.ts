@@ -9,8 +9,14 @@ const COMPRESS_FROM_BYTES = 1024;
 type Encoding = 'br' | 'gzip';
 
 /**
- * A JSON reply body that is sent often and seldom changes, with its brotli and gzip copies made once (at the
- * highest settings, since they are made once) and an entity tag for each of the three.
+ * Brotli's quality for the copies made once: 9 packs a menu of 300 products in a few milliseconds; 10 and 11 save a
+ * further sixth of its few KiB for some 100 ms of a stopped event loop, while every request waits.
+ */
+const BROTLI_QUALITY = 9;
+
+/**
+ * A JSON reply body that is sent often and seldom changes, with its brotli and gzip copies made once and an entity
+ * tag for each of the three.
  */
 export interface EncodedBody {
   json: Buffer;
@@ -27,7 +33,7 @@ export function encodeBody(json: Buffer): EncodedBody {
     json,
     br: zlib.brotliCompressSync(json, {
       params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
         [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
         [zlib.constants.BROTLI_PARAM_SIZE_HINT]: json.length,
       },
