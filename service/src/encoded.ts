@@ -47,7 +47,7 @@ export function encodeBody(json: Buffer): EncodedBody {
  * The coding a client takes, from its Accept-Encoding: the one of brotli and gzip with the higher weight (brotli on
  * a tie; "*" stands for one it does not name), or none when it takes neither.
  */
-export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
+function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
   const weights = new Map<string, number>();
   for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
