@@ -227,6 +227,8 @@ const rowInserts = new WeakMap<Database, RowInserts>();
 
 /** Most option rows written by one statement (an order of 100 lines with their options takes a few). */
 const OPTIONS_PER_STATEMENT = 64;
+/** Values of one option row. */
+const OPTION_FIELDS = 6;
 
 function insertOf(db: Database, kind: keyof RowInserts, rows: number): Statement {
   let kept = rowInserts.get(db);
@@ -301,7 +303,7 @@ function recordOrder(db: Database, o: NewOrder): number {
     let options: unknown[] = [];
     const flush = () => {
       if (options.length === 0) return;
-      insertOf(db, 'options', options.length / 6).run(options);
+      insertOf(db, 'options', options.length / OPTION_FIELDS).run(options);
       options = [];
     };
     lines.forEach((l, i) => {
@@ -309,7 +311,7 @@ function recordOrder(db: Database, o: NewOrder): number {
       if (itemId === undefined) throw new Error(`order line ${i + 1} was not written`);
       for (const x of l.options) {
         options.push(itemId, x.groupId, x.itemId, x.nameTr, x.nameEn, x.price);
-        if (options.length === OPTIONS_PER_STATEMENT * 6) flush();
+        if (options.length === OPTIONS_PER_STATEMENT * OPTION_FIELDS) flush();
       }
     });
     flush();
