@@ -75,13 +75,25 @@ interface OpRequest {
 
 type OpHandler = (req: OpRequest) => unknown;
 
+interface OpOptions {
+  /** false: the handler sends its own encoded copies (see encoded.ts) and the compression plugin stays out. */
+  compress?: false;
+}
+
 /**
  * Registers an operation under /tr/<name> and /en/<name>. The handler's return value is the JSON reply.
  * A handler that throws answers `err` 1 with a generic message (the error is logged without request data).
  */
-export function operation(app: FastifyInstance, method: 'GET' | 'POST', name: string, handler: OpHandler): void {
+export function operation(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  name: string,
+  handler: OpHandler,
+  options: OpOptions = {},
+): void {
   for (const locale of LOCALES) {
     app.route({
+      ...options,
       method,
       url: `/${locale}/${name}`,
       handler: async (request, reply) => {

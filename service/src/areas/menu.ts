@@ -15,6 +15,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { authMember, signInRefusal } from '../auth';
 import type { ServiceContext } from '../context';
+import { encodeBody, type EncodedBody, sendEncoded } from '../encoded';
 import { done, int, type Locale, operation, priceText, refuse, say, tell, text } from '../http';
 import type { Area } from './index';
 import { seedMenu } from './menuSeed';
@@ -230,21 +231,22 @@ function branchProducts(
   });
 }
 
-/** The branch's main menu as sections, with its JSON bytes. The demo menu does not change while the service runs. */
-const menuCache = new WeakMap<Database, Map<string, { sections: WireMenuSection[]; json: Buffer }>>();
+/**
+ * The branch's main menu in each language as sent: its JSON text and the compressed copies of it, made once when
+ * first asked for and kept until the menu changes (menuChanged). The demo menu does not change while the service
+ * runs.
+ */
+const menuCache = new WeakMap<Database, Map<string, EncodedBody>>();
 
 /** The menu of a branch that does not exist. */
-const NO_MENU: { sections: WireMenuSection[]; json: Buffer } = Object.freeze({
-  sections: [],
-  json: Buffer.from('[]', 'utf8'),
-});
+const NO_MENU: EncodedBody = encodeBody(Buffer.from('[]', 'utf8'));
 
 /** How many menus are kept for the database (tests). */
 export function keptMenus(db: Database): number {
   return menuCache.get(db)?.size ?? 0;
 }
 
-function cachedMenu(db: Database, branchId: number, locale: Locale): { sections: WireMenuSection[]; json: Buffer } {
+function cachedMenu(db: Database, branchId: number, locale: Locale): EncodedBody {
   let cache = menuCache.get(db);
   if (!cache) {
     cache = new Map();
@@ -264,14 +266,22 @@ function cachedMenu(db: Database, branchId: number, locale: Locale): { sections:
     }
     sections[sections.length - 1].data.push(row.product);
   }
-  const entry = { sections, json: Buffer.from(JSON.stringify(sections), 'utf8') };
+  const entry = encodeBody(Buffer.from(JSON.stringify(sections), 'utf8'));
   cache.set(key, entry);
   return entry;
 }
 
-/** Forgets the kept menus (after the menu tables have been changed). */
+const versions = new WeakMap<Database, number>();
+
+/** The version of the database's menu tables: a new one after each menuChanged. */
+export function menuVersion(db: Database): number {
+  return versions.get(db) ?? 0;
+}
+
+/** Forgets the kept menus and prices (after the menu tables have been changed). */
 export function menuChanged(db: Database): void {
   menuCache.delete(db);
+  versions.set(db, menuVersion(db) + 1);
 }
 
 const FAVORITES_NAME = 'Favorilerim';
@@ -308,13 +318,19 @@ const MSG = {
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  operation(app, 'GET', 'getAllProducts', ({ locale, input, reply }) => {
-    const branchId = int(input.restaurant);
-    const empty: GetAllProductsReply = [];
-    if (branchId === null) return empty;
-    // The most requested reply: its text is made once per branch and language.
-    return reply.type('application/json; charset=utf-8').send(cachedMenu(db, branchId, locale).json);
-  });
+  // The most requested reply: its text and its compressed copies are made once per branch and language.
+  operation(
+    app,
+    'GET',
+    'getAllProducts',
+    ({ locale, input, request, reply }) => {
+      const branchId = int(input.restaurant);
+      const empty: GetAllProductsReply = [];
+      if (branchId === null) return empty;
+      return sendEncoded(request, reply, cachedMenu(db, branchId, locale));
+    },
+    { compress: false },
+  );
 
   operation(app, 'GET', 'getProducts', ({ locale, input }): GetProductsReply => {
     const branchId = int(input.restaurant);

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { int, isRecord, money, Refusal, text } from '../../http';
+import { menuVersion } from '../menu';
 import { normaliseCode, type PromoRow } from '../promos';
 import { statement } from '../statements';
 import { MSG } from './messages';
@@ -52,13 +53,59 @@ interface OptionRow {
 
 const lineTotal = (l: PricedLine) => l.quantity * (l.unitPrice + l.optionsTotal);
 
-function productAt(db: Database, branchId: number, productId: number | null): ProductRow | undefined {
-  if (productId === null) return undefined;
-  return statement(
+/** What a branch sells, with each product's option groups and its options that are sold, as priced from. */
+interface BranchPrices {
+  products: Map<number, ProductRow>;
+  groups: Map<number, number[]>;
+  /** Options by id, each with the product whose group it belongs to. */
+  options: Map<number, OptionRow & { product_id: number }>;
+}
+
+/**
+ * The branch prices, read once per branch and menu version (menu.ts's menuChanged makes a new version), since an
+ * order reads the same few tables for each of its lines otherwise.
+ */
+const kept = new WeakMap<Database, { version: number; branches: Map<number, BranchPrices> }>();
+
+function branchPrices(db: Database, branchId: number): BranchPrices {
+  const version = menuVersion(db);
+  let cache = kept.get(db);
+  if (!cache || cache.version !== version) {
+    cache = { version, branches: new Map() };
+    kept.set(db, cache);
+  }
+  const hit = cache.branches.get(branchId);
+  if (hit) return hit;
+  const products = new Map<number, ProductRow>();
+  for (const row of statement(
     db,
     `SELECT p.id, p.name_tr, p.name_en, bp.price FROM branch_products bp JOIN products p ON p.id = bp.product_id
-     WHERE bp.branch_id = ? AND bp.product_id = ? AND bp.active = 1 AND p.active = 1`,
-  ).get(branchId, productId) as ProductRow | undefined;
+     WHERE bp.branch_id = ? AND bp.active = 1 AND p.active = 1`,
+  ).all(branchId) as ProductRow[]) {
+    products.set(row.id, row);
+  }
+  const groups = new Map<number, number[]>();
+  for (const g of statement(db, 'SELECT id, product_id FROM option_groups ORDER BY id').all() as {
+    id: number;
+    product_id: number;
+  }[]) {
+    if (!products.has(g.product_id)) continue;
+    const list = groups.get(g.product_id) ?? [];
+    list.push(g.id);
+    groups.set(g.product_id, list);
+  }
+  const options = new Map<number, OptionRow & { product_id: number }>();
+  for (const o of statement(
+    db,
+    `SELECT i.id, i.group_id, i.name_tr, i.name_en, i.price, g.product_id FROM option_items i
+       JOIN option_groups g ON g.id = i.group_id WHERE i.active = 1`,
+  ).all() as (OptionRow & { product_id: number })[]) {
+    if (products.has(o.product_id)) options.set(o.id, o);
+  }
+  const prices = { products, groups, options };
+  // Bounded by the branch table: only branches that sell something are kept.
+  if (products.size > 0) cache.branches.set(branchId, prices);
+  return prices;
 }
 
 /** The line a product code brought: the code's product, once, at the code's price. */
@@ -80,21 +127,15 @@ function promoLine(raw: Record<string, unknown>, product: ProductRow, quantity: 
 }
 
 /** One choice per option group of the product, each priced from the menu. */
-function priceOptions(db: Database, productId: number, menu: unknown): PricedOption[] {
+function priceOptions(prices: BranchPrices, productId: number, menu: unknown): PricedOption[] {
   if (!Array.isArray(menu)) throw new Refusal(MSG.badOptions);
-  const groups = (
-    statement(db, 'SELECT id FROM option_groups WHERE product_id = ?').all(productId) as { id: number }[]
-  ).map((g) => g.id);
-  const optionOf = statement(
-    db,
-    `SELECT i.id, i.group_id, i.name_tr, i.name_en, i.price FROM option_items i JOIN option_groups g ON g.id = i.group_id
-     WHERE i.id = ? AND g.product_id = ? AND i.active = 1`,
-  );
   const chosen = new Map<number, PricedOption>();
   for (const entry of menu) {
     const itemId = isRecord(entry) ? int(entry.itemcode) : null;
-    const option = itemId === null ? undefined : (optionOf.get(itemId, productId) as OptionRow | undefined);
-    if (!option || chosen.has(option.group_id)) throw new Refusal(MSG.badOptions);
+    const option = itemId === null ? undefined : prices.options.get(itemId);
+    if (!option || option.product_id !== productId || chosen.has(option.group_id)) {
+      throw new Refusal(MSG.badOptions);
+    }
     chosen.set(option.group_id, {
       groupId: option.group_id,
       itemId: option.id,
@@ -103,7 +144,7 @@ function priceOptions(db: Database, productId: number, menu: unknown): PricedOpt
       price: option.price,
     });
   }
-  if (groups.some((g) => !chosen.has(g))) throw new Refusal(MSG.missingOptions);
+  if ((prices.groups.get(productId) ?? []).some((g) => !chosen.has(g))) throw new Refusal(MSG.missingOptions);
   return [...chosen.values()].sort((a, b) => a.groupId - b.groupId);
 }
 
@@ -111,10 +152,12 @@ function priceOptions(db: Database, productId: number, menu: unknown): PricedOpt
 export function priceLines(db: Database, branchId: number, items: unknown, promo: PromoRow | null): PricedBasket {
   if (!Array.isArray(items) || items.length === 0) throw new Refusal(MSG.emptyBasket);
   if (items.length > MAX_LINES) throw new Refusal(MSG.tooManyLines);
+  const prices = branchPrices(db, branchId);
   const lines: PricedLine[] = [];
   for (const raw of items) {
     if (!isRecord(raw)) throw new Refusal(MSG.badLine);
-    const product = productAt(db, branchId, int(raw.itemcode));
+    const productId = int(raw.itemcode);
+    const product = productId === null ? undefined : prices.products.get(productId);
     if (!product) throw new Refusal(MSG.notSoldHere);
     const quantity = int(raw.quantity);
     if (quantity === null || quantity < 1 || quantity > MAX_QUANTITY) throw new Refusal(MSG.badQuantity);
@@ -122,7 +165,7 @@ export function priceLines(db: Database, branchId: number, items: unknown, promo
       lines.push(promoLine(raw, product, quantity, promo));
       continue;
     }
-    const options = priceOptions(db, product.id, raw.menu ?? []);
+    const options = priceOptions(prices, product.id, raw.menu ?? []);
     lines.push({
       productId: product.id,
       nameTr: product.name_tr,

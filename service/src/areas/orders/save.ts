@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { OrderSaveReply } from '@korvanta/wire';
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
 import type { AuthedMember } from '../../auth';
 import { localTime } from '../../clock';
@@ -202,28 +202,67 @@ interface NewOrder {
   now: number;
 }
 
-/**
- * A new order's id: twelve random digits, so that no id can be told from another (the card page is opened with
- * one). The order of saving is kept in `seq`.
- */
-function newOrderId(db: Database): number {
-  for (;;) {
-    const id = crypto.randomInt(100_000_000_000, 1_000_000_000_000);
-    if (!statement(db, 'SELECT 1 FROM orders WHERE id = ?').get(id)) return id;
-  }
+/** A new order's id: twelve random digits, so that no id can be told from another (the card page is opened with one). */
+function randomOrderId(): number {
+  return crypto.randomInt(100_000_000_000, 1_000_000_000_000);
 }
 
+/**
+ * The order row. An id that is taken already (one in a hundred thousand million) writes nothing, and another one
+ * is drawn: the check is the insert itself. The order of saving is kept in `seq`.
+ */
 const INSERT_ORDER = `INSERT INTO orders (id, seq, member_id, branch_id, service, address_id, address_text,
     address_detail, payment_id, payment_online, delivery_type, deliver_at, note, soy_sauce, service_set, items_total,
     points_used, promo_id, promo_code, discount, total, client_amount, platform, locale, created_at)
-  VALUES (?, ${NEXT_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+  VALUES (?, ${NEXT_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+  ON CONFLICT (id) DO NOTHING`;
 
-/** Writes the order and its lines in one transaction; returns its id. */
+/** The inserts of n order lines (with the ids they were given) and of n chosen options, prepared once for each n. */
+interface RowInserts {
+  lines: Statement[];
+  options: Statement[];
+}
+
+const rowInserts = new WeakMap<Database, RowInserts>();
+
+/** Most option rows written by one statement (an order of 100 lines with their options takes a few). */
+const OPTIONS_PER_STATEMENT = 64;
+/** Values of one option row. */
+const OPTION_FIELDS = 6;
+
+function insertOf(db: Database, kind: keyof RowInserts, rows: number): Statement {
+  let kept = rowInserts.get(db);
+  if (!kept) {
+    kept = { lines: [], options: [] };
+    rowInserts.set(db, kept);
+  }
+  let insert = kept[kind][rows];
+  if (!insert) {
+    insert =
+      kind === 'lines'
+        ? db.prepare(
+            `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total,
+               promo_id) VALUES ${new Array<string>(rows).fill('(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
+             RETURNING id, line`,
+          )
+        : db.prepare(
+            `INSERT INTO order_item_options (order_item_id, group_id, option_item_id, name_tr, name_en, price)
+             VALUES ${new Array<string>(rows).fill('(?, ?, ?, ?, ?, ?)').join(', ')}`,
+          );
+    kept[kind][rows] = insert;
+  }
+  return insert;
+}
+
+/**
+ * Writes the order, all its lines in one statement and all their options in one more (a few for a very large
+ * order); returns its id. It runs inside the transaction of the request (orderSave's group commit), or in one of
+ * its own.
+ */
 function recordOrder(db: Database, o: NewOrder): number {
-  return transaction(db, () => {
-    const id = newOrderId(db);
-    statement(db, INSERT_ORDER).run(
-      id,
+  const write = () => {
+    const order = statement(db, INSERT_ORDER);
+    const values = [
       o.member.id,
       o.branchId,
       o.destination.service,
@@ -247,25 +286,38 @@ function recordOrder(db: Database, o: NewOrder): number {
       text(o.input.platform).slice(0, 20),
       o.locale,
       o.now,
+    ];
+    let id = randomOrderId();
+    while (order.run(id, ...values).changes === 0) id = randomOrderId();
+
+    const { lines } = o.basket;
+    const lineValues: unknown[] = [];
+    lines.forEach((l, i) =>
+      lineValues.push(id, i + 1, l.productId, l.nameTr, l.nameEn, l.quantity, l.unitPrice, l.optionsTotal, l.promoId),
     );
-    const line = statement(
-      db,
-      `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total, promo_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const option = statement(
-      db,
-      `INSERT INTO order_item_options (order_item_id, group_id, option_item_id, name_tr, name_en, price) VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    o.basket.lines.forEach((l, i) => {
-      const itemId = Number(
-        line.run(id, i + 1, l.productId, l.nameTr, l.nameEn, l.quantity, l.unitPrice, l.optionsTotal, l.promoId)
-          .lastInsertRowid,
-      );
-      for (const x of l.options) option.run(itemId, x.groupId, x.itemId, x.nameTr, x.nameEn, x.price);
+    // The ids the lines were given, by line number (RETURNING names no order of its rows).
+    const itemIds: number[] = [];
+    for (const [itemId, line] of insertOf(db, 'lines', lines.length).raw(true).all(lineValues) as [number, number][]) {
+      itemIds[line] = itemId;
+    }
+    let options: unknown[] = [];
+    const flush = () => {
+      if (options.length === 0) return;
+      insertOf(db, 'options', options.length / OPTION_FIELDS).run(options);
+      options = [];
+    };
+    lines.forEach((l, i) => {
+      const itemId = itemIds[i + 1];
+      if (itemId === undefined) throw new Error(`order line ${i + 1} was not written`);
+      for (const x of l.options) {
+        options.push(itemId, x.groupId, x.itemId, x.nameTr, x.nameEn, x.price);
+        if (options.length === OPTIONS_PER_STATEMENT * OPTION_FIELDS) flush();
+      }
     });
+    flush();
     return id;
-  });
+  };
+  return db.inTransaction ? write() : transaction(db, write);
 }
 
 /**
