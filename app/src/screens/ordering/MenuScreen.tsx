@@ -171,8 +171,10 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
             initialNumToRender={firstRows.count}
             CellRendererComponent={MenuCell}
             renderScrollComponent={renderScroll}
+            // Ten screens drawn on each side of the one in view, added ten rows at a time: a fast fling finds its
+            // rows drawn, and the list adds them in small batches rather than many at once near the edge.
             maxToRenderPerBatch={10}
-            windowSize={11}
+            windowSize={21}
             onScroll={onScroll}
             onScrollBeginDrag={unpin}
             scrollEventThrottle={16}
