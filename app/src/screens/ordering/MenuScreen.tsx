@@ -104,13 +104,16 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
       tabBar.current?.follow(index);
       const header = geometry.headerIndices[index];
       if (header === undefined) return;
-      // The list draws the rows of the place it lands on before that frame is painted.
+      // The list draws the rows of the place it lands on before that frame is painted: the browser sends the
+      // jump's scroll event in the next frame, before its frame callbacks (a jump that does not move sends none).
       drawNext.current = true;
+      requestAnimationFrame(() => {
+        drawNext.current = false;
+      });
       try {
         list.current?.scrollToIndex({ index: header, viewOffset: JUMP_OFFSET, animated: false });
       } catch {
         // A jump that cannot be made is ignored.
-        drawNext.current = false;
       }
     },
     [geometry],
