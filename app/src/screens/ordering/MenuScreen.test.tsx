@@ -1,16 +1,51 @@
-// The menu list draws a product row once: a scroll step or a tab press that moves the active category draws
-// the category bar again, never the rows (a row's props stay the same objects and functions). A long menu
-// draws its first screenful first and the rest of its first entries in the frames after.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// The menu list draws each of its cells once: a scroll step or a tab press that moves the active category draws
+// the category bar again, never the cells the list keeps, and a scroll that moves the list's window draws only
+// the cells it adds. A long menu draws its first screenful first and the rest of its first entries in the frames
+// after.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { settle } from '../../../test/settle';
 import { muteParamsWarning } from '../../../test/warnings';
+import type * as LanguageModule from '../../app/LanguageContext';
 import type * as StorageModule from '../../storage';
-import { firstScreenRows } from './menuLayout';
+import type * as MenuCellModule from './MenuCell';
+import { FIRST_ROWS, firstScreenRows, HEADER_HEIGHT, ROW_HEIGHT } from './menuLayout';
 import type * as MenuSectionsModule from './menuSections';
+import type * as ProductRowModule from './ProductRow';
+import type * as SectionHeaderModule from './SectionHeader';
 import { startStub, type StubService } from './stubService';
 import type * as Harness from './testing';
+
+// Every drawing of a cell's content, by what it shows, and each drawing again of one that stays drawn: test-only
+// wrappers around the product row and the header (the list's cells draw them, and draw them again whenever the
+// cell itself draws again). A cell that leaves the list's window and comes back is drawn anew, not again.
+const mockCellDraws: string[] = [];
+const mockCellRedraws: string[] = [];
+function mockCounted<P extends object>(Component: React.ComponentType<P>, shows: (props: P) => string) {
+  const { createElement, useRef } = jest.requireActual<typeof React>('react');
+  return function Counted(props: P) {
+    const drawn = useRef(false);
+    mockCellDraws.push(shows(props));
+    if (drawn.current) mockCellRedraws.push(shows(props));
+    drawn.current = true;
+    return createElement(Component, props);
+  };
+}
+jest.mock('./ProductRow', () => {
+  const actual = jest.requireActual<typeof ProductRowModule>('./ProductRow');
+  return { ProductRow: mockCounted(actual.ProductRow, (props) => String(props.product.productId)) };
+});
+jest.mock('./SectionHeader', () => {
+  const actual = jest.requireActual<typeof SectionHeaderModule>('./SectionHeader');
+  return { SectionHeader: mockCounted(actual.SectionHeader, (props) => props.title) };
+});
+
+const clearDraws = () => {
+  mockCellDraws.length = 0;
+  mockCellRedraws.length = 0;
+};
 
 let stub: StubService;
 let h: typeof Harness;
@@ -54,8 +89,19 @@ const ROWS = 12;
 
 const active = () => screen.queryAllByRole('tab', { selected: true })[0]?.props.accessibilityLabel;
 
+/** A scroll of the menu list to `y`, in a view 600 points high over a list `height` points high. */
+const scrollTo = (y: number, height = 5000) =>
+  fireEvent.scroll(screen.getByTestId('menu-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height },
+      layoutMeasurement: { width: 400, height: 600 },
+    },
+  });
+
 it('draws each row once; scrolling and the category tabs move the active tab without drawing rows again', async () => {
   await storage.clear({ credentials: true });
+  clearDraws();
   stub.answers = { getAllProducts: MENU };
   h.renderOrders('MenuList', { menu: 1, id: '1', name: 'Korvanta Kadıköy' });
   expect(await screen.findByText('Product 100')).toBeTruthy();
@@ -67,20 +113,82 @@ it('draws each row once; scrolling and the category tabs move the active tab wit
   fireEvent.press(screen.getByRole('tab', { name: 'Sushi' }));
   expect(active()).toBe('Sushi');
 
-  const list = screen.getByTestId('menu-list');
-  for (const y of [0, 40, 80, 500, 520]) {
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: 5000 },
-        layoutMeasurement: { width: 400, height: 600 },
-      },
-    });
-  }
-  expect(active()).toBe('Soups');
+  // The tab follows the list once a frame, from the last position scrolled to.
+  for (const y of [0, 40, 80, 500, 520]) scrollTo(y);
   await settle();
+  expect(active()).toBe('Soups');
   expect(rowDraws).toHaveBeenCalledTimes(ROWS);
+  expect(mockCellRedraws).toEqual([]);
 });
+
+it('draws no kept cell again when a scroll moves the window of a long menu, nor on a tab press', async () => {
+  await storage.clear({ credentials: true });
+  clearDraws();
+  // 12 categories of 25: more entries than the list keeps drawn from the start.
+  const long = Array.from({ length: 12 }, (_, s) => section(`Category ${s + 1}`, 1000 + 100 * s, 25));
+  const entries = long.flatMap((s) => [s.title, ...s.data.map((p) => p.name)]);
+  const height = long.length * HEADER_HEIGHT + 300 * ROW_HEIGHT;
+  stub.answers = { getAllProducts: long };
+  h.renderOrders('MenuList', { menu: 1, id: '1', name: 'Korvanta Kadıköy' });
+  // The first entries are drawn, step by step; nothing past them.
+  expect(await screen.findByText(entries[FIRST_ROWS - 1], {}, { timeout: 10000 })).toBeTruthy();
+  await settle(200);
+  expect(screen.queryByText(entries[FIRST_ROWS])).toBeNull();
+  expect(mockCellDraws).toHaveLength(FIRST_ROWS);
+  expect(mockCellRedraws).toEqual([]);
+
+  // Far down the list, past the first entries: the list adds the cells around the place scrolled to.
+  fireEvent(screen.getByTestId('menu-list'), 'contentSizeChange', 400, height);
+  const far = entries.indexOf('Product 2110');
+  const farY = 12 * HEADER_HEIGHT + (far - 12) * ROW_HEIGHT;
+  scrollTo(farY, height);
+  await settle(200);
+  expect(screen.getByText('Product 2110')).toBeTruthy();
+  expect(active()).toBe('Category 12');
+  expect(mockCellDraws.length).toBeGreaterThan(FIRST_ROWS);
+  scrollTo(farY - 12 * ROW_HEIGHT, height);
+  await settle(200);
+  expect(active()).toBe('Category 11');
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Category 2' }));
+  expect(active()).toBe('Category 2');
+  fireEvent.press(screen.getByRole('tab', { name: 'Category 12' }));
+  expect(active()).toBe('Category 12');
+  await settle(200);
+  expect(mockCellRedraws).toEqual([]);
+});
+
+it('draws a kept cell again only for a new entry, however often the list hands it new children', () => {
+  const cells = require('./MenuCell') as typeof MenuCellModule;
+  const entry = (id: number): MenuSectionsModule.MenuEntry => ({
+    kind: 'product',
+    key: `0:${id}#0`,
+    product: product(id),
+    category: 'Starters',
+  });
+  const first = entry(1);
+  // As the browser's list draws a cell it keeps, on every step of its window: new children, a new focus handler.
+  const cell = (item: MenuSectionsModule.MenuEntry) => (
+    <cells.MenuCell cellKey={item.key} index={0} item={item} style={undefined} onFocusCapture={() => undefined}>
+      {cells.renderEntry({ item, index: 0, separators: separators() })}
+    </cells.MenuCell>
+  );
+  const { LanguageProvider } = require('../../app/LanguageContext') as typeof LanguageModule;
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <LanguageProvider locale="en" setLocale={() => undefined}>
+      {children}
+    </LanguageProvider>
+  );
+  clearDraws();
+  const { rerender } = render(cell(first), { wrapper });
+  rerender(cell(first));
+  rerender(cell(first));
+  expect(mockCellDraws).toEqual(['1']);
+  rerender(cell(entry(2)));
+  expect(mockCellRedraws).toEqual(['2']);
+});
+
+const separators = () => ({ highlight: jest.fn(), unhighlight: jest.fn(), updateProps: jest.fn() });
 
 /** Holds the frames the app asks for, to be run one at a time. */
 function holdFrames(): { waiting: () => number; runNext: () => Promise<void>; release: () => void } {
@@ -114,6 +222,7 @@ it('draws the first screenful of a long menu first, then the rest in the frames 
     getAllProducts: [section('Starters', 100, 20), section('Soups', 200, 20), section('Sushi', 300, 20)],
   };
   rowDraws.mockClear();
+  clearDraws();
   const frames = holdFrames();
   try {
     h.renderOrders('MenuList', { menu: 1, id: '1', name: 'Korvanta Kadıköy' });

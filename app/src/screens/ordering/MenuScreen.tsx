@@ -1,13 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
+  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  SectionList,
-  type SectionListData,
-  type SectionListRenderItem,
+  type ScrollViewProps,
   StyleSheet,
   Text,
   View,
@@ -16,27 +15,21 @@ import {
 import { textOf } from '../../api/records';
 import { useText } from '../../app/LanguageContext';
 import Loading from '../../components/Loading';
+import { useLatest } from '../../components/useLatest';
 import { navigate } from '../../navigation/navigationRef';
 import type { OrdersStackParamList } from '../../navigation/types';
 import { colors } from '../../styles';
 import { CategoryBar, type CategoryBarHandle } from './CategoryBar';
-import { CellDrawn, MenuCell } from './MenuCell';
+import { CellDrawn, entryKey, MenuCell, MenuRows, renderEntry } from './MenuCell';
 import { activeSection, JUMP_OFFSET, layoutAt, menuGeometry } from './menuLayout';
 import { menuMode } from './menuMode';
-import { type MenuProduct, type MenuSection } from './menuSections';
+import { MenuScroll } from './MenuScroll';
+import { listEntries, type MenuEntry, type MenuProduct } from './menuSections';
 import { OutdatedMenuNotice } from './OutdatedMenuNotice';
-import { ProductRow } from './ProductRow';
-import { SectionHeader } from './SectionHeader';
 import { useFirstRows } from './useFirstRows';
 import { useMenu } from './useMenu';
 
 type Props = NativeStackScreenProps<OrdersStackParamList, 'MenuList'>;
-
-const keyOf = (product: MenuProduct, index: number) => `${String(product.productId)}#${index}`;
-
-const renderSectionHeader = ({ section }: { section: SectionListData<MenuProduct, MenuSection> }) => (
-  <SectionHeader title={section.title} />
-);
 
 /**
  * A branch's menu: the categories as tabs above one long list. `menu` 0 orders (branch check, "Change
@@ -52,10 +45,12 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
     navigation,
     params.handleBadge,
   );
-  const [active, setActive] = useState(0);
-  const list = useRef<SectionList<MenuProduct, MenuSection>>(null);
+  const list = useRef<FlatList<MenuEntry>>(null);
   const tabBar = useRef<CategoryBarHandle>(null);
   const pinned = useRef<number | null>(null);
+  // The last scroll position, read once a frame however many scroll events came in it.
+  const scrolled = useRef({ y: 0, atEnd: false, frame: 0 });
+  const drawNext = useRef(false);
 
   useLayoutEffect(() => {
     const back = () => {
@@ -78,45 +73,56 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
     });
   }, [navigation, text, mode.titleKey, mode.browsing, params.detail, params.id, params.results]);
 
+  const entries = useMemo(() => listEntries(sections), [sections]);
   const geometry = useMemo(() => menuGeometry(sections.map((s) => s.data.length)), [sections]);
   const getItemLayout = useCallback((_data: unknown, index: number) => layoutAt(geometry, index), [geometry]);
   // A menu of the usual size is whole from the start: its first screenful at once, the rest a step at a time.
-  const firstRows = useFirstRows(sections, geometry.entries.length);
+  const firstRows = useFirstRows(entries, geometry.entries.length);
 
-  const follow = useCallback((index: number) => {
-    setActive((previous) => {
-      if (previous !== index) tabBar.current?.reveal(index);
-      return index;
-    });
-  }, []);
+  // The tab of the section in view follows the list once a frame; the list itself is not drawn again for it.
+  const follow = useLatest(() => {
+    const { y, atEnd } = scrolled.current;
+    scrolled.current.frame = 0;
+    const inView = activeSection(geometry, y);
+    if (pinned.current !== null) {
+      // After a jump the pressed tab stays active, also where the list ends before its header reaches the top.
+      if (inView === pinned.current || atEnd) return;
+      pinned.current = null;
+    }
+    tabBar.current?.follow(inView);
+  });
+  useEffect(() => () => cancelAnimationFrame(scrolled.current.frame), []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const y = contentOffset.y;
-      const atEnd = y >= contentSize.height - layoutMeasurement.height - 2;
-      const inView = activeSection(geometry, y);
-      if (pinned.current !== null) {
-        // After a jump the pressed tab stays active, also where the list ends before its header reaches the top.
-        if (inView === pinned.current || atEnd) return;
-        pinned.current = null;
-      }
-      follow(inView);
+      const at = scrolled.current;
+      at.y = contentOffset.y;
+      at.atEnd = at.y >= contentSize.height - layoutMeasurement.height - 2;
+      if (!at.frame) at.frame = requestAnimationFrame(() => follow.current());
     },
-    [geometry, follow],
+    [follow],
   );
 
   const jump = useCallback(
     (index: number) => {
       pinned.current = index;
-      follow(index);
+      tabBar.current?.follow(index);
+      const header = geometry.headerIndices[index];
+      if (header === undefined) return;
+      // The list draws the rows of the place it lands on before that frame is painted: the browser sends the
+      // jump's scroll event in the next frame, before its frame callbacks (a jump that does not move sends none).
+      drawNext.current = true;
+      requestAnimationFrame(() => {
+        drawNext.current = false;
+      });
       try {
-        list.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, viewOffset: JUMP_OFFSET, animated: false });
+        list.current?.scrollToIndex({ index: header, viewOffset: JUMP_OFFSET, animated: false });
       } catch {
         // A jump that cannot be made is ignored.
       }
     },
-    [follow],
+    [geometry],
   );
 
   const openProduct = useCallback(
@@ -133,16 +139,13 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
   );
 
   const currency = text('currency');
-  const renderItem = useCallback<SectionListRenderItem<MenuProduct, MenuSection>>(
-    ({ item, section }) => (
-      <ProductRow product={item} category={section.title} currency={currency} onOpen={openProduct} />
-    ),
-    [currency, openProduct],
-  );
+  const rows = useMemo(() => ({ currency, onOpen: openProduct }), [currency, openProduct]);
 
   const unpin = useCallback(() => {
     pinned.current = null;
   }, []);
+
+  const renderScroll = useCallback((props: ScrollViewProps) => <MenuScroll {...props} drawNext={drawNext} />, []);
 
   if (loading) return <Loading />;
 
@@ -166,28 +169,31 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
         ) : null}
       </View>
       {outdated ? <OutdatedMenuNotice /> : null}
-      <CategoryBar ref={tabBar} sections={sections} active={active} onJump={jump} />
-      <CellDrawn.Provider value={firstRows.onCellDrawn}>
-        <SectionList
-          ref={list}
-          sections={sections}
-          keyExtractor={keyOf}
-          renderSectionHeader={renderSectionHeader}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          stickySectionHeadersEnabled={false}
-          initialNumToRender={firstRows.count}
-          CellRendererComponent={MenuCell}
-          maxToRenderPerBatch={10}
-          windowSize={11}
-          onScroll={onScroll}
-          onScrollBeginDrag={unpin}
-          scrollEventThrottle={16}
-          onScrollToIndexFailed={ignore}
-          style={menu.list}
-          testID="menu-list"
-        />
-      </CellDrawn.Provider>
+      <CategoryBar ref={tabBar} sections={sections} onJump={jump} />
+      <MenuRows.Provider value={rows}>
+        <CellDrawn.Provider value={firstRows.onCellDrawn}>
+          <FlatList
+            ref={list}
+            data={entries}
+            keyExtractor={entryKey}
+            renderItem={renderEntry}
+            getItemLayout={getItemLayout}
+            initialNumToRender={firstRows.count}
+            CellRendererComponent={MenuCell}
+            renderScrollComponent={renderScroll}
+            // Ten screens drawn on each side of the one in view, added ten rows at a time: a fast fling finds its
+            // rows drawn, and the list adds them in small batches rather than many at once near the edge.
+            maxToRenderPerBatch={10}
+            windowSize={21}
+            onScroll={onScroll}
+            onScrollBeginDrag={unpin}
+            scrollEventThrottle={16}
+            onScrollToIndexFailed={ignore}
+            style={menu.list}
+            testID="menu-list"
+          />
+        </CellDrawn.Provider>
+      </MenuRows.Provider>
     </View>
   );
 }

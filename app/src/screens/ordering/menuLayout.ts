@@ -10,7 +10,7 @@ export const ROW_HEIGHT = 92;
 export const THUMB_SIZE = 70;
 /** A tab jump leaves this much room above the section's header. */
 export const JUMP_OFFSET = 5;
-/** The list keeps this many entries (headers, rows and the empty section footers) drawn from the start. */
+/** The list keeps this many entries (headers and rows) drawn from the start. */
 export const FIRST_ROWS = 250;
 /** Entries added to the drawn ones in each step after the first screenful. */
 export const ROWS_PER_STEP = 30;
@@ -22,10 +22,12 @@ interface Layout {
 }
 
 interface MenuGeometry {
-  /** One entry per position of the list as it is flattened: for each section its header, rows and footer. */
+  /** One entry per position of the list: for each section its header, then its rows. */
   entries: Layout[];
   /** Offset of each section's header. */
   headerOffsets: number[];
+  /** Position of each section's header in the list. */
+  headerIndices: number[];
   /** Height of the whole list. */
   height: number;
 }
@@ -34,6 +36,7 @@ interface MenuGeometry {
 export function menuGeometry(rowCounts: readonly number[]): MenuGeometry {
   const entries: Layout[] = [];
   const headerOffsets: number[] = [];
+  const headerIndices: number[] = [];
   let offset = 0;
   const push = (length: number) => {
     entries.push({ length, offset, index: entries.length });
@@ -41,11 +44,11 @@ export function menuGeometry(rowCounts: readonly number[]): MenuGeometry {
   };
   for (const rows of rowCounts) {
     headerOffsets.push(offset);
+    headerIndices.push(entries.length);
     push(HEADER_HEIGHT);
     for (let i = 0; i < rows; i++) push(ROW_HEIGHT);
-    push(0); // the section's (empty) footer
   }
-  return { entries, headerOffsets, height: offset };
+  return { entries, headerOffsets, headerIndices, height: offset };
 }
 
 /** The layout of the entry at a flattened position; positions past the end lie at the list's end. */

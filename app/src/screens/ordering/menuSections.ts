@@ -13,6 +13,11 @@ export interface MenuSection {
   key: string;
 }
 
+/** One entry of the menu list: a section's header, or one of its products under the section's title. */
+export type MenuEntry =
+  | { kind: 'header'; key: string; title: string }
+  | { kind: 'product'; key: string; product: MenuProduct; category: string };
+
 /**
  * The sections of a menu reply in reply order. A reply that is no list gives no sections; a section
  * without a product list shows its title with no rows; entries that are no records are left out.
@@ -29,6 +34,19 @@ export function menuSections(reply: unknown): MenuSection[] {
     sections.push({ title: textOf(title), data: products, key: String(index) });
   });
   return sections;
+}
+
+/** The menu list's entries in order: each section's header, then its products. */
+export function listEntries(sections: readonly MenuSection[]): MenuEntry[] {
+  const entries: MenuEntry[] = [];
+  for (const section of sections) {
+    entries.push({ kind: 'header', key: `${section.key}:header`, title: section.title });
+    section.data.forEach((product, index) => {
+      const key = `${section.key}:${String(product.productId)}#${index}`;
+      entries.push({ kind: 'product', key, product, category: section.title });
+    });
+  }
+  return entries;
 }
 
 /** A price shown exactly as received; nothing for a missing one. */

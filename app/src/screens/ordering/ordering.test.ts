@@ -21,6 +21,7 @@ import {
   ROWS_PER_STEP,
 } from './menuLayout';
 import { menuBranch, menuMode } from './menuMode';
+import { listEntries } from './menuSections';
 import { addressCheckDrops, branchAgeMinutes, branchQueryStep, branchTooOld, focusStep, startStep } from './orderStart';
 import { marksOf } from './productMarks';
 import {
@@ -224,10 +225,12 @@ describe('the menu tab bar follows the list', () => {
   const second = HEADER_HEIGHT + 2 * ROW_HEIGHT;
   const third = second + HEADER_HEIGHT;
 
-  it('places headers, rows and the empty footers one after another', () => {
+  it('places each header and its rows one after another', () => {
     expect(geometry.headerOffsets).toEqual([0, second, third]);
+    expect(geometry.headerIndices).toEqual([0, 3, 4]);
     expect(layoutAt(geometry, 1)).toEqual({ length: ROW_HEIGHT, offset: HEADER_HEIGHT, index: 1 });
-    expect(layoutAt(geometry, 3)).toEqual({ length: 0, offset: second, index: 3 });
+    expect(layoutAt(geometry, 3)).toEqual({ length: HEADER_HEIGHT, offset: second, index: 3 });
+    expect(layoutAt(geometry, 4)).toEqual({ length: HEADER_HEIGHT, offset: third, index: 4 });
     expect(geometry.height).toBe(third + HEADER_HEIGHT + 3 * ROW_HEIGHT);
     expect(layoutAt(geometry, 999).offset).toBe(geometry.height);
   });
@@ -245,6 +248,21 @@ describe('the menu tab bar follows the list', () => {
 
   it('has tab 0 for an empty menu', () => {
     expect(activeSection(menuGeometry([]), 100)).toBe(0);
+  });
+
+  it('lists each header, then its products, where the geometry places them, each under a key of its own', () => {
+    const sections = [
+      { title: 'Starters', key: '0', data: [{ productId: '7' }, { productId: '7' }] },
+      { title: 'Empty', key: '1', data: [] },
+      { title: 'Soups', key: '2', data: [{ productId: '7' }] },
+    ];
+    const entries = listEntries(sections);
+    const shown = entries.map((e) => (e.kind === 'header' ? e.title : `${e.category}/${String(e.product.productId)}`));
+    expect(shown).toEqual(['Starters', 'Starters/7', 'Starters/7', 'Empty', 'Soups', 'Soups/7']);
+    expect(new Set(entries.map((e) => e.key)).size).toBe(entries.length);
+    const placed = menuGeometry(sections.map((s) => s.data.length));
+    expect(placed.entries).toHaveLength(entries.length);
+    expect(placed.headerIndices.map((i) => entries[i])).toEqual(entries.filter((e) => e.kind === 'header'));
   });
 });
 
