@@ -197,9 +197,21 @@ if (!withSlide.includes(TITLE) || !withSlide.includes(`/${IMAGE}`)) {
   throw new Error('prerender-web: the drawn home screen shows no slide');
 }
 
+/**
+ * The fonts the drawn view draws with, in the page itself: the browser has them for the first frame, so that the
+ * icons are not drawn first in another font and then moved when theirs comes (the app's own rules come after).
+ */
+function inlineFonts(css) {
+  return css.replace(/url\("(\/assets\/[^"]+\.ttf)"\)/g, (whole, address) => {
+    const file = path.join(webDir, address);
+    if (!fs.existsSync(file)) throw new Error(`prerender-web: ${address} is not in the web build`);
+    return `url("data:font/ttf;base64,${fs.readFileSync(file).toString('base64')}")`;
+  });
+}
+
 /** What the service puts into the page it sends for the app's first address. */
 const drawn = {
-  head: `<style id="${sheet.id}">${sheet.textContent}</style><style id="drawn-fonts">${fontFaces}</style>`,
+  head: `<style id="${sheet.id}">${sheet.textContent}</style><style id="drawn-fonts">${inlineFonts(fontFaces)}</style>`,
   withSlide,
   withoutSlide,
   title: TITLE,
