@@ -121,10 +121,12 @@ export function withDrawnHome(html: string, drawn: DrawnHome, locale: string, sl
           .join(attribute(first.image))
       : drawn.withoutSlide;
   const reply = `<script type="application/json" id="${PAGE_SLIDES_ID}">${scriptJson({ locale, slides: list })}</script>`;
+  // A page that shows its screen without a script needs no notice that it needs one.
+  const body = html.slice(end, root.index).replace(/<noscript>[\s\S]*?<\/noscript>\s*/i, '');
   return (
     html.slice(0, end) +
     drawn.head +
-    html.slice(end, root.index) +
+    body +
     reply +
     `<div id="root">${view}</div>` +
     html.slice(root.index + root[0].length)
@@ -155,8 +157,8 @@ interface StaticFiles {
  * Serves the service's pictures under /assets/ and the exported web app at /, with the build's precompressed
  * copies, ETag, ranges and 304. A picture of the service wins over a file of the web build at the same address
  * (the build's own assets live under /assets/ too). Every other address of the web app without a file name
- * extension is the app's page, as are / and /index.html: the page, sent by the function returned (null without a
- * web app).
+ * extension is the app's page, sent by the function returned (null without a web app); / and /index.html, the
+ * app's first address, send it with the home screen drawn in it when the build drew one.
  */
 export function registerStaticFiles(
   app: FastifyInstance,
@@ -184,6 +186,8 @@ export function registerStaticFiles(
     // The page is sent with its preloads below, never as the file it is; a folder's address is one of the app's.
     index: false,
     allowedPath: (pathname) => !pathname.endsWith('/'),
+    // The build's own files of the service (the drawn home screen) are not the browser's.
+    dotfiles: 'ignore',
     preCompressed: true,
     cacheControl: false,
     setHeaders: (res, file) => {
