@@ -19,7 +19,19 @@ if (!fs.existsSync(pagePath)) {
   process.exit(1);
 }
 
-const EXTENSIONS = ['.web.ts', '.web.tsx', '.web.mjs', '.web.js', '.web.jsx', '.ts', '.tsx', '.mjs', '.js', '.jsx', '.json'];
+const EXTENSIONS = [
+  '.web.ts',
+  '.web.tsx',
+  '.web.mjs',
+  '.web.js',
+  '.web.jsx',
+  '.ts',
+  '.tsx',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
 
 /** A file of the folder whose name is exactly `name` (the app has names that differ only in case). */
 function exactFile(dir, name) {
@@ -41,7 +53,8 @@ const exactCase = {
       const base = path.basename(target);
       if (!ASSET.test(base) && !/\.json$/.test(base)) {
         for (const ext of EXTENSIONS) if (exactFile(dir, base + ext)) return { path: path.join(dir, base + ext) };
-        for (const ext of EXTENSIONS) if (exactFile(target, `index${ext}`)) return { path: path.join(target, `index${ext}`) };
+        for (const ext of EXTENSIONS)
+          if (exactFile(target, `index${ext}`)) return { path: path.join(target, `index${ext}`) };
       }
       return undefined;
     });
@@ -54,7 +67,11 @@ const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf|wasm)$/i;
 function servedAddress(file) {
   const ext = path.extname(file);
   const hash = createHash('md5').update(fs.readFileSync(file)).digest('hex');
-  const relative = path.relative(appDir, file).split(path.sep).join('/').replace(/\.\.\//g, '_');
+  const relative = path
+    .relative(appDir, file)
+    .split(path.sep)
+    .join('/')
+    .replace(/\.\.\//g, '_');
   return `/assets/${relative.slice(0, -ext.length)}.${hash}${ext}`;
 }
 
@@ -176,11 +193,7 @@ function withoutLeadingLinks(view) {
 
 /** The service's address as the page has it: its own origin is the page's (relative addresses). */
 function ownAddresses(view) {
-  return view
-    .split(`${serviceBase}/${IMAGE}`)
-    .join(`/${IMAGE}`)
-    .split(`${OWN_ORIGIN}/`)
-    .join('/');
+  return view.split(`${serviceBase}/${IMAGE}`).join(`/${IMAGE}`).split(`${OWN_ORIGIN}/`).join('/');
 }
 
 const [withSlide, withoutSlide] = [0, 1].map((k) =>

@@ -38,7 +38,10 @@ describe('the home screen drawn into the page', () => {
     const picture = page.locator(`img[src="${slide.image}"]`);
     await picture.waitFor({ state: 'attached', timeout: 10000 });
     await page.waitForFunction(
-      (src) => [...document.images].some((img) => img.getAttribute('src') === src && img.complete && img.naturalWidth > 0),
+      (src) =>
+        Array.from(document.images).some(
+          (img) => img.getAttribute('src') === src && img.complete && img.naturalWidth > 0,
+        ),
       slide.image,
     );
     const box = await page.locator(`[style*='url("${slide.image}")']`).first().boundingBox();

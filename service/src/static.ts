@@ -91,11 +91,17 @@ export function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** Reads like a home slide: a record with a title and a picture address as texts. */
+/** A field as the app reads it as text: a text, or a finite number written out; anything else, empty. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A home slide as the app reads it: a record, with a title and a picture address as texts. */
 function slideOf(value: unknown): { title: string; image: string } | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { title, image } = value as { title?: unknown; image?: unknown };
-  return { title: typeof title === 'string' ? title : '', image: typeof image === 'string' ? image : '' };
+  return { title: textOf(title), image: textOf(image) };
 }
 
 /**
@@ -109,7 +115,8 @@ export function withDrawnHome(html: string, drawn: DrawnHome, locale: string, sl
   const end = html.search(/<\/head>/i);
   if (!root || end < 0 || root.index < end) return html;
   const list = Array.isArray(slides) ? slides : [];
-  const first = list.length ? slideOf(list[0]) : null;
+  // The app's first slide: the first record of the list.
+  const first = list.map(slideOf).find((slide) => slide !== null);
   const view =
     first && preloadable(first.image)
       ? drawn.withSlide

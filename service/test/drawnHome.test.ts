@@ -41,7 +41,11 @@ function parts(html: string): { reply: string | null; root: string } {
 
 /** An attribute value as the browser reads it. */
 function unescapeAttribute(value: string): string {
-  return value.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  return value
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 }
 
 describe('the home screen drawn into the page of the first address', () => {
@@ -116,7 +120,10 @@ describe('a drawn home screen filled with the service data', () => {
   const cases: Array<[string, { title: string; image: string }]> = [
     ['a quote and markup in the address', { title: 'Ramen', image: '/assets/a.jpg?x="><script>alert(1)</script>' }],
     ['an address that ends the script element', { title: 'Sushi', image: 'https://cdn.example.com/</script><b>.jpg' }],
-    ['markup, a comment and a line separator in the title', { title: '<b>2 Al</b> <!-- 1 Öde\u2028 & "x"', image: '/a.jpg' }],
+    [
+      'markup, a comment and a line separator in the title',
+      { title: '<b>2 Al</b> <!-- 1 Öde\u2028 & "x"', image: '/a.jpg' },
+    ],
     ['CSS escapes in the address', { title: 'Wok', image: '/a\\").jpg\n' }],
   ];
   for (const [name, slide] of cases) {
@@ -133,7 +140,9 @@ describe('a drawn home screen filled with the service data', () => {
       assert.equal(unescapeAttribute(src?.[1] ?? ''), slide.image);
       const style = /style="([^"]*)"/.exec(root);
       const css = /url\("((?:[^"\\]|\\[0-9a-f]+ )*)"\)/.exec(unescapeAttribute(style?.[1] ?? ''));
-      const address = (css?.[1] ?? '').replace(/\\([0-9a-f]+) /g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+      const address = (css?.[1] ?? '').replace(/\\([0-9a-f]+) /g, (_, hex: string) =>
+        String.fromCharCode(parseInt(hex, 16)),
+      );
       assert.equal(address, slide.image);
       const title = /<div dir="auto">([^<]*)<\/div>/.exec(root);
       assert.equal(unescapeAttribute(title?.[1] ?? ''), slide.title);
