@@ -211,15 +211,18 @@ if (!withSlide.includes(TITLE) || !withSlide.includes(`/${IMAGE}`)) {
 }
 
 /**
- * The fonts the drawn view draws with, in the page itself: the browser has them for the first frame, so that the
- * icons are not drawn first in another font and then moved when theirs comes (the app's own rules come after).
+ * The fonts the drawn view draws with, in the page itself: the browser has them for the first frame, and draws
+ * no text in another font before them (`block`: an icon first drawn in another font moves when its own comes).
+ * The app's own rules come after.
  */
 function inlineFonts(css) {
-  return css.replace(/url\("(\/assets\/[^"]+\.ttf)"\)/g, (whole, address) => {
-    const file = path.join(webDir, address);
-    if (!fs.existsSync(file)) throw new Error(`prerender-web: ${address} is not in the web build`);
-    return `url("data:font/ttf;base64,${fs.readFileSync(file).toString('base64')}")`;
-  });
+  return css
+    .replace(/font-display:\s*swap/g, 'font-display:block')
+    .replace(/url\("(\/assets\/[^"]+\.ttf)"\)/g, (whole, address) => {
+      const file = path.join(webDir, address);
+      if (!fs.existsSync(file)) throw new Error(`prerender-web: ${address} is not in the web build`);
+      return `url("data:font/ttf;base64,${fs.readFileSync(file).toString('base64')}")`;
+    });
 }
 
 /** What the service puts into the page it sends for the app's first address. */
