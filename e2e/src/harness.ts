@@ -22,10 +22,9 @@ export function ensureWebBuild(): void {
     cwd: path.join(REPO_ROOT, 'app'),
     stdio: 'inherit',
   });
-  execFileSync(process.execPath, ['scripts/compress-web.mjs', WEB_DIR], {
-    cwd: path.join(REPO_ROOT, 'app'),
-    stdio: 'inherit',
-  });
+  for (const script of ['scripts/prerender-web.mjs', 'scripts/compress-web.mjs']) {
+    execFileSync(process.execPath, [script, WEB_DIR], { cwd: path.join(REPO_ROOT, 'app'), stdio: 'inherit' });
+  }
 }
 
 export interface RunningService {
