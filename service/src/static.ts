@@ -128,6 +128,8 @@ export function withDrawnHome(html: string, drawn: DrawnHome, locale: string, sl
           .join(attribute(first.image))
       : drawn.withoutSlide;
   const reply = `<script type="application/json" id="${PAGE_SLIDES_ID}">${scriptJson({ locale, slides: list })}</script>`;
+  const after = html.slice(root.index + root[0].length);
+  const scripts = [...after.matchAll(APP_SCRIPT)].map((m) => m[1]);
   // A page that shows its screen without a script needs no notice that it needs one.
   const body = html.slice(end, root.index).replace(/<noscript>[\s\S]*?<\/noscript>\s*/i, '');
   return (
@@ -136,7 +138,23 @@ export function withDrawnHome(html: string, drawn: DrawnHome, locale: string, sl
     body +
     reply +
     `<div id="root">${view}</div>` +
-    html.slice(root.index + root[0].length)
+    (scripts.length
+      ? after.replace(APP_SCRIPT, '').replace(/<\/body>/i, (end) => appScriptsAfterLoad(scripts) + end)
+      : after)
+  );
+}
+
+/** The app's script elements of the built page. */
+const APP_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
+
+/**
+ * The app's scripts, asked for once the page has loaded, in their order: the page's pictures (the first slide,
+ * the largest of the drawn screen) come first and alone, and the app then takes the drawn screen over.
+ */
+function appScriptsAfterLoad(sources: readonly string[]): string {
+  return (
+    `<script>addEventListener("load",function(){${scriptJson(sources)}.forEach(function(src){` +
+    `var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})},{once:true})</script>`
   );
 }
 

@@ -7,6 +7,8 @@ import { after, before, describe, it } from 'node:test';
 import { type DrawnHome, PAGE_SLIDES_ID, scriptJson, withDrawnHome } from '../src/static';
 import { call, startService } from './helpers';
 
+const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
 const PAGE = `<!doctype html>
 <html lang="tr">
   <head>
@@ -15,7 +17,7 @@ const PAGE = `<!doctype html>
   <body>
     <noscript>You need to enable JavaScript to run this app.</noscript>
     <div id="root"></div>
-  <script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script>
+  <script src="${SCRIPT}" defer></script>
 </body>
 </html>
 `;
@@ -35,7 +37,7 @@ const DRAWN: DrawnHome = {
 /** The element's text of the page's slides' reply, and the page's drawn root. */
 function parts(html: string): { reply: string | null; root: string } {
   const reply = new RegExp(`<script type="application/json" id="${PAGE_SLIDES_ID}">([\\s\\S]*?)</script>`).exec(html);
-  const root = /<div id="root">([\s\S]*?)<\/div>\n {2}<script/.exec(html);
+  const root = /<div id="root">([\s\S]*)<\/div>\s*(?:<script|<\/body>)/.exec(html);
   return { reply: reply ? reply[1] : null, root: root ? root[1] : '' };
 }
 
@@ -83,8 +85,11 @@ describe('the home screen drawn into the page of the first address', () => {
       assert.ok(!root.includes('\u0001'), `${url}: no mark is left`);
       assert.ok(page.indexOf(DRAWN.head) < page.indexOf('</head>'), `${url}: the drawing's styles in the head`);
       assert.ok(!page.includes('<noscript>'), url);
-      // The picture is still preloaded, first and with a high priority.
+      // The picture is still preloaded, first and with a high priority; the app's script is asked for once the
+      // page (its pictures) has loaded.
       assert.ok(page.includes(`<link rel="preload" as="image" href="${first.image}" fetchpriority="high" />`), url);
+      assert.ok(!page.includes('<script src='), url);
+      assert.match(page, new RegExp(`addEventListener\\("load",[^<]*"${SCRIPT.replace(/\./g, '\\.')}"`), url);
     }
   });
 
@@ -93,6 +98,7 @@ describe('the home screen drawn into the page of the first address', () => {
     assert.deepEqual(parts(page).reply, null);
     assert.match(page, /<div id="root"><\/div>/);
     assert.ok(page.includes('<noscript>'));
+    assert.ok(page.includes(`<script src="${SCRIPT}" defer></script>`));
     const drawing = await service.app.inject({ method: 'GET', url: '/.drawn-home.json' });
     assert.notEqual(drawing.statusCode, 200, 'the drawing itself is not served');
   });
@@ -130,7 +136,7 @@ describe('a drawn home screen filled with the service data', () => {
     it(name, () => {
       const slides = [slide, { title: '</script>', image: '/b.jpg' }];
       const page = withDrawnHome(PAGE, DRAWN, 'tr', slides);
-      // One closing tag of the reply's element, then the page's own script: the reply reads back as it was.
+      // One closing tag of the reply's element, then the page's own loader: the reply reads back as it was.
       assert.equal(page.split('</script>').length - 1, 2);
       const { reply, root } = parts(page);
       assert.deepEqual(JSON.parse(reply ?? ''), { locale: 'tr', slides });
