@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phoneContext, screenshot, text, useJourney } from '../src/harness';
-import { label, phonePage, tab, visible } from '../src/ui';
+import { appStarted, label, phonePage, tab, visible } from '../src/ui';
 
 // The page the service sends for the app's first address holds the home screen drawn before any script runs: a
 // browser without JavaScript shows the tab bar, the greeting and the first slide's picture, and the app's script
@@ -78,12 +78,29 @@ describe('the home screen drawn into the page', () => {
       0,
       `layout shifts through load: ${JSON.stringify(shifts)}`,
     );
+    // The app's own tab press, in the same document (not the drawn view's link to another page).
+    await appStarted(page);
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
     await tab(page, text('tr', 'menu.settings')).click();
     await visible(page, text('tr', 'settingsMenu.Language.title'));
     await tab(page, text('tr', 'menu.home')).click();
     await visible(page, text('tr', 'login.WelcomeNoLogin'));
+    assert.equal(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument), true);
     assert.deepEqual(errors, []);
     assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+
+  it("starts the app also when the first slide's picture never comes", async () => {
+    const slide = await firstSlide(journey.service.url);
+    const { context, page, errors } = await phonePage(journey.browser);
+    // The picture is asked for and never answered: the page never ends loading.
+    await page.route(`**${slide.image}`, () => undefined);
+    await page.goto(journey.service.url + '/', { waitUntil: 'domcontentloaded' });
+    await appStarted(page);
+    await tab(page, text('tr', 'menu.settings')).click();
+    await visible(page, text('tr', 'settingsMenu.Language.title'));
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

@@ -147,14 +147,18 @@ export function withDrawnHome(html: string, drawn: DrawnHome, locale: string, sl
 /** The app's script elements of the built page. */
 const APP_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
 
+/** The longest the app's scripts wait for the page's pictures (a picture that does not come holds back nothing). */
+const SCRIPTS_WAIT_MS = 3000;
+
 /**
  * The app's scripts, asked for once the page has loaded, in their order: the page's pictures (the first slide,
  * the largest of the drawn screen) come first and alone, and the app then takes the drawn screen over.
  */
 function appScriptsAfterLoad(sources: readonly string[]): string {
   return (
-    `<script>addEventListener("load",function(){${scriptJson(sources)}.forEach(function(src){` +
-    `var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})},{once:true})</script>`
+    `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
+    `${scriptJson(sources)}.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;` +
+    `document.body.appendChild(s)})}addEventListener("load",start,{once:true});setTimeout(start,${SCRIPTS_WAIT_MS})})()</script>`
   );
 }
 

@@ -89,7 +89,7 @@ describe('the home screen drawn into the page of the first address', () => {
       // page (its pictures) has loaded.
       assert.ok(page.includes(`<link rel="preload" as="image" href="${first.image}" fetchpriority="high" />`), url);
       assert.ok(!page.includes('<script src='), url);
-      assert.match(page, new RegExp(`addEventListener\\("load",[^<]*"${SCRIPT.replace(/\./g, '\\.')}"`), url);
+      assert.match(page, new RegExp(`"${SCRIPT.replace(/\./g, '\\.')}"[^<]*addEventListener\\("load",`), url);
     }
   });
 
