@@ -85,6 +85,7 @@ run('app: web export', npx, ['expo', 'export', '--platform', 'web', '--clear', '
   quiet: true,
   extraEnv: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
 });
+run('app: first screen drawn', process.execPath, ['scripts/prerender-web.mjs', web], { cwd: path.join(root, 'app') });
 run('app: web build compressed', process.execPath, ['scripts/compress-web.mjs', web], { cwd: path.join(root, 'app') });
 run('app: offline worker', process.execPath, ['--import', 'tsx', 'scripts/build-worker.ts', web], {
   cwd: path.join(root, 'app'),

@@ -21,11 +21,12 @@ export function ensureWebBuild(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
     cwd: path.join(REPO_ROOT, 'app'),
     stdio: 'inherit',
+    // With Metro's tree shaking, as `npm run build:web` exports the web app.
+    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
-  execFileSync(process.execPath, ['scripts/compress-web.mjs', WEB_DIR], {
-    cwd: path.join(REPO_ROOT, 'app'),
-    stdio: 'inherit',
-  });
+  for (const script of ['scripts/prerender-web.mjs', 'scripts/compress-web.mjs']) {
+    execFileSync(process.execPath, [script, WEB_DIR], { cwd: path.join(REPO_ROOT, 'app'), stdio: 'inherit' });
+  }
   execFileSync(process.execPath, ['--import', 'tsx', 'scripts/build-worker.ts', WEB_DIR], {
     cwd: path.join(REPO_ROOT, 'app'),
     stdio: 'inherit',

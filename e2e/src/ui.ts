@@ -80,10 +80,19 @@ export async function confirmAlert(page: Page, message: string, shot?: string): 
     .catch(() => undefined);
 }
 
+/**
+ * Waits for the app's script to have started on the page: the home screen drawn into the page shows before it,
+ * and the root stores the language it speaks when it starts.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.localStorage.getItem('@locale') !== null, undefined, { timeout: 20000 });
+}
+
 /** Opens the app on a first start (in Turkish), switches it to English and waits for the English tab bar. */
 export async function openInEnglish(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   await visible(page, text('tr', 'menu.home'));
+  await appStarted(page);
   await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
   await page.reload();
   await visible(page, en('menu.settings'));

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { checkAccessibility } from '../src/a11y';
 import { phoneContext, screenshot, text, useJourney } from '../src/harness';
 import {
+  appStarted,
   button,
   DEMO,
   en,
@@ -171,6 +172,7 @@ describe('home screen in the browser', () => {
     const page = await context.newPage();
     await page.goto(journey.service.url + '/');
     await visible(page, text('tr', 'menu.home'));
+    await appStarted(page);
     await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
     const asked: string[] = [];
     page.on('request', (request) => {

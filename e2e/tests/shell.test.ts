@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { phoneContext, screenshot, text, useJourney } from '../src/harness';
-import { label, type Locale, visible } from '../src/ui';
+import { appStarted, label, type Locale, visible } from '../src/ui';
 
 const TAB_KEYS = ['menu.home', 'menu.orders', 'menu.basket', 'menu.branch', 'menu.settings'];
 
@@ -75,6 +75,7 @@ describe('tab shell in the browser', () => {
     const page = await context.newPage();
     await page.goto(journey.service.url + '/');
     await tabLabels(page, 'tr');
+    await appStarted(page);
     await page.evaluate(() => window.localStorage.setItem('@locale', 'en'));
     await page.reload();
     await tabLabels(page, 'en');

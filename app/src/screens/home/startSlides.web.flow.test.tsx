@@ -37,9 +37,19 @@ interface PageRun {
   setI18nConfig: typeof Localisation.setI18nConfig;
 }
 
-/** Loads the home screen's modules as the page's script does, at `path`, with `stored` under @locale. */
-async function openPage(path: string, stored: string | null): Promise<PageRun> {
+/**
+ * Loads the home screen's modules as the page's script does, at `path`, with `stored` under @locale, in a page
+ * whose slides' element holds `pageSlides` (none without).
+ */
+async function openPage(path: string, stored: string | null, pageSlides?: string): Promise<PageRun> {
   Object.defineProperty(globalThis, 'location', { value: { pathname: path }, configurable: true });
+  const page = {
+    getElementById: (id: string) => (id === 'home-slides' && pageSlides ? { textContent: pageSlides } : null),
+  };
+  Object.defineProperty(globalThis, 'document', {
+    value: pageSlides === undefined ? undefined : page,
+    configurable: true,
+  });
   let run: PageRun | undefined;
   await jest.isolateModulesAsync(async () => {
     const storage = require('../../storage') as typeof Storage;
@@ -78,6 +88,10 @@ function renderSlides(run: PageRun, locale: string) {
 const asked = () => relay.log.filter((operation) => operation === 'getSlider').length;
 
 beforeEach(() => relay.reset());
+
+afterEach(() => {
+  delete (globalThis as { document?: unknown }).document;
+});
 
 describe('the home slides asked for when the web page starts', () => {
   it.each([
@@ -135,6 +149,51 @@ describe('the home slides asked for when the web page starts', () => {
     expect(again.seen[0]).toEqual([]);
     await waitFor(() => expect(again.hook.result.current).toHaveLength(4));
     expect(asked()).toBe(2);
+    again.hook.unmount();
+  });
+});
+
+describe('the home slides the served page carries', () => {
+  const slides = [
+    { title: 'Ramen', image: '/assets/slides/slide_1.jpg' },
+    { title: 'Sushi', image: '/assets/slides/slide_2.jpg' },
+  ];
+  const carried = JSON.stringify({ locale: 'tr', slides });
+
+  it.each([
+    ['none is stored', null],
+    ['the default is stored', 'tr'],
+  ])('are drawn at once, the first alone, then all, without asking the service, when %s', async (_case, stored) => {
+    const run = await openPage('/', stored, carried);
+    const { hook, seen } = renderSlides(run, 'tr');
+    expect(seen[0]).toEqual([slides[0]]);
+    await waitFor(() => expect(hook.result.current).toEqual(slides));
+    await settle(300);
+    expect(asked()).toBe(0);
+    hook.unmount();
+  });
+
+  it.each([
+    ['in another language than the stored one', carried, 'en', 'New Ramen Menu'],
+    ['when they do not read as a reply', '{"locale":"tr","slides":', 'tr', 'Yeni Ramen Menüsü'],
+  ])('are passed over %s: the service is asked', async (_case, page, stored, title) => {
+    const run = await openPage('/', stored, page);
+    const { hook, seen } = renderSlides(run, stored);
+    expect(seen[0]).toEqual([]);
+    await waitFor(() => expect(hook.result.current[0]?.title).toBe(title));
+    expect(asked()).toBe(1);
+    hook.unmount();
+  });
+
+  it('are drawn by the first home screen alone: a later one starts empty and asks the service', async () => {
+    const run = await openPage('/', null, carried);
+    const first = renderSlides(run, 'tr');
+    await waitFor(() => expect(first.hook.result.current).toEqual(slides));
+    first.hook.unmount();
+    const again = renderSlides(run, 'tr');
+    expect(again.seen[0]).toEqual([]);
+    await waitFor(() => expect(again.hook.result.current).toHaveLength(4));
+    expect(asked()).toBe(1);
     again.hook.unmount();
   });
 });

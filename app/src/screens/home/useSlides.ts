@@ -5,7 +5,7 @@ import { getSlider } from '../../api/home';
 import { useLanguage } from '../../app/LanguageContext';
 import { useFocusLoad } from '../../components/useFocusLoad';
 import { slidesOf } from './homeRules';
-import { takeStartSlides } from './startSlides';
+import { drawnSlides, takeStartSlides } from './startSlides';
 
 function fetchSlides(): Promise<HomeSlide[] | null> {
   return getSlider().then((reply) => (reply.ok ? slidesOf(reply.data) : null));
@@ -18,7 +18,8 @@ function fetchSlides(): Promise<HomeSlide[] | null> {
  */
 export function useSlides(): HomeSlide[] {
   const { locale } = useLanguage();
-  const [slides, setSlides] = useState<HomeSlide[]>([]);
+  // The page's drawn home screen, taken over by the first drawing, shows its slides at once (web).
+  const [slides, setSlides] = useState<HomeSlide[]>(() => drawnSlides(locale));
   useFocusLoad(
     async (wanted) => {
       if (!locale) return;

@@ -5,6 +5,7 @@ import {
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -21,6 +22,8 @@ import { type CarouselSizes, nextSlide, pictureAddress, slideAt } from '../homeR
  */
 export const ADVANCE_EVERY_MS = 3000;
 export const ADVANCE_START_MS = 500;
+
+const WEB = Platform.OS === 'web';
 
 interface SlideCarouselProps {
   slides: readonly HomeSlide[];
@@ -110,19 +113,24 @@ export function SlideCarousel({ slides, sizes, label }: SlideCarouselProps): Rea
       onBlur={() => setFocusWithin(false)}
       onPointerEnter={() => setPointerOver(true)}
       onPointerLeave={() => setPointerOver(false)}
-      renderItem={({ item: slide }) => (
-        <View style={{ width: sizes.slide, height: sizes.slide, marginHorizontal: sizes.gap }}>
-          <Image
-            source={{ uri: pictureAddress(slide.image, serviceUrl) || undefined }}
-            style={local.picture}
-            resizeMode="contain"
-            accessible={false}
-          />
-          <View style={local.titleBox} pointerEvents="none">
-            <Text style={local.title}>{slide.title}</Text>
+      renderItem={({ item: slide }) => {
+        const source = { uri: pictureAddress(slide.image, serviceUrl) || undefined };
+        return (
+          <View style={{ width: sizes.slide, height: sizes.slide, marginHorizontal: sizes.gap }}>
+            <Image
+              source={source}
+              // In the browser the picture is drawn from the first frame (the page's drawn view has it too).
+              defaultSource={WEB ? source : undefined}
+              style={local.picture}
+              resizeMode="contain"
+              accessible={false}
+            />
+            <View style={local.titleBox} pointerEvents="none">
+              <Text style={local.title}>{slide.title}</Text>
+            </View>
           </View>
-        </View>
-      )}
+        );
+      }}
     />
   );
 }

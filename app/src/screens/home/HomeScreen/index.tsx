@@ -147,7 +147,14 @@ export default function HomeScreen({ route }: HomeScreenProps): React.JSX.Elemen
           </View>
         )}
 
-        <Image source={logo} style={local.logo} resizeMode="contain" accessible={false} />
+        <Image
+          source={logo}
+          // In the browser the logo is drawn from the first frame (the page's drawn view has it too).
+          defaultSource={Platform.OS === 'web' ? logo : undefined}
+          style={local.logo}
+          resizeMode="contain"
+          accessible={false}
+        />
         <Text role="heading" style={[styles.f20, styles.slate, styles.center, local.greeting]}>
           {isMember ? (
             <>
