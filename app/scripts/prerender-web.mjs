@@ -131,7 +131,16 @@ await build({
   format: 'cjs',
   outfile: bundle,
   absWorkingDir: appDir,
-  alias: { 'react-native': 'react-native-web' },
+  alias: {
+    'react-native': 'react-native-web',
+    // The app's own icon families under the names the code imports them by, as metro.config.js has them.
+    ...Object.fromEntries(
+      ['FontAwesome', 'FontAwesome5', 'MaterialIcons'].map((family) => [
+        `@expo/vector-icons/${family}`,
+        path.join(appDir, 'src', 'platform', 'iconFonts', family),
+      ]),
+    ),
+  },
   resolveExtensions: EXTENSIONS,
   mainFields: ['browser', 'module', 'main'],
   conditions: ['browser', 'import', 'require', 'default'],
@@ -164,9 +173,13 @@ const drawings = WINDOWS.map((size, i) => {
 
 const PX = /(-?\d+(?:\.\d+)?)px/g;
 
+/** The widest the app is drawn in a browser window (components/column.ts). */
+const COLUMN_WIDTH = 480;
+
 /**
- * One view for every phone width: a length that differs between the two windows becomes the CSS length that
- * follows the width as it does (a + b × width), one that does not stays as it is.
+ * One view for every window width: a length that differs between the two windows becomes the CSS length that
+ * follows the app's width as it does (a + b × width, the width capped at the column's), one that does not stays as
+ * it is.
  */
 function fluid(views) {
   const [a, b] = views.map((view) => view.split(PX));
@@ -179,9 +192,11 @@ function fluid(views) {
       if (i % 2 === 0 || part === b[i]) return i % 2 === 0 ? part : `${part}px`;
       const slope = (Number(b[i]) - Number(part)) / (w2 - w1);
       const offset = Number(part) - slope * w1;
-      const vw = +(slope * 100).toFixed(4);
+      // The app's width is the window's up to the column's (a wider browser window shows the app in a column).
+      const per = +slope.toFixed(6);
       const px = +offset.toFixed(2);
-      return px === 0 ? `${vw}vw` : `calc(${vw}vw ${px < 0 ? '-' : '+'} ${Math.abs(px)}px)`;
+      const width = `min(100vw, ${COLUMN_WIDTH}px) * ${per}`;
+      return px === 0 ? `calc(${width})` : `calc(${width} ${px < 0 ? '-' : '+'} ${Math.abs(px)}px)`;
     })
     .join('');
 }

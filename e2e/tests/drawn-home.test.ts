@@ -50,46 +50,63 @@ describe('the home screen drawn into the page', () => {
     await context.close();
   });
 
-  it('is taken over by the app without a layout shift or an error, and its tabs work', async () => {
-    const { context, page, errors } = await phonePage(journey.browser);
-    const consoleErrors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    it(`is taken over by the app at ${viewport.width} × ${viewport.height} without a layout shift or an error, its tab icons drawn, and its tabs work`, async () => {
+      const { context, page, errors } = await phonePage(journey.browser);
+      await page.setViewportSize(viewport);
+      const consoleErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+            if (!entry.hadRecentInput) shifts.push(entry.value);
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const slide = await firstSlide(journey.service.url);
+      await page.goto(journey.service.url + '/', { waitUntil: 'load' });
+      // The app has taken the page over once its home screen has asked for the member's state (it then answers
+      // presses); the tabs of the drawn view are the app's own.
+      await page.waitForLoadState('networkidle');
+      await visible(page, slide.title);
+      await screenshot(page, `drawn-home-taken-over-${viewport.width}`);
+      // The tab bar's icons are drawn in their icon font (a glyph in another font is a box).
+      const icon = tab(page, text('tr', 'menu.home')).locator('[aria-hidden="true"]').first();
+      await icon.waitFor({ state: 'attached' });
+      const drawn = await icon.evaluate((element) => ({
+        glyph: element.textContent ?? '',
+        font: getComputedStyle(element).fontFamily,
+      }));
+      assert.ok(
+        drawn.glyph.length > 0 && /FontAwesome/.test(drawn.font),
+        `the home tab's icon: ${JSON.stringify(drawn)}`,
+      );
+      const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+      assert.equal(
+        shifts.reduce((sum, value) => sum + value, 0),
+        0,
+        `layout shifts through load: ${JSON.stringify(shifts)}`,
+      );
+      // The app's own tab press, in the same document (not the drawn view's link to another page).
+      await appStarted(page);
+      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+      await tab(page, text('tr', 'menu.settings')).click();
+      await visible(page, text('tr', 'settingsMenu.Language.title'));
+      await tab(page, text('tr', 'menu.home')).click();
+      await visible(page, text('tr', 'login.WelcomeNoLogin'));
+      assert.equal(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument), true);
+      assert.deepEqual(errors, []);
+      assert.deepEqual(consoleErrors, []);
+      await context.close();
     });
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-          if (!entry.hadRecentInput) shifts.push(entry.value);
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
-    const slide = await firstSlide(journey.service.url);
-    await page.goto(journey.service.url + '/', { waitUntil: 'load' });
-    // The app has taken the page over once its home screen has asked for the member's state (it then answers
-    // presses); the tabs of the drawn view are the app's own.
-    await page.waitForLoadState('networkidle');
-    await visible(page, slide.title);
-    await screenshot(page, 'drawn-home-taken-over');
-    const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
-    assert.equal(
-      shifts.reduce((sum, value) => sum + value, 0),
-      0,
-      `layout shifts through load: ${JSON.stringify(shifts)}`,
-    );
-    // The app's own tab press, in the same document (not the drawn view's link to another page).
-    await appStarted(page);
-    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
-    await tab(page, text('tr', 'menu.settings')).click();
-    await visible(page, text('tr', 'settingsMenu.Language.title'));
-    await tab(page, text('tr', 'menu.home')).click();
-    await visible(page, text('tr', 'login.WelcomeNoLogin'));
-    assert.equal(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument), true);
-    assert.deepEqual(errors, []);
-    assert.deepEqual(consoleErrors, []);
-    await context.close();
-  });
+  }
 
   it("starts the app also when the first slide's picture never comes", async () => {
     const slide = await firstSlide(journey.service.url);

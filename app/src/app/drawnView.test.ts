@@ -14,7 +14,8 @@ describe("the app's first drawing takes over the page's drawn view", () => {
     ['not at the page file', { pathname: '/index.html' }, false],
     ['not without a drawn view', { drawn: false }, false],
     ['not in a narrower window (the pictures are drawn smaller)', { width: 379 }, false],
-    ['not in a wide window', { width: 768 }, false],
+    ['in a tablet window', { width: 768 }, true],
+    ['in a desktop window (the app in its column)', { width: 1280 }, true],
   ])('%s', (_case, change, expected) => {
     expect(drawsDrawnView({ ...firstVisit, ...change })).toBe(expected);
   });

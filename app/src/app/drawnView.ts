@@ -2,8 +2,11 @@ import { DEFAULT_LANGUAGE, languageOfCode } from '../localisation';
 import { LOCALE } from '../storage/keys';
 import { peekItem } from '../storage/store';
 
-/** The window widths in which the drawn home screen has the sizes the app's own drawing gives. */
-const DRAWN_WIDTHS = { from: 380, below: 768 };
+/**
+ * The narrowest window in which the drawn home screen has the sizes the app's own drawing gives; in a wider one the
+ * app's width grows with the window's up to the column's, as the drawn view's does.
+ */
+const DRAWN_FROM_WIDTH = 380;
 
 export interface PageState {
   /** The page's root holds a drawn view. */
@@ -17,7 +20,7 @@ export interface PageState {
 
 /**
  * Whether the app's first drawing draws exactly the view drawn into the page (a first visit's home screen: the
- * app's first address, the default language, a phone's width), so that it takes it over as it is.
+ * app's first address, the default language, a window at least a phone's width), so that it takes it over as it is.
  */
 export function drawsDrawnView(page: PageState): boolean {
   return (
@@ -25,8 +28,7 @@ export function drawsDrawnView(page: PageState): boolean {
     page.pathname === '/' &&
     page.storedLanguage !== undefined &&
     languageOfCode(page.storedLanguage) === DEFAULT_LANGUAGE &&
-    page.width >= DRAWN_WIDTHS.from &&
-    page.width < DRAWN_WIDTHS.below
+    page.width >= DRAWN_FROM_WIDTH
   );
 }
 
