@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import { withPicturePreloads } from '../src/static';
-import { call, startService } from './helpers';
+import { call, serveWebBuild } from './helpers';
 
 const PAGE = `<!doctype html>
 <html lang="tr">
@@ -28,16 +25,11 @@ function decoded(encoding: string | undefined, body: Buffer): string {
 }
 
 describe("the web app's page", () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-page-'));
-  fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
-  fs.writeFileSync(path.join(dir, 'index.html.br'), zlib.brotliCompressSync(PAGE));
-  const service = startService({ webDir: dir });
-  before(async () => {
-    await service.app.ready();
-  });
-  after(async () => {
-    await service.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+  const service = serveWebBuild({
+    'index.html': PAGE,
+    'index.html.br': zlib.brotliCompressSync(PAGE),
+    // As the build names it: a content hash in the name, under the web build's assets.
+    'assets/zxing_reader.0123456789abcdef0123456789abcdef.wasm': Buffer.from([0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0]),
   });
 
   async function page(url = '/', accept = 'br, gzip'): Promise<{ html: string; headers: Record<string, unknown> }> {
@@ -81,10 +73,6 @@ describe("the web app's page", () => {
   });
 
   it("serves the QR decoder's WebAssembly as such, so that the browser compiles it while it streams in", async () => {
-    // As the build names it: a content hash in the name, under the web build's assets.
-    const wasm = path.join(dir, 'assets', 'zxing_reader.0123456789abcdef0123456789abcdef.wasm');
-    fs.mkdirSync(path.dirname(wasm), { recursive: true });
-    fs.writeFileSync(wasm, Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]));
     const res = await service.app.inject({
       method: 'GET',
       url: '/assets/zxing_reader.0123456789abcdef0123456789abcdef.wasm',

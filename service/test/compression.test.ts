@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import { menuChanged } from '../src/areas/menu';
-import { startService } from './helpers';
+import { serveWebBuild, startService } from './helpers';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SOURCE = 'console.log("the app");\n'.repeat(200);
 
 /** A web build as the export and the compression script leave it: copies beside the bundle, none beside the rest. */
-function webBuild(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-web-'));
-  fs.mkdirSync(path.join(dir, path.dirname(BUNDLE)), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'index.html'), `<html><body>${'<div></div>'.repeat(200)}</body></html>`);
-  fs.writeFileSync(path.join(dir, BUNDLE), SOURCE);
-  fs.writeFileSync(path.join(dir, `${BUNDLE}.br`), zlib.brotliCompressSync(SOURCE));
-  fs.writeFileSync(path.join(dir, `${BUNDLE}.gz`), zlib.gzipSync(SOURCE));
-  fs.writeFileSync(path.join(dir, 'metadata.json'), '{"version":0}');
-  return dir;
-}
+const WEB_BUILD = {
+  'index.html': `<html><body>${'<div></div>'.repeat(200)}</body></html>`,
+  [BUNDLE]: SOURCE,
+  [`${BUNDLE}.br`]: zlib.brotliCompressSync(SOURCE),
+  [`${BUNDLE}.gz`]: zlib.gzipSync(SOURCE),
+  'metadata.json': '{"version":0}',
+};
 
 function decoded(encoding: string | undefined, body: Buffer): string {
   if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
@@ -30,15 +24,7 @@ function decoded(encoding: string | undefined, body: Buffer): string {
 }
 
 describe('compressed and cached replies', () => {
-  const dir = webBuild();
-  const service = startService({ webDir: dir });
-  before(async () => {
-    await service.app.ready();
-  });
-  after(async () => {
-    await service.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  const service = serveWebBuild(WEB_BUILD);
 
   it('sends the precompressed copy of a bundle the client accepts, kept for a year', async () => {
     const cases: Array<[string | undefined, string | undefined]> = [

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { type DrawnHome, PAGE_SLIDES_ID, scriptJson, withDrawnHome } from '../src/static';
-import { call, startService } from './helpers';
+import { call, serveWebBuild } from './helpers';
 
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
@@ -51,17 +48,7 @@ function unescapeAttribute(value: string): string {
 }
 
 describe('the home screen drawn into the page of the first address', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-drawn-'));
-  fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
-  fs.writeFileSync(path.join(dir, '.drawn-home.json'), JSON.stringify(DRAWN));
-  const service = startService({ webDir: dir });
-  before(async () => {
-    await service.app.ready();
-  });
-  after(async () => {
-    await service.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  const service = serveWebBuild({ 'index.html': PAGE, '.drawn-home.json': JSON.stringify(DRAWN) });
 
   async function html(url: string): Promise<string> {
     const res = await service.app.inject({ method: 'GET', url });

@@ -1,10 +1,35 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { InjectOptions } from 'fastify';
 
 import { DEMO_TABLE_QR, encodeTableBody } from '../src/areas/tables';
 import { type Config, testConfig } from '../src/config';
 import { createService, type Service, type ServiceOptions } from '../src/server';
+
+/**
+ * A seeded service for the tests of one `describe` that serves a web build made of `files` (each path under the
+ * build's folder with its content), in a folder of its own that goes when the tests end.
+ */
+export function serveWebBuild(files: Record<string, string | Buffer>): Service {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-web-'));
+  for (const [name, content] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), content);
+  }
+  const service = startService({ webDir: dir });
+  before(async () => {
+    await service.app.ready();
+  });
+  after(async () => {
+    await service.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return service;
+}
 
 /** A seeded in-memory service for one test file. */
 export function startService(overrides: Partial<Config> = {}, options: ServiceOptions = {}): Service {

@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
-import { startService } from './helpers';
+import { serveWebBuild } from './helpers';
 
 const WORKER = `self.addEventListener('fetch', () => undefined);\n${'// padding\n'.repeat(200)}`;
 const MANIFEST = JSON.stringify({ name: 'Korvanta', start_url: '/', display: 'standalone' });
 
 describe('the files that make the web build an installed app', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-webapp-'));
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html><head></head><body></body></html>');
-  fs.writeFileSync(path.join(dir, 'sw.js'), WORKER);
-  fs.writeFileSync(path.join(dir, 'sw.js.br'), zlib.brotliCompressSync(WORKER));
-  fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), MANIFEST);
-  const service = startService({ webDir: dir });
-  before(async () => {
-    await service.app.ready();
-  });
-  after(async () => {
-    await service.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+  const service = serveWebBuild({
+    'index.html': '<!doctype html><html><head></head><body></body></html>',
+    'sw.js': WORKER,
+    'sw.js.br': zlib.brotliCompressSync(WORKER),
+    'manifest.webmanifest': MANIFEST,
   });
 
   it('sends the worker as a script the browser checks on every load, precompressed', async () => {
