@@ -7,7 +7,7 @@ process.env.TZ = 'Europe/Istanbul';
 const shared = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/waits.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/waits.ts', '<rootDir>/test/httpAgent.ts'],
   moduleNameMapper: {
     // The browser build of axios cannot reach a loopback server from jest; the node build can.
     '^axios$': 'axios/dist/node/axios.cjs',
