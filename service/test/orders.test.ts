@@ -164,6 +164,57 @@ describe('orderSave and sendOrderMail', () => {
     assert.deepEqual(seqs, [seqs[0], seqs[0] + 1, seqs[0] + 2]);
   });
 
+  it('stores each order of a group with exactly its own lines and options, and nothing of one refused late', async () => {
+    const { db } = service.ctx;
+    const rows = (sql: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${sql}`).get() as { n: number }).n;
+    const linesOf = (id: number) =>
+      db
+        .prepare(
+          `SELECT i.line, i.product_id, i.quantity, i.unit_price, i.options_total,
+             (SELECT group_concat(o.option_item_id, ',') FROM order_item_options o WHERE o.order_item_id = i.id) AS options
+           FROM order_items i WHERE i.order_id = ? ORDER BY i.line`,
+        )
+        .all(id);
+    const before = { orders: rows('orders'), lines: rows('order_items'), options: rows('order_item_options') };
+    // The refused order is priced and checked up to its amount, the last check before anything is written.
+    const replies = await Promise.all([
+      call(
+        service,
+        'POST',
+        '/en/orderSave',
+        order(demo, { items: [line(401, 2, [12, 22]), line(301, 1)], amount: '350.00' }),
+      ),
+      call(service, 'POST', '/en/orderSave', order(demo, { items: [line(401, 1, [13, 21]), line(902, 4)], amount: 1 })),
+      call(service, 'POST', '/en/orderSave', order(demo)),
+    ]);
+    assert.deepEqual(
+      replies.map((r) => r.body.err),
+      [0, 1, 0],
+      replies.map((r) => r.text).join('\n'),
+    );
+    assert.match(replies[1].body.msg, /prices of the products in your cart have changed/);
+    const [first, , third] = replies.map((r) => r.body.orderId as number);
+    const firstLines = linesOf(first) as { options: string | null }[];
+    const thirdLines = linesOf(third) as { options: string | null }[];
+    assert.deepEqual(
+      firstLines.map((l) => l.options),
+      ['12,22', null],
+    );
+    assert.deepEqual(
+      thirdLines.map((l) => l.options),
+      ['13,21', null],
+    );
+    assert.deepEqual(
+      [...firstLines, ...thirdLines].map((l) => (l as { product_id: number; quantity: number }).quantity),
+      [2, 1, 1, 2],
+    );
+    // Nothing else was written: no order, line or option of the refused one.
+    assert.deepEqual(
+      { orders: rows('orders'), lines: rows('order_items'), options: rows('order_item_options') },
+      { orders: before.orders + 2, lines: before.lines + 4, options: before.options + 4 },
+    );
+  });
+
   it('refuses what the order may not be, each with a message', async () => {
     const cases: [string, Record<string, unknown>, RegExp][] = [
       ['closed branch', { restaurant: '4' }, /temporarily closed/],
