@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import manifest from './app.json';
@@ -14,5 +15,7 @@ if (Platform.OS === 'web') {
   // over where it draws the same, and replaces it (in one step) where it does not.
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = takesDrawnView();
 }
-registerRootComponent(App);
+// The first drawing is made in slices that leave the browser free between them (a press, a frame), rather than in
+// one long task: the page shows the drawn view, or nothing, until it is done.
+startTransition(() => registerRootComponent(App));
 startWebAppWorker();
