@@ -1,21 +1,62 @@
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import manifest from './app.json';
-import App from './src/app/App';
 import { takesDrawnView } from './src/app/drawnView';
 import { startWebAppWorker } from './src/app/webAppWorker';
 
-// The app is known to the platform as "onlineorder"; Expo's own runtime (web, development client) starts
-// the component registered as "main", which registerRootComponent provides.
-AppRegistry.registerComponent(manifest.expo.name, () => App);
-if (Platform.OS === 'web') {
+type AppModule = { default: ComponentType };
+
+function register(App: ComponentType): void {
+  // The app is known to the platform as "onlineorder"; Expo's own runtime (web, development client) starts
+  // the component registered as "main", which registerRootComponent provides.
+  AppRegistry.registerComponent(manifest.expo.name, () => App);
+  if (Platform.OS !== 'web') {
+    registerRootComponent(App);
+    return;
+  }
   // The page the service sends may hold the home screen drawn before any script ran: the first drawing takes it
   // over where it draws the same, and replaces it (in one step) where it does not.
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = takesDrawnView();
+  // The first drawing is made in slices that leave the browser free between them (a press, a frame), rather than
+  // in one long task: the page shows the drawn view, or nothing, until it is done.
+  startTransition(() => registerRootComponent(App));
 }
-// The first drawing is made in slices that leave the browser free between them (a press, a frame), rather than in
-// one long task: the page shows the drawn view, or nothing, until it is done.
-startTransition(() => registerRootComponent(App));
-startWebAppWorker();
+
+/** Runs `step` in a task of its own, after the browser has had its turn (a frame, a press). */
+function nextTask(step: () => void): void {
+  setTimeout(step, 0);
+}
+
+/** Modules the first drawing needs, in the order they are evaluated in tasks of their own on the web. */
+const startModules: ReadonlyArray<() => unknown> = [
+  () => require('./src/styles'),
+  () => require('./src/context/MemberContext'),
+  () => require('./src/screens/home/HomeScreen/BirthdayPicker'),
+  () => require('./src/screens/home/HomeScreen'),
+  () => require('./src/app/TabShell'),
+];
+
+if (Platform.OS === 'web') {
+  // The browser evaluates the app's modules in a few tasks rather than one long one: this file's own (React DOM,
+  // the platform's components), the home screen's, the tab bar's, the app's, and then the first drawing and the
+  // offline worker.
+  const step = (i: number) => {
+    if (i < startModules.length) {
+      startModules[i]();
+      nextTask(() => step(i + 1));
+      return;
+    }
+    const { default: App } = require('./src/app/App') as AppModule;
+    nextTask(() => {
+      register(App);
+      nextTask(startWebAppWorker);
+    });
+  };
+  nextTask(() => step(0));
+} else {
+  register((require('./src/app/App') as AppModule).default);
+  startWebAppWorker();
+}
