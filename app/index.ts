@@ -5,6 +5,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import manifest from './app.json';
 import { takesDrawnView } from './src/app/drawnView';
+import { inTasks } from './src/app/inTasks';
 import { startWebAppWorker } from './src/app/webAppWorker';
 
 type AppModule = { default: ComponentType };
@@ -25,37 +26,23 @@ function register(App: ComponentType): void {
   startTransition(() => registerRootComponent(App));
 }
 
-/** Runs `step` in a task of its own, after the browser has had its turn (a frame, a press). */
-function nextTask(step: () => void): void {
-  setTimeout(step, 0);
-}
-
-/** Modules the first drawing needs, in the order they are evaluated in tasks of their own on the web. */
-const startModules: ReadonlyArray<() => unknown> = [
-  () => require('./src/styles'),
-  () => require('./src/context/MemberContext'),
-  () => require('./src/screens/home/HomeScreen/BirthdayPicker'),
-  () => require('./src/screens/home/HomeScreen'),
-  () => require('./src/app/TabShell'),
-];
-
 if (Platform.OS === 'web') {
-  // The browser evaluates the app's modules in a few tasks rather than one long one: this file's own (React DOM,
-  // the platform's components), the home screen's, the tab bar's, the app's, and then the first drawing and the
-  // offline worker.
-  const step = (i: number) => {
-    if (i < startModules.length) {
-      startModules[i]();
-      nextTask(() => step(i + 1));
-      return;
-    }
-    const { default: App } = require('./src/app/App') as AppModule;
-    nextTask(() => {
-      register(App);
-      nextTask(startWebAppWorker);
-    });
-  };
-  nextTask(() => step(0));
+  // The browser evaluates the app's modules in several tasks rather than one long one: this file's own (React
+  // DOM, the platform's components), the shared styles, the member's context, the home screen's parts, the tab
+  // bar, the app; then the first drawing, and the offline worker after it.
+  let App: ComponentType | undefined;
+  inTasks([
+    () => require('./src/styles'),
+    () => require('./src/context/MemberContext'),
+    () => require('./src/screens/home/HomeScreen/BirthdayPicker'),
+    () => require('./src/screens/home/HomeScreen'),
+    () => require('./src/app/TabShell'),
+    () => {
+      App = (require('./src/app/App') as AppModule).default;
+    },
+    () => register(App as ComponentType),
+    startWebAppWorker,
+  ]);
 } else {
   register((require('./src/app/App') as AppModule).default);
   startWebAppWorker();
