@@ -1,5 +1,5 @@
 /** Hands `step` to the browser to run in a task of its own, after it has had its turn (a frame, a press). */
-export function nextTask(step: () => void): void {
+function nextTask(step: () => void): void {
   setTimeout(step, 0);
 }
 
