@@ -64,6 +64,8 @@ describe('tab shell in the browser', () => {
     const page = await context.newPage();
     await page.goto(journey.service.url + '/');
     await tabLabels(page, 'tr');
+    // The drawn home screen shows its tab bar before the app's script has started; the app stores the language.
+    await appStarted(page);
     assert.equal(await page.evaluate(() => window.localStorage.getItem('@locale')), 'tr');
     await visible(page, '0');
     await screenshot(page, 'shell-tr');
