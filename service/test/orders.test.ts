@@ -194,8 +194,8 @@ describe('orderSave and sendOrderMail', () => {
     );
     assert.match(replies[1].body.msg, /prices of the products in your cart have changed/);
     const [first, , third] = replies.map((r) => r.body.orderId as number);
-    const firstLines = linesOf(first) as { options: string | null }[];
-    const thirdLines = linesOf(third) as { options: string | null }[];
+    const firstLines = linesOf(first) as { options: string | null; quantity: number }[];
+    const thirdLines = linesOf(third) as { options: string | null; quantity: number }[];
     assert.deepEqual(
       firstLines.map((l) => l.options),
       ['12,22', null],
@@ -205,7 +205,7 @@ describe('orderSave and sendOrderMail', () => {
       ['13,21', null],
     );
     assert.deepEqual(
-      [...firstLines, ...thirdLines].map((l) => (l as { product_id: number; quantity: number }).quantity),
+      [...firstLines, ...thirdLines].map((l) => l.quantity),
       [2, 1, 1, 2],
     );
     // Nothing else was written: no order, line or option of the refused one.
