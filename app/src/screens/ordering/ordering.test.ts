@@ -14,6 +14,7 @@ import {
   firstScreenRows,
   HEADER_HEIGHT,
   JUMP_OFFSET,
+  KEPT_ROWS,
   layoutAt,
   menuGeometry,
   nextRowCount,
@@ -278,12 +279,13 @@ describe('the menu list draws its first screenful first', () => {
     expect(firstScreenRows(height)).toBe(entries);
   });
 
-  it('then adds a step of entries at a time up to the first 250', () => {
+  it('then adds a step of entries at a time, past the first 250, up to the entries the list keeps', () => {
     const counts = [firstScreenRows(844)];
-    while (counts[counts.length - 1] < FIRST_ROWS) counts.push(nextRowCount(counts[counts.length - 1]));
+    while (counts[counts.length - 1] < KEPT_ROWS) counts.push(nextRowCount(counts[counts.length - 1]));
     expect(counts.slice(0, 3)).toEqual([12, 12 + ROWS_PER_STEP, 12 + 2 * ROWS_PER_STEP]);
-    expect(counts[counts.length - 1]).toBe(FIRST_ROWS);
-    expect(nextRowCount(FIRST_ROWS)).toBe(FIRST_ROWS);
+    expect(counts.some((count) => count > FIRST_ROWS && count < KEPT_ROWS)).toBe(true);
+    expect(counts[counts.length - 1]).toBe(KEPT_ROWS);
+    expect(nextRowCount(KEPT_ROWS)).toBe(KEPT_ROWS);
   });
 });
 
