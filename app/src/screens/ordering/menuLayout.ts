@@ -99,3 +99,15 @@ export function firstScreenRows(screenHeight: number): number {
 export function nextRowCount(drawn: number): number {
   return Math.min(KEPT_ROWS, drawn + ROWS_PER_STEP);
 }
+
+/** The list's window, in screens, at the least: the one in view and ten on each side. */
+export const WINDOW_SCREENS = 21;
+
+/**
+ * The list's window, in screens of `screenHeight`. A menu of no more than `KEPT_ROWS` entries is drawn whole, so its
+ * window reaches from any place in the list to both its ends: twice the list's height and one screen more.
+ */
+export function windowSize(geometry: MenuGeometry, screenHeight: number): number {
+  if (geometry.entries.length > KEPT_ROWS || screenHeight <= 0) return WINDOW_SCREENS;
+  return Math.max(WINDOW_SCREENS, 2 * Math.ceil(geometry.height / screenHeight) + 1);
+}
