@@ -104,10 +104,11 @@ export function nextRowCount(drawn: number): number {
 export const WINDOW_SCREENS = 21;
 
 /**
- * The list's window, in screens of `screenHeight`. A menu of no more than `KEPT_ROWS` entries is drawn whole, so its
- * window reaches from any place in the list to both its ends: twice the list's height and one screen more.
+ * The list's window, in screens of its own view (the list draws that many view heights around the one in view, half
+ * on each side). A menu of no more than `KEPT_ROWS` entries is drawn whole, so its window reaches from any place in
+ * the list to both its ends, for a view of at least half the `screenHeight`.
  */
 export function windowSize(geometry: MenuGeometry, screenHeight: number): number {
   if (geometry.entries.length > KEPT_ROWS || screenHeight <= 0) return WINDOW_SCREENS;
-  return Math.max(WINDOW_SCREENS, 2 * Math.ceil(geometry.height / screenHeight) + 1);
+  return Math.max(WINDOW_SCREENS, 2 * Math.ceil(geometry.height / (screenHeight / 2)) + 1);
 }

@@ -20,6 +20,7 @@ import {
   nextRowCount,
   ROW_HEIGHT,
   ROWS_PER_STEP,
+  windowSize,
 } from './menuLayout';
 import { menuBranch, menuMode } from './menuMode';
 import { listEntries } from './menuSections';
@@ -286,6 +287,25 @@ describe('the menu list draws its first screenful first', () => {
     expect(counts.some((count) => count > FIRST_ROWS && count < KEPT_ROWS)).toBe(true);
     expect(counts[counts.length - 1]).toBe(KEPT_ROWS);
     expect(nextRowCount(KEPT_ROWS)).toBe(KEPT_ROWS);
+  });
+});
+
+describe('the menu list window', () => {
+  const menuOf = (sections: number, rows: number) => menuGeometry(Array.from({ length: sections }, () => rows));
+
+  it.each([
+    ['300 products in 20 sections', menuOf(20, 15), 844],
+    ['300 products on a small phone', menuOf(20, 15), 568],
+    ['a short menu', menuOf(2, 3), 844],
+    ['as many entries as the list keeps', menuOf(16, KEPT_ROWS / 16 - 1), 844],
+  ])('reaches from anywhere in %s to both its ends, for a view half the screen high', (_name, geometry, screen) => {
+    const sideScreens = (windowSize(geometry, screen) - 1) / 2;
+    expect(sideScreens * (screen / 2)).toBeGreaterThanOrEqual(geometry.height);
+  });
+
+  it('is ten screens on each side for a menu longer than the list keeps, or before the screen is known', () => {
+    expect(windowSize(menuOf(20, 25), 844)).toBe(21);
+    expect(windowSize(menuOf(20, 15), 0)).toBe(21);
   });
 });
 
