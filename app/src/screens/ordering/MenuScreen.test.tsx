@@ -11,7 +11,7 @@ import { muteParamsWarning } from '../../../test/warnings';
 import type * as LanguageModule from '../../app/LanguageContext';
 import type * as StorageModule from '../../storage';
 import type * as MenuCellModule from './MenuCell';
-import { FIRST_ROWS, firstScreenRows, HEADER_HEIGHT, ROW_HEIGHT } from './menuLayout';
+import { FIRST_ROWS, firstScreenRows, HEADER_HEIGHT, KEPT_ROWS, ROW_HEIGHT } from './menuLayout';
 import type * as MenuSectionsModule from './menuSections';
 import type * as ProductRowModule from './ProductRow';
 import type * as SectionHeaderModule from './SectionHeader';
@@ -124,37 +124,62 @@ it('draws each row once; scrolling and the category tabs move the active tab wit
 it('draws no kept cell again when a scroll moves the window of a long menu, nor on a tab press', async () => {
   await storage.clear({ credentials: true });
   clearDraws();
-  // 12 categories of 25: more entries than the list keeps drawn from the start.
-  const long = Array.from({ length: 12 }, (_, s) => section(`Category ${s + 1}`, 1000 + 100 * s, 25));
+  // 17 categories of 25: more entries than the list keeps drawn.
+  const long = Array.from({ length: 17 }, (_, s) => section(`Category ${s + 1}`, 1000 + 100 * s, 25));
   const entries = long.flatMap((s) => [s.title, ...s.data.map((p) => p.name)]);
-  const height = long.length * HEADER_HEIGHT + 300 * ROW_HEIGHT;
+  const height = long.length * HEADER_HEIGHT + 425 * ROW_HEIGHT;
   stub.answers = { getAllProducts: long };
   h.renderOrders('MenuList', { menu: 1, id: '1', name: 'Korvanta Kadıköy' });
-  // The first entries are drawn, step by step; nothing past them.
-  expect(await screen.findByText(entries[FIRST_ROWS - 1], {}, { timeout: 10000 })).toBeTruthy();
+  // The entries it keeps are drawn, step by step; nothing past them.
+  expect(await screen.findByText(entries[KEPT_ROWS - 1], {}, { timeout: 10000 })).toBeTruthy();
   await settle(200);
-  expect(screen.queryByText(entries[FIRST_ROWS])).toBeNull();
-  expect(mockCellDraws).toHaveLength(FIRST_ROWS);
+  expect(screen.queryByText(entries[KEPT_ROWS])).toBeNull();
+  expect(mockCellDraws).toHaveLength(KEPT_ROWS);
   expect(mockCellRedraws).toEqual([]);
 
-  // Far down the list, past the first entries: the list adds the cells around the place scrolled to.
+  // Far down the list, past them: the list adds the cells around the place scrolled to.
   fireEvent(screen.getByTestId('menu-list'), 'contentSizeChange', 400, height);
-  const far = entries.indexOf('Product 2110');
-  const farY = 12 * HEADER_HEIGHT + (far - 12) * ROW_HEIGHT;
+  const far = entries.indexOf('Product 2610');
+  const farY = 17 * HEADER_HEIGHT + (far - 17) * ROW_HEIGHT;
   scrollTo(farY, height);
   await settle(200);
-  expect(screen.getByText('Product 2110')).toBeTruthy();
-  expect(active()).toBe('Category 12');
-  expect(mockCellDraws.length).toBeGreaterThan(FIRST_ROWS);
+  expect(screen.getByText('Product 2610')).toBeTruthy();
+  expect(active()).toBe('Category 17');
+  expect(mockCellDraws.length).toBeGreaterThan(KEPT_ROWS);
   scrollTo(farY - 12 * ROW_HEIGHT, height);
   await settle(200);
-  expect(active()).toBe('Category 11');
+  expect(active()).toBe('Category 16');
 
   fireEvent.press(screen.getByRole('tab', { name: 'Category 2' }));
   expect(active()).toBe('Category 2');
-  fireEvent.press(screen.getByRole('tab', { name: 'Category 12' }));
-  expect(active()).toBe('Category 12');
+  fireEvent.press(screen.getByRole('tab', { name: 'Category 17' }));
+  expect(active()).toBe('Category 17');
   await settle(200);
+  expect(mockCellRedraws).toEqual([]);
+});
+
+it('draws a menu of 300 products whole after its first rows, so that a scroll to its end draws no cell', async () => {
+  await storage.clear({ credentials: true });
+  clearDraws();
+  const usual = Array.from({ length: 12 }, (_, s) => section(`Category ${s + 1}`, 1000 + 100 * s, 25));
+  const entries = usual.flatMap((s) => [s.title, ...s.data.map((p) => p.name)]);
+  expect(entries.length).toBeGreaterThan(FIRST_ROWS);
+  const height = usual.length * HEADER_HEIGHT + 300 * ROW_HEIGHT;
+  stub.answers = { getAllProducts: usual };
+  h.renderOrders('MenuList', { menu: 1, id: '1', name: 'Korvanta Kadıköy' });
+  expect(await screen.findByText('Product 2124', {}, { timeout: 10000 })).toBeTruthy();
+  await settle(200);
+  expect([...mockCellDraws].sort()).toEqual(
+    [...usual.flatMap((s) => [s.title, ...s.data.map((p) => p.productId)])].sort(),
+  );
+
+  fireEvent(screen.getByTestId('menu-list'), 'contentSizeChange', 400, height);
+  for (const y of [2000, 9000, 18000, height - 600]) {
+    scrollTo(y, height);
+    await settle(100);
+  }
+  expect(active()).toBe('Category 12');
+  expect(mockCellDraws).toHaveLength(entries.length);
   expect(mockCellRedraws).toEqual([]);
 });
 

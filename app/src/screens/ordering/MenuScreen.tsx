@@ -9,6 +9,7 @@ import {
   type ScrollViewProps,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -21,7 +22,7 @@ import type { OrdersStackParamList } from '../../navigation/types';
 import { colors } from '../../styles';
 import { CategoryBar, type CategoryBarHandle } from './CategoryBar';
 import { CellDrawn, entryKey, MenuCell, MenuRows, renderEntry } from './MenuCell';
-import { activeSection, JUMP_OFFSET, layoutAt, menuGeometry } from './menuLayout';
+import { activeSection, JUMP_OFFSET, layoutAt, menuGeometry, windowSize } from './menuLayout';
 import { menuMode } from './menuMode';
 import { MenuScroll } from './MenuScroll';
 import { listEntries, type MenuEntry, type MenuProduct } from './menuSections';
@@ -78,6 +79,8 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
   const getItemLayout = useCallback((_data: unknown, index: number) => layoutAt(geometry, index), [geometry]);
   // A menu of the usual size is whole from the start: its first screenful at once, the rest a step at a time.
   const firstRows = useFirstRows(entries, geometry.entries.length);
+  const { height: screenHeight } = useWindowDimensions();
+  const windowScreens = windowSize(geometry, screenHeight);
 
   // The tab of the section in view follows the list once a frame; the list itself is not drawn again for it.
   const follow = useLatest(() => {
@@ -181,10 +184,12 @@ export default function MenuScreen({ navigation, route }: Props): React.JSX.Elem
             initialNumToRender={firstRows.count}
             CellRendererComponent={MenuCell}
             renderScrollComponent={renderScroll}
-            // Ten screens drawn on each side of the one in view, added ten rows at a time: a fast fling finds its
-            // rows drawn, and the list adds them in small batches rather than many at once near the edge.
+            // At least ten screens drawn on each side of the one in view, added ten rows at a time: a fast fling
+            // finds its rows drawn, and the list adds them in small batches rather than many at once near the edge.
+            // A menu the list keeps whole lies in one window wherever the list is, so a scroll through it never
+            // moves the window (each move draws every cell of the list's own again).
             maxToRenderPerBatch={10}
-            windowSize={21}
+            windowSize={windowScreens}
             onScroll={onScroll}
             onScrollBeginDrag={unpin}
             scrollEventThrottle={16}

@@ -12,6 +12,13 @@ export const THUMB_SIZE = 70;
 export const JUMP_OFFSET = 5;
 /** The list keeps this many entries (headers and rows) drawn from the start. */
 export const FIRST_ROWS = 250;
+/**
+ * After the first entries the list goes on drawing the ones after them in the same steps, up to this many, and
+ * keeps them drawn: a menu of the usual size (300 products) is then drawn whole before the member reaches its end,
+ * and a fling through it draws no cell, where drawing the cells past the first entries as the window reaches them
+ * made frames of 50 ms and more on a slow phone.
+ */
+export const KEPT_ROWS = 400;
 /** Entries added to the drawn ones in each step after the first screenful. */
 export const ROWS_PER_STEP = 30;
 
@@ -88,7 +95,20 @@ export function firstScreenRows(screenHeight: number): number {
   return Math.min(FIRST_ROWS, shown + 2);
 }
 
-/** The entries drawn after one more step: `ROWS_PER_STEP` more, up to `FIRST_ROWS`. */
+/** The entries drawn after one more step: `ROWS_PER_STEP` more, up to `KEPT_ROWS`. */
 export function nextRowCount(drawn: number): number {
-  return Math.min(FIRST_ROWS, drawn + ROWS_PER_STEP);
+  return Math.min(KEPT_ROWS, drawn + ROWS_PER_STEP);
+}
+
+/** The list's window, in screens, at the least: the one in view and ten on each side. */
+export const WINDOW_SCREENS = 21;
+
+/**
+ * The list's window, in screens of its own view (the list draws that many view heights around the one in view, half
+ * on each side). A menu of no more than `KEPT_ROWS` entries is drawn whole, so its window reaches from any place in
+ * the list to both its ends, for a view of at least half the `screenHeight`.
+ */
+export function windowSize(geometry: MenuGeometry, screenHeight: number): number {
+  if (geometry.entries.length > KEPT_ROWS || screenHeight <= 0) return WINDOW_SCREENS;
+  return Math.max(WINDOW_SCREENS, 2 * Math.ceil(geometry.height / (screenHeight / 2)) + 1);
 }

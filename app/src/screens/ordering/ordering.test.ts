@@ -14,11 +14,13 @@ import {
   firstScreenRows,
   HEADER_HEIGHT,
   JUMP_OFFSET,
+  KEPT_ROWS,
   layoutAt,
   menuGeometry,
   nextRowCount,
   ROW_HEIGHT,
   ROWS_PER_STEP,
+  windowSize,
 } from './menuLayout';
 import { menuBranch, menuMode } from './menuMode';
 import { listEntries } from './menuSections';
@@ -278,12 +280,32 @@ describe('the menu list draws its first screenful first', () => {
     expect(firstScreenRows(height)).toBe(entries);
   });
 
-  it('then adds a step of entries at a time up to the first 250', () => {
+  it('then adds a step of entries at a time, past the first 250, up to the entries the list keeps', () => {
     const counts = [firstScreenRows(844)];
-    while (counts[counts.length - 1] < FIRST_ROWS) counts.push(nextRowCount(counts[counts.length - 1]));
+    while (counts[counts.length - 1] < KEPT_ROWS) counts.push(nextRowCount(counts[counts.length - 1]));
     expect(counts.slice(0, 3)).toEqual([12, 12 + ROWS_PER_STEP, 12 + 2 * ROWS_PER_STEP]);
-    expect(counts[counts.length - 1]).toBe(FIRST_ROWS);
-    expect(nextRowCount(FIRST_ROWS)).toBe(FIRST_ROWS);
+    expect(counts.some((count) => count > FIRST_ROWS && count < KEPT_ROWS)).toBe(true);
+    expect(counts[counts.length - 1]).toBe(KEPT_ROWS);
+    expect(nextRowCount(KEPT_ROWS)).toBe(KEPT_ROWS);
+  });
+});
+
+describe('the menu list window', () => {
+  const menuOf = (sections: number, rows: number) => menuGeometry(Array.from({ length: sections }, () => rows));
+
+  it.each([
+    ['300 products in 20 sections', menuOf(20, 15), 844],
+    ['300 products on a small phone', menuOf(20, 15), 568],
+    ['a short menu', menuOf(2, 3), 844],
+    ['as many entries as the list keeps', menuOf(16, KEPT_ROWS / 16 - 1), 844],
+  ])('reaches from anywhere in %s to both its ends, for a view half the screen high', (_name, geometry, screen) => {
+    const sideScreens = (windowSize(geometry, screen) - 1) / 2;
+    expect(sideScreens * (screen / 2)).toBeGreaterThanOrEqual(geometry.height);
+  });
+
+  it('is ten screens on each side for a menu longer than the list keeps, or before the screen is known', () => {
+    expect(windowSize(menuOf(20, 25), 844)).toBe(21);
+    expect(windowSize(menuOf(20, 15), 0)).toBe(21);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { FIRST_ROWS, firstScreenRows, nextRowCount, ROWS_PER_STEP } from './menuLayout';
+import { firstScreenRows, KEPT_ROWS, nextRowCount, ROWS_PER_STEP } from './menuLayout';
 import { useFirstRows } from './useFirstRows';
 
 // The frames asked for and not yet run or cancelled, by their id.
@@ -80,10 +80,18 @@ it('goes on when the list drew the last entry of the new count before (in view),
   expect(result.current.count).toBe(second + 2 * ROWS_PER_STEP);
 });
 
+/** The count of the first step that covers `entries` entries. */
+const stepCovering = (entries: number) => {
+  let count = screenful;
+  while (count < entries) count = nextRowCount(count);
+  return count;
+};
+
 it.each([
-  ['a long menu', 400, FIRST_ROWS],
+  ['a long menu', 600, KEPT_ROWS],
+  ['a menu of 300 products in 20 sections', 320, stepCovering(320)],
   ['a short menu', screenful + 3, nextRowCount(screenful)],
-])('stops for %s once its first entries are drawn', (_name, entries, last) => {
+])('stops for %s once the entries it keeps are drawn', (_name, entries, last) => {
   const { result } = renderHook(() => useFirstRows('menu', entries));
   for (let i = 0; i < 20; i++) drawAll(result);
   expect(result.current.count).toBe(last);

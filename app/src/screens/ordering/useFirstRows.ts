@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { FIRST_ROWS, firstScreenRows, nextRowCount } from './menuLayout';
+import { firstScreenRows, KEPT_ROWS, nextRowCount } from './menuLayout';
 
 interface FirstRows {
   /** The entries the list draws from the start and keeps drawn (its `initialNumToRender`). */
@@ -14,7 +14,7 @@ interface FirstRows {
  * How many entries of the menu list are drawn from the start, for a list of `entries` entries. A new menu starts
  * with the first screenful, so that its first rows come at once. The list draws entries that are added to this
  * count in batches of its own; once the last of them is drawn (also when the list drew it before, being in view),
- * the next frame adds the next step, until `FIRST_ROWS`. So each of the list's batches draws one step, never the
+ * the next frame adds the next step, past the first rows up to `KEPT_ROWS`. So each of the list's batches draws one step, never the
  * whole rest at once.
  */
 export function useFirstRows(menu: unknown, entries: number): FirstRows {
@@ -24,7 +24,7 @@ export function useFirstRows(menu: unknown, entries: number): FirstRows {
   const current = drawn.menu === menu ? drawn : { menu, count: firstScreenRows(height) };
   if (current !== drawn) setDrawn(current);
 
-  const target = Math.min(FIRST_ROWS, entries);
+  const target = Math.min(KEPT_ROWS, entries);
   // The cells of the menu now drawn, by position; the list may have drawn some beyond the count (those in view).
   const step = useRef({ menu, count: current.count, target, frame: 0, cells: new Set<number>() });
 
