@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phoneContext, screenshot, useJourney } from '../src/harness';
-import { button, DEMO, en, label, logIn, openInEnglish, post, tab, visible } from '../src/ui';
+import { button, DEMO, en, label, logIn, openInEnglish, placeDeliveryOrder, post, tab, visible } from '../src/ui';
 
 // Journey: the demo member's loyalty pages: coupons and one coupon's terms, the points total and movements, the
 // pins page with as many coloured pins as the service counts, and the notices.
@@ -80,31 +80,7 @@ describe('loyalty pages in the browser', () => {
         locale: 'en',
       });
     const session = await login();
-    const who = { memberId: session.memberID, token: session.token };
-    const saved = await post<{ err: number; msg: string; orderId: number }>(`${url}/en/orderSave`, {
-      ...who,
-      restaurant: '1',
-      payment: 'Cash on Delivery',
-      not: '',
-      addressId: '1',
-      servis: 1,
-      soyasos: 1,
-      puan: '',
-      servistipi: '1',
-      deliveryType: 1,
-      teslimsaati: '',
-      amount: '440',
-      items: [{ itemcode: '301', itemprice: '110', quantity: 4, menu: [] }],
-      codes: [],
-      platform: 'web',
-      locale: 'en',
-    });
-    assert.equal(saved.err, 0, saved.msg);
-    const mail = await post<{ err: number; msg: string }>(`${url}/en/sendOrderMail`, {
-      ...who,
-      orderId: saved.orderId,
-    });
-    assert.equal(mail.err, 0, mail.msg);
+    const orderId = await placeDeliveryOrder(url);
     assert.equal((await login()).point, session.point, 'the points of the order are not in the balance yet');
 
     const context = await phoneContext(journey.browser);
@@ -115,7 +91,7 @@ describe('loyalty pages in the browser', () => {
     await tab(page, en('menu.settings')).click();
     await label(page, en('settingsMenu.Point.title')).click();
     await visible(page, ` ${en('login.totalpoint')} : ${session.point}`);
-    await visible(page, `Points to be earned on order ${saved.orderId}`);
+    await visible(page, `Points to be earned on order ${orderId}`);
     await visible(page, en('login.pointPending'));
     await visible(page, '+44');
     await screenshot(page, 'loyalty-06-points-pending');
