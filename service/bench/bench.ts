@@ -36,6 +36,7 @@ import { Worker } from 'node:worker_threads';
 
 import { loadConfig } from '../src/config';
 import { createService } from '../src/server';
+import { loginMembers } from './members';
 import type { ServedBench } from './serve';
 
 interface Target {
@@ -87,7 +88,7 @@ async function sharedAddressRun(seconds: number): Promise<void> {
     await service.app.listen({ port: 0, host: '127.0.0.1' });
     const address = service.app.server.address();
     if (!address || typeof address === 'string') throw new Error('no port');
-    const members = loginMembers(service, 50);
+    const members = loginMembers(service.ctx.db, 50);
     const outcome = await new Promise<SharedOutcome>((resolve, reject) => {
       const worker = new Worker(SHARED_CLIENT, {
         workerData: { port: address.port, members, password: config.demoPassword, seconds },
@@ -216,22 +217,6 @@ async function startServed(): Promise<{ served: ServedBench; child: ChildProcess
       child.send('memory');
     });
   return { served, child, rss };
-}
-
-/** Members with the demo member's password hash (`count` of them), so that each login connection has its own. */
-function loginMembers(service: ReturnType<typeof createService>, count: number): string[] {
-  const { db } = service.ctx;
-  const hash = (db.prepare('SELECT password_hash FROM members WHERE id = 1').get() as { password_hash: string })
-    .password_hash;
-  const insert = db.prepare(
-    `INSERT INTO members (firstname, lastname, email, phone, password_hash, sms_activation, registered_at)
-     VALUES ('Bench', 'Member', ?, ?, ?, 1, ?)`,
-  );
-  return Array.from({ length: count }, (_, i) => {
-    const email = `bench${i}@example.com`;
-    insert.run(email, `59${String(i).padStart(8, '0')}`, hash, Date.now());
-    return email;
-  });
 }
 
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MiB`;

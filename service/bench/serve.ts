@@ -16,6 +16,7 @@ import { menuChanged } from '../src/areas/menu';
 import { issueToken } from '../src/auth';
 import { loadConfig } from '../src/config';
 import { createService } from '../src/server';
+import { loginMembers } from './members';
 
 const MENU_PRODUCTS = 300;
 const BRANCH_ID = 1;
@@ -150,21 +151,6 @@ function orderOf(
     locale: 'tr',
   };
   return { order, options };
-}
-
-/** Members with the demo member's password hash, so that each login connection has its own. */
-function loginMembers(db: Database, count: number): string[] {
-  const hash = (db.prepare('SELECT password_hash FROM members WHERE id = 1').get() as { password_hash: string })
-    .password_hash;
-  const insert = db.prepare(
-    `INSERT INTO members (firstname, lastname, email, phone, password_hash, sms_activation, registered_at)
-     VALUES ('Bench', 'Member', ?, ?, ?, 1, ?)`,
-  );
-  return Array.from({ length: count }, (_, i) => {
-    const email = `bench${i}@example.com`;
-    insert.run(email, `59${String(i).padStart(8, '0')}`, hash, Date.now());
-    return email;
-  });
 }
 
 async function main(): Promise<void> {
