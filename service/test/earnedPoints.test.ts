@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { ensurePendingPoints } from '../src/areas/orders/earnings';
 import type { Clock } from '../src/clock';
 import { loadConfig } from '../src/config';
-import { call, closeOpenBill, startService } from './helpers';
+import { call, closeOpenBill, orderBody, startService } from './helpers';
 
 // When the points an order earns become the member's to spend: an order paid at the door or at the counter once
 // it has been handed over, an online card order once it is paid.
@@ -53,25 +53,8 @@ describe('points earned on orders', () => {
     { itemcode: '302', itemprice: '120.00', quantity: count, promoid: '', promocode: '', menu: [] },
   ];
   /** 10 × 120 TL: a take-away at Kadıköy, or a delivery from Ataşehir to Ece's Barbaros address. */
-  const order = (over: Record<string, unknown>) => ({
-    ...ece,
-    restaurant: '1',
-    payment: 'Kapıda Nakit',
-    not: '',
-    addressId: '',
-    servis: 1,
-    soyasos: 1,
-    puan: '',
-    servistipi: '2',
-    deliveryType: 1,
-    teslimsaati: '',
-    amount: 1200,
-    items: items(10),
-    codes: [],
-    platform: 'android',
-    locale: 'en',
-    ...over,
-  });
+  const order = (over: Record<string, unknown>) =>
+    orderBody({ ...ece, amount: 1200, items: items(10), platform: 'android', locale: 'en', ...over });
   const takeAway = {};
   const delivery = { restaurant: '3', addressId: '3', servistipi: '1' };
   const byCard = { payment: 'Online Kredi Kartı' };

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
+import type { GetTableOrderReply } from '@korvanta/wire';
 import type { InjectOptions } from 'fastify';
 
 import { DEMO_TABLE_QR, encodeTableBody } from '../src/areas/tables';
@@ -29,6 +30,29 @@ export function serveWebBuild(files: Record<string, string | Buffer>): Service {
     fs.rmSync(dir, { recursive: true, force: true });
   });
   return service;
+}
+
+/**
+ * An order as the app sends it to `orderSave`: a take-away at branch 1 paid cash, with no note, points, time or
+ * codes; `over` gives the member, lines and amount and any field the test changes.
+ */
+export function orderBody(over: Record<string, unknown>): Record<string, unknown> {
+  return {
+    restaurant: '1',
+    payment: 'Kapıda Nakit',
+    not: '',
+    addressId: '',
+    servis: 1,
+    soyasos: 1,
+    puan: '',
+    servistipi: '2',
+    deliveryType: 1,
+    teslimsaati: '',
+    codes: [],
+    platform: 'test',
+    locale: 'tr',
+    ...over,
+  };
 }
 
 /** A seeded in-memory service for one test file. */
@@ -110,6 +134,34 @@ export async function assertBandOnlyAlone(
   return { status: alone.statusCode, body: embedded.body };
 }
 
+/** Closes a table bill found by `getTableOrder` (its reply's body) for a member with `usePoint` points; the reply. */
+export function closeBill(
+  service: Service,
+  found: GetTableOrderReply,
+  member: Record<string, unknown>,
+  usePoint: string,
+): Promise<JsonReply> {
+  const o = found.order!;
+  return call(
+    service,
+    'POST',
+    '/en/orderTableSaveV3',
+    encodeTableBody({
+      Amount: o.AdisyonTutari,
+      OrderId: o.AdisyonId,
+      TableId: o.MasaNo,
+      items: o.Siparis,
+      ropid: found.newropid,
+      product: found.urunlist,
+      restaurant: found.id,
+      ...member,
+      usePoint,
+      promoCode: '',
+      promoDiscount: 0,
+    }),
+  );
+}
+
 /** Finds the demo chain's first open table bill for a member and closes it with `usePoint` points; the reply. */
 export async function closeOpenBill(
   service: Service,
@@ -123,23 +175,5 @@ export async function closeOpenBill(
     encodeTableBody({ code: DEMO_TABLE_QR.open1, ...member }),
   );
   assert.equal(found.body.err, 0, found.text);
-  const o = found.body.order;
-  return call(
-    service,
-    'POST',
-    '/en/orderTableSaveV3',
-    encodeTableBody({
-      Amount: o.AdisyonTutari,
-      OrderId: o.AdisyonId,
-      TableId: o.MasaNo,
-      items: o.Siparis,
-      ropid: found.body.newropid,
-      product: found.body.urunlist,
-      restaurant: found.body.id,
-      ...member,
-      usePoint,
-      promoCode: '',
-      promoDiscount: 0,
-    }),
-  );
+  return closeBill(service, found.body, member, usePoint);
 }

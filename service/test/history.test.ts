@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 
 import { issueToken } from '../src/auth';
 import { createClock } from '../src/clock';
-import { assertBandOnlyAlone, call, startService } from './helpers';
+import { assertBandOnlyAlone, call, orderBody, startService } from './helpers';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -307,25 +307,19 @@ describe('order history, tracking and rating', () => {
 
   it('tracks, pins and lists a delivery order placed and confirmed through the ordering operations', async () => {
     const pinsBefore = (await call(service, 'POST', '/tr/checkPin', { memberId: 1, token: token1 })).body.pinCount;
-    const saved = await call(service, 'POST', '/tr/orderSave', {
-      restaurant: '1',
-      memberId: '1',
-      token: token1,
-      payment: 'Kapıda Nakit',
-      not: '',
-      addressId: '1',
-      servis: 1,
-      soyasos: 1,
-      puan: '',
-      servistipi: '1',
-      deliveryType: 1,
-      teslimsaati: '',
-      amount: '550.00',
-      items: [{ itemcode: '301', itemprice: '110.00', quantity: 5, menu: [] }],
-      codes: [],
-      platform: 'test',
-      locale: 'tr',
-    });
+    const saved = await call(
+      service,
+      'POST',
+      '/tr/orderSave',
+      orderBody({
+        memberId: '1',
+        token: token1,
+        addressId: '1',
+        servistipi: '1',
+        amount: '550.00',
+        items: [{ itemcode: '301', itemprice: '110.00', quantity: 5, menu: [] }],
+      }),
+    );
     assert.equal(saved.body.err, 0, saved.body.msg);
     const unconfirmed = await call(service, 'POST', '/tr/trackOrder', { memberId: 1, token: token1 });
     assert.notEqual(JSON.parse(unconfirmed.body.response).orderid, String(saved.body.orderId));

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { menuChanged } from '../src/areas/menu';
 import { MSG } from '../src/areas/orders/messages';
 import type { Clock } from '../src/clock';
-import { call, startService } from './helpers';
+import { call, orderBody, startService } from './helpers';
 
 type Service = ReturnType<typeof startService>;
 
@@ -110,29 +110,21 @@ describe('the lines and options a saved order keeps', () => {
 
   /** Sends a take-away order of the lines at branch 1 at the amount given. */
   const send = (wanted: Wanted[], amount: string) =>
-    call(service, 'POST', '/tr/orderSave', {
-      restaurant: '1',
-      ...who,
-      payment: 'Kapıda Nakit',
-      not: '',
-      addressId: '',
-      servis: 1,
-      soyasos: 1,
-      puan: '',
-      servistipi: '2',
-      deliveryType: 1,
-      teslimsaati: '',
-      amount,
-      items: wanted.map((w) => ({
-        itemcode: String(w.product),
-        itemprice: '1.00',
-        quantity: w.quantity,
-        menu: w.options.map((id) => ({ itemcode: id, itemname: 'x', itemprice: 0 })),
-      })),
-      codes: [],
-      platform: 'test',
-      locale: 'tr',
-    });
+    call(
+      service,
+      'POST',
+      '/tr/orderSave',
+      orderBody({
+        ...who,
+        amount,
+        items: wanted.map((w) => ({
+          itemcode: String(w.product),
+          itemprice: '1.00',
+          quantity: w.quantity,
+          menu: w.options.map((id) => ({ itemcode: id, itemname: 'x', itemprice: 0 })),
+        })),
+      }),
+    );
 
   /** Saves a take-away order of the lines at branch 1 at the amount the menu gives, and reads back what was kept. */
   async function saveAndRead(wanted: Wanted[]) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Clock } from '../src/clock';
-import { call, closeOpenBill, startService } from './helpers';
+import { call, closeOpenBill, orderBody, startService } from './helpers';
 
 type Service = ReturnType<typeof startService>;
 type Who = { memberId: string; token: string };
@@ -30,25 +30,17 @@ const line = (itemcode: number | string, quantity: number, menu: number[] = [], 
 });
 
 /** A delivery order of the demo member to the Moda address at Kadıköy, paid cash at the door. */
-const order = (who: Who, over: Record<string, unknown> = {}) => ({
-  restaurant: '1',
-  ...who,
-  payment: 'Kapıda Nakit',
-  not: '',
-  addressId: '1',
-  servis: 1,
-  soyasos: 1,
-  puan: '',
-  servistipi: '1',
-  deliveryType: 1,
-  teslimsaati: '',
-  amount: '342.50',
-  items: [line(401, 1, [13, 21]), line(301, 2)],
-  codes: [],
-  platform: 'android',
-  locale: 'en',
-  ...over,
-});
+const order = (who: Who, over: Record<string, unknown> = {}) =>
+  orderBody({
+    ...who,
+    addressId: '1',
+    servistipi: '1',
+    amount: '342.50',
+    items: [line(401, 1, [13, 21]), line(301, 2)],
+    platform: 'android',
+    locale: 'en',
+    ...over,
+  });
 
 const point = (service: Service, id = 1) =>
   (service.ctx.db.prepare('SELECT point FROM members WHERE id = ?').get(id) as { point: number }).point;

@@ -13,7 +13,7 @@ import {
 import { issueToken } from '../src/auth';
 import { createClock } from '../src/clock';
 import { RawText } from '../src/http';
-import { call, startService } from './helpers';
+import { call, closeBill, startService } from './helpers';
 
 const NOON = Date.UTC(2026, 11, 23, 9, 0, 0);
 
@@ -307,25 +307,7 @@ describe('the demo chain', () => {
     }
     // The largest half is taken.
     const { found, half } = bills.reduce((a, b) => (b.half > a.half ? b : a));
-    const o = found.order!;
-    const closed = await call(
-      service,
-      'POST',
-      '/en/orderTableSaveV3',
-      encodeTableBody({
-        Amount: o.AdisyonTutari,
-        OrderId: o.AdisyonId,
-        TableId: o.MasaNo,
-        items: o.Siparis,
-        ropid: found.newropid,
-        product: found.urunlist,
-        restaurant: found.id,
-        ...who,
-        usePoint: String(half),
-        promoCode: '',
-        promoDiscount: 0,
-      }),
-    );
+    const closed = await closeBill(service, found, who, String(half));
     assert.equal(closed.body.err, 0, closed.text);
   });
 });
