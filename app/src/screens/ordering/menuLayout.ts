@@ -101,7 +101,7 @@ export function nextRowCount(drawn: number): number {
 }
 
 /** The list's window, in screens, at the least: the one in view and ten on each side. */
-export const WINDOW_SCREENS = 21;
+const WINDOW_SCREENS = 21;
 
 /**
  * The list's window, in screens of its own view (the list draws that many view heights around the one in view, half
