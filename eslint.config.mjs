@@ -61,7 +61,6 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: 'axios', message: 'Reach the ordering service through src/api.' },
             { name: 'expo-secure-store', message: 'Use the device store in src/storage.' },
             iconFamilies,
           ],
