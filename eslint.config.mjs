@@ -60,10 +60,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'expo-secure-store', message: 'Use the device store in src/storage.' },
-            iconFamilies,
-          ],
+          paths: [{ name: 'expo-secure-store', message: 'Use the device store in src/storage.' }, iconFamilies],
           patterns: [{ group: ['@react-native-async-storage/*'], message: 'Use the device store in src/storage.' }],
         },
       ],
