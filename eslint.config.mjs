@@ -60,11 +60,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'axios', message: 'Reach the ordering service through src/api.' },
-            { name: 'expo-secure-store', message: 'Use the device store in src/storage.' },
-            iconFamilies,
-          ],
+          paths: [{ name: 'expo-secure-store', message: 'Use the device store in src/storage.' }, iconFamilies],
           patterns: [{ group: ['@react-native-async-storage/*'], message: 'Use the device store in src/storage.' }],
         },
       ],

@@ -7,10 +7,8 @@ process.env.TZ = 'Europe/Istanbul';
 const shared = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/waits.ts', '<rootDir>/test/httpAgent.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/waits.ts', '<rootDir>/test/nodeFetch.ts'],
   moduleNameMapper: {
-    // The browser build of axios cannot reach a loopback server from jest; the node build can.
-    '^axios$': 'axios/dist/node/axios.cjs',
     // The icon families as the app draws them, under the names the code imports them by (as metro.config.js).
     '^@expo/vector-icons/(FontAwesome|FontAwesome5|MaterialIcons)$': '<rootDir>/src/platform/iconFonts/$1',
   },

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { config, serviceUrlAllowed } from '../config';
 
 /**
@@ -25,23 +23,23 @@ export async function checkPage(
   form?: Readonly<Record<string, string | number>>,
 ): Promise<PageAnswer> {
   if (!serviceUrlAllowed(url)) return { loads: false, page: null };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs);
   try {
-    const response = await axios.request({
-      url,
+    const response = await fetch(url, {
       method,
-      data:
+      body:
         method === 'POST'
           ? new URLSearchParams(Object.entries(form ?? {}).map(([k, v]) => [k, String(v)])).toString()
           : undefined,
       headers: method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
-      timeout: config.requestTimeoutMs,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
+      signal: controller.signal,
     });
     if (response.status >= 200 && response.status < 300) return { loads: true };
-    return { loads: false, page: htmlOf(response.headers['content-type'], response.data) };
+    return { loads: false, page: htmlOf(response.headers.get('content-type'), await response.text()) };
   } catch {
     return { loads: false, page: null };
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosResponse } from 'axios';
+import type { TransportFailure } from './transport';
 
 /** Every way a request can fail, as a value. */
 export type ApiProblem =
@@ -37,18 +37,6 @@ export function failedForConnection(result: { ok: boolean; problem?: ApiProblem 
   return !result.ok && result.problem?.kind === 'offline';
 }
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-const CONNECT_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
 export function problemFromStatus(status: number): ApiProblem | null {
   if (status >= 200 && status < 300) return null;
   if (status === 401) return { kind: 'unauthorized', status: 401 };
@@ -59,14 +47,10 @@ export function problemFromStatus(status: number): ApiProblem | null {
   return { kind: 'unknown', temporary: true };
 }
 
-/** Maps a transport error of the HTTP library to a problem; a reply with an error status keeps its status. */
+/** Maps a request that got no reply (the transport's `TransportFailure`, or anything else thrown) to a problem. */
 export function problemFromError(error: unknown): ApiProblem {
-  const axiosError = error as Partial<AxiosError> | null;
-  const response = axiosError?.response as AxiosResponse | undefined;
-  if (response) return problemFromStatus(response.status) ?? { kind: 'unknown', temporary: true };
-  const code = axiosError?.code ?? '';
-  const message = typeof axiosError?.message === 'string' ? axiosError.message : '';
-  if (TIMEOUT_CODES.has(code) || /timeout/i.test(message)) return { kind: 'timeout', temporary: true };
-  if (CONNECT_CODES.has(code) || /network error/i.test(message)) return { kind: 'cannot-connect', temporary: true };
+  const code = (error as Partial<TransportFailure> | null)?.code;
+  if (code === 'ECONNABORTED') return { kind: 'timeout', temporary: true };
+  if (code === 'ERR_NETWORK') return { kind: 'cannot-connect', temporary: true };
   return { kind: 'unknown', temporary: true };
 }

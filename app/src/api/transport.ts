@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import type { Query } from './client';
+import { OFFLINE_COPY_HEADER } from './offlineCopy';
 
 /** One request as the client hands it to the transport: the path below the base address, its query and body. */
 export interface TransportRequest {
@@ -25,28 +24,67 @@ export interface TransportOptions {
   timeoutMs: number;
 }
 
+/** Why a request got no reply, as `problemFromError` reads it. */
+export interface TransportFailure {
+  code: 'ECONNABORTED' | 'ERR_NETWORK';
+  message: string;
+}
+
 /**
  * Sends one request and resolves with the reply whatever its status; a request that gets no reply rejects with
- * an error that `problemFromError` reads (axios's error, with its `code`).
+ * a `TransportFailure`.
  */
 export type Transport = (request: TransportRequest) => Promise<TransportReply>;
 
-/** The transport of the phone builds (and of the tests): axios. */
+/** A query value as the service has always received it: ":", "$", "," kept, blanks as "+". */
+function encode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/** The query text, leaving out absent values; null and undefined are not sent. */
+export function queryText(query: Query): string {
+  return Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encode(key.trim())}=${encode(String(value))}`)
+    .join('&');
+}
+
+/**
+ * The one transport, on phones and on the web: the platform's fetch, so that no HTTP library ships in the
+ * bundles. Every request asks for JSON and says it sends JSON (a GET too); the body goes byte for byte as given.
+ */
 export function createTransport(options: TransportOptions): Transport {
-  const http = axios.create({
-    baseURL: options.baseUrl,
-    timeout: options.timeoutMs,
-    headers: { 'Content-Type': 'application/json' },
-    // The reply is parsed by the client, so that a reply that is not JSON is told apart from one that is.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    // The body is already a text and goes byte for byte as given.
-    transformRequest: [(data: unknown) => data],
-    validateStatus: () => true,
-  });
   return async ({ method, path, query, body }) => {
-    // A GET keeps the JSON content type too: an empty body stops the library from dropping the header.
-    const response = await http.request({ method, url: path, params: query, data: body });
-    return { status: response.status, text: typeof response.data === 'string' ? response.data : '' };
+    const search = queryText(query);
+    const url = options.baseUrl + path + (search ? (path.includes('?') ? '&' : '?') + search : '');
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, options.timeoutMs);
+    try {
+      const response = await fetch(url, {
+        method,
+        headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
+        body: method === 'GET' ? undefined : body,
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      return response.headers.get(OFFLINE_COPY_HEADER) === '1'
+        ? { status: response.status, text, offlineCopy: true }
+        : { status: response.status, text };
+    } catch {
+      const failure: TransportFailure = timedOut
+        ? { code: 'ECONNABORTED', message: `timeout of ${options.timeoutMs}ms exceeded` }
+        : { code: 'ERR_NETWORK', message: 'Network Error' };
+      throw failure;
+    } finally {
+      clearTimeout(timer);
+    }
   };
 }

@@ -4,11 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { problemFromError } from '@korvanta/app/api/problem';
-import { createTransport as axiosTransport, type TransportRequest } from '@korvanta/app/api/transport';
-import { createTransport as fetchTransport } from '@korvanta/app/api/transport.web';
+import { createTransport, type TransportRequest } from '@korvanta/app/api/transport';
 
-// The web build sends through the browser's fetch, the phone builds (and the app's tests) through axios: the same
-// requests must reach the service byte for byte alike, and failures must map to the same problems.
+// The app's one transport over a real fetch (node's, as a browser's): each request reaches the service byte for
+// byte as the service has always received it (the query encoding, the headers, the body), and failures map to
+// their problems.
 
 interface Seen {
   method: string;
@@ -53,10 +53,13 @@ after(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-const REQUESTS: [string, TransportRequest][] = [
+const OK = { status: 200, text: '{"err":0,"msg":"Tamam ğ"}' };
+
+const REQUESTS: [string, TransportRequest, { url: string; body: string; reply: { status: number; text: string } }][] = [
   [
     'a GET with a query',
     { method: 'GET', path: '/tr/getDistincts', query: { city: 34, town: 'Kadıköy', t: 1 }, body: '' },
+    { url: '/tr/getDistincts?city=34&town=Kad%C4%B1k%C3%B6y&t=1', body: '', reply: OK },
   ],
   [
     'a GET whose path has a query of its own, with absent values',
@@ -66,34 +69,54 @@ const REQUESTS: [string, TransportRequest][] = [
       query: { a: undefined, b: null, c: true, d: 'x y:$,+&=/#?', t: 7 },
       body: '',
     },
+    { url: '/en/getSlider?t=55&c=true&d=x+y:$,%2B%26%3D%2F%23%3F&t=7', body: '', reply: OK },
   ],
   [
     'a POST of a JSON record',
     { method: 'POST', path: '/tr/userLogin', query: { t: 1 }, body: '{"email":"a@b.co","ş":1}' },
+    { url: '/tr/userLogin?t=1', body: '{"email":"a@b.co","ş":1}', reply: OK },
   ],
   [
     'a POST of a text body',
-    { method: 'POST', path: '/tr/getTableOrder', query: { t: 1 }, body: 'eyJ0YWJsZSI6IjEyIn0=\n"quoted" {not json}' },
+    {
+      method: 'POST',
+      path: '/tr/getTableOrder',
+      query: { t: 1 },
+      body: 'eyJ0YWJsZSI6IjEyIn0=\n"quoted" {not json}',
+    },
+    { url: '/tr/getTableOrder?t=1', body: 'eyJ0YWJsZSI6IjEyIn0=\n"quoted" {not json}', reply: OK },
   ],
-  ['a reply with an error status', { method: 'GET', path: '/tr/getRestaurants', query: { status: 503 }, body: '' }],
-  ['a reply without a body', { method: 'POST', path: '/tr/x', query: { status: 204 }, body: '{}' }],
+  [
+    'a reply with an error status',
+    { method: 'GET', path: '/tr/getRestaurants', query: { status: 503 }, body: '' },
+    { url: '/tr/getRestaurants?status=503', body: '', reply: { status: 503, text: OK.text } },
+  ],
+  [
+    'a reply without a body',
+    { method: 'POST', path: '/tr/x', query: { status: 204 }, body: '{}' },
+    { url: '/tr/x?status=204', body: '{}', reply: { status: 204, text: '' } },
+  ],
 ];
 
-describe('the web transport sends what the phone transport sends', () => {
-  for (const [name, request] of REQUESTS) {
+describe('the transport sends what the service has always received', () => {
+  for (const [name, request, expected] of REQUESTS) {
     it(name, async () => {
       seen = [];
-      const options = { baseUrl, timeoutMs: 2000 };
-      const viaAxios = await axiosTransport(options)(request);
-      const viaFetch = await fetchTransport(options)(request);
-      assert.equal(seen.length, 2);
-      assert.deepEqual(seen[1], seen[0]);
-      assert.equal(seen[0].contentType, 'application/json');
-      assert.deepEqual(viaFetch, viaAxios);
+      const reply = await createTransport({ baseUrl, timeoutMs: 2000 })(request);
+      assert.deepEqual(seen, [
+        {
+          method: request.method,
+          url: expected.url,
+          contentType: 'application/json',
+          accept: 'application/json, text/plain, */*',
+          body: expected.body,
+        },
+      ]);
+      assert.deepEqual(reply, expected.reply);
     });
   }
 
-  it('a service that never answers, and one that cannot be reached, are the same problems', async () => {
+  it('a service that never answers is a timeout, one that cannot be reached cannot be connected to', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const closedUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
@@ -103,16 +126,11 @@ describe('the web transport sends what the phone transport sends', () => {
       [baseUrl, 'timeout'],
       [closedUrl, 'cannot-connect'],
     ] as const) {
-      const problems = [];
-      for (const make of [axiosTransport, fetchTransport]) {
-        const error = await make({ baseUrl: url, timeoutMs: 150 })(request).then(
-          () => assert.fail('no failure'),
-          (e: unknown) => e,
-        );
-        problems.push(problemFromError(error));
-      }
-      assert.equal(problems[0].kind, kind);
-      assert.deepEqual(problems[1], problems[0]);
+      const error = await createTransport({ baseUrl: url, timeoutMs: 150 })(request).then(
+        () => assert.fail('no failure'),
+        (e: unknown) => e,
+      );
+      assert.equal(problemFromError(error).kind, kind);
     }
   });
 });
