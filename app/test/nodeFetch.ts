@@ -30,7 +30,7 @@ function nodeFetch(input: string | URL, init: Init = {}): Promise<Response> {
       return;
     }
     const body = init.body === undefined ? undefined : Buffer.from(init.body, 'utf8');
-    const request = http.request(url, {
+    const request = http.request(url.href, {
       method: init.method ?? 'GET',
       agent: false,
       headers: { ...init.headers, ...(body ? { 'Content-Length': String(body.length) } : {}) },
