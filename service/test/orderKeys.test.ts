@@ -393,6 +393,26 @@ describe('a database file of the older orders layout', () => {
     assert.deepEqual(read(file, contents), upgraded);
   });
 
+  it('numbers the orders of a file older than the running seq by their ids, which ran in saving order then', async () => {
+    const file = await olderFile();
+    const db = new Database(file);
+    db.exec('DROP INDEX orders_seq; ALTER TABLE orders DROP COLUMN seq');
+    db.close();
+    const kept = read(file, contents);
+
+    const service = startService({ dbPath: file }, { clock });
+    try {
+      await service.app.ready();
+      assert.deepEqual(contents(service.ctx.db), kept);
+      assert.deepEqual(
+        service.ctx.db.prepare('SELECT id FROM orders ORDER BY no').all(),
+        OLDER_ORDERS.map(([id]) => ({ id })).sort((a, b) => a.id - b.id),
+      );
+    } finally {
+      await service.close();
+    }
+  });
+
   it('leaves the file as it was when a line names an order that is not there', async () => {
     const file = await olderFile();
     const db = new Database(file);
