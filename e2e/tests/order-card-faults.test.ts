@@ -42,7 +42,7 @@ describe('card payments that go wrong, and the back action after an order', () =
         .prepare(
           `SELECT o.id, o.status, o.paid, p.name_en AS payment
            FROM orders o JOIN payment_methods p ON p.id = o.payment_id
-           WHERE o.member_id = 1 AND COALESCE(o.seq, o.id) > ? ORDER BY COALESCE(o.seq, o.id)`,
+           WHERE o.member_id = 1 AND o.no > ? ORDER BY o.no`,
         )
         .all(after) as StoredOrder[];
     } finally {
@@ -68,7 +68,7 @@ describe('card payments that go wrong, and the back action after an order', () =
   function newestOrder(): number {
     const db = new Database(journey.dbFile, { readonly: true });
     try {
-      return (db.prepare('SELECT COALESCE(MAX(COALESCE(seq, id)), 0) AS n FROM orders').get() as { n: number }).n;
+      return (db.prepare('SELECT COALESCE(MAX(no), 0) AS n FROM orders').get() as { n: number }).n;
     } finally {
       db.close();
     }

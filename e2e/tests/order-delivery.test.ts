@@ -223,16 +223,18 @@ describe('a delivery order in the browser', () => {
         `SELECT o.id, o.service, o.address_id, o.delivery_type, o.deliver_at, o.points_used, o.promo_code, o.status,
                 o.soy_sauce, o.service_set, p.name_en AS payment
          FROM orders o JOIN payment_methods p ON p.id = o.payment_id
-         WHERE o.member_id = 1 ORDER BY COALESCE(o.seq, o.id) DESC LIMIT 1`,
+         WHERE o.member_id = 1 ORDER BY o.no DESC LIMIT 1`,
       )
       .get() as Record<string, unknown>;
     const items = db
-      .prepare('SELECT id, product_id, quantity FROM order_items WHERE order_id = ? ORDER BY line')
+      .prepare(
+        'SELECT id, product_id, quantity FROM order_items WHERE order_no = (SELECT no FROM orders WHERE id = ?) ORDER BY line',
+      )
       .all(order.id) as { id: number; product_id: number; quantity: number }[];
     const options = db
       .prepare(
         `SELECT x.order_item_id, x.name_en FROM order_item_options x JOIN order_items i ON i.id = x.order_item_id
-         WHERE i.order_id = ? ORDER BY x.group_id`,
+         WHERE i.order_no = (SELECT no FROM orders WHERE id = ?) ORDER BY x.group_id`,
       )
       .all(order.id) as { order_item_id: number; name_en: string }[];
     db.close();

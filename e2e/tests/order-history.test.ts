@@ -183,7 +183,9 @@ describe('order history in the browser', () => {
       .all() as { id: number }[];
     assert.equal(saved.length, 1, 'one new order');
     const items = db
-      .prepare('SELECT id, product_id, quantity FROM order_items WHERE order_id = ? ORDER BY line')
+      .prepare(
+        'SELECT id, product_id, quantity FROM order_items WHERE order_no = (SELECT no FROM orders WHERE id = ?) ORDER BY line',
+      )
       .all(saved[0].id) as { id: number; product_id: number; quantity: number }[];
     const options = (itemId: number) =>
       (

@@ -93,7 +93,7 @@ describe('a repeated order delivered from another branch, in the browser', () =>
       return db
         .prepare(
           `SELECT id, branch_id, items_total, total, client_amount, status, paid FROM orders
-           WHERE member_id = 1 ORDER BY COALESCE(seq, id)`,
+           WHERE member_id = 1 ORDER BY no`,
         )
         .all() as {
         id: number;

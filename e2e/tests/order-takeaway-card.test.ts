@@ -111,7 +111,7 @@ describe('a take-away order paid by online card in the browser', () => {
       .prepare(
         `SELECT o.id, o.service, o.status, o.paid, o.payment_online, p.name_en AS payment
          FROM orders o JOIN payment_methods p ON p.id = o.payment_id
-         WHERE o.member_id = 1 AND o.created_at >= ? ORDER BY COALESCE(o.seq, o.id)`,
+         WHERE o.member_id = 1 AND o.created_at >= ? ORDER BY o.no`,
       )
       .all(startedAt) as {
       id: number;
@@ -122,7 +122,7 @@ describe('a take-away order paid by online card in the browser', () => {
       payment: string;
     }[];
     const items = db
-      .prepare('SELECT product_id, quantity FROM order_items WHERE order_id = ?')
+      .prepare('SELECT product_id, quantity FROM order_items WHERE order_no = (SELECT no FROM orders WHERE id = ?)')
       .all(orders[orders.length - 1].id) as { product_id: number; quantity: number }[];
     db.close();
     assert.deepEqual(

@@ -37,7 +37,17 @@ function parseForm(body: string): Record<string, string> {
 
 export function createService(config: Config, options: ServiceOptions = {}): Service {
   const db = openDb(config.dbPath);
-  migrate(db, [authSchema, smsSchema, ...AREAS.map((a) => a.schema)]);
+  try {
+    migrate(
+      db,
+      [authSchema, smsSchema, ...AREAS.map((a) => a.schema)],
+      AREAS.flatMap((a) => (a.upgrade ? [a.upgrade] : [])),
+    );
+  } catch (err) {
+    // A file that cannot be brought to this layout is left as it was, and closed.
+    db.close();
+    throw err;
+  }
   const clock = options.clock ?? createClock(config.clockOffsetMs);
   setSessionRules(db, clock, config);
   const sms = options.sms ?? (config.dev ? outboxSender(db, clock.now) : nullSender);

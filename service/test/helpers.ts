@@ -56,6 +56,17 @@ export function orderBody(over: Record<string, unknown>): Record<string, unknown
 }
 
 /** A seeded in-memory service for one test file. */
+let lastFixtureOrderId = 1_000_000_000_000;
+
+/**
+ * A public id for an order a test writes straight into the tables: twelve digits, each smaller than the one before,
+ * so that ids run against the order of saving (as random ids do now and then) and nothing can lean on them for it.
+ */
+export function fixtureOrderId(): number {
+  lastFixtureOrderId -= 1;
+  return lastFixtureOrderId;
+}
+
 export function startService(overrides: Partial<Config> = {}, options: ServiceOptions = {}): Service {
   return createService(testConfig(overrides), { seed: true, ...options });
 }

@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 
 import { issueToken } from '../src/auth';
 import { createClock } from '../src/clock';
-import { assertBandOnlyAlone, call, orderBody, startService } from './helpers';
+import { assertBandOnlyAlone, call, fixtureOrderId, orderBody, startService } from './helpers';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -24,15 +24,16 @@ function insertOrder(
   db: Database,
   o: { memberId: number; branchId: number; service: '1' | '2'; at: number; items: FixtureItem[]; pointsUsed?: number },
 ): number {
+  const orderId = fixtureOrderId();
   const info = db
     .prepare(
-      `INSERT INTO orders (member_id, branch_id, service, address_text, address_detail, payment_id, note, items_total,
-                           points_used, delivery_price, total, status, created_at, confirmed_at)
-       VALUES (?, ?, ?, 'Moda Cad. No: 40', 'Kadıköy / İstanbul', (SELECT MIN(id) FROM payment_methods), 'Zili çalmayın',
-               100, ?, 0, 100, 'confirmed', ?, ?)`,
+      `INSERT INTO orders (id, member_id, branch_id, service, address_text, address_detail, payment_id, note,
+                           items_total, points_used, delivery_price, total, status, created_at, confirmed_at)
+       VALUES (?, ?, ?, ?, 'Moda Cad. No: 40', 'Kadıköy / İstanbul', (SELECT MIN(id) FROM payment_methods),
+               'Zili çalmayın', 100, ?, 0, 100, 'confirmed', ?, ?)`,
     )
-    .run(o.memberId, o.branchId, o.service, o.pointsUsed ?? 0, o.at, o.at);
-  const orderId = Number(info.lastInsertRowid);
+    .run(orderId, o.memberId, o.branchId, o.service, o.pointsUsed ?? 0, o.at, o.at);
+  const orderNo = Number(info.lastInsertRowid);
   o.items.forEach((item, line) => {
     const p = db.prepare('SELECT name_tr, name_en FROM products WHERE id = ?').get(item.productId) as {
       name_tr: string;
@@ -40,10 +41,10 @@ function insertOrder(
     };
     const itemInfo = db
       .prepare(
-        `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total)
+        `INSERT INTO order_items (order_no, line, product_id, name_tr, name_en, quantity, unit_price, options_total)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(orderId, line + 1, item.productId, p.name_tr, p.name_en, item.quantity, item.unitPrice, 0);
+      .run(orderNo, line + 1, item.productId, p.name_tr, p.name_en, item.quantity, item.unitPrice, 0);
     for (const opt of item.options ?? []) {
       const name = db.prepare('SELECT name_tr, name_en FROM option_items WHERE id = ?').get(opt.optionId) as {
         name_tr: string;

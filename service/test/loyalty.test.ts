@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { issueToken } from '../src/auth';
 import { createClock } from '../src/clock';
 import { SERVICE_ROOT } from '../src/config';
-import { call, startService } from './helpers';
+import { call, fixtureOrderId, startService } from './helpers';
 
 // 23 December 2026, 12:00 in Istanbul.
 const NOON = Date.UTC(2026, 11, 23, 9, 0, 0);
@@ -30,13 +30,12 @@ describe('points, pins, notices, birthday, push registration and slides', () => 
   });
 
   const confirmedOrder = (memberId: number): number => {
-    const info = db
-      .prepare(
-        `INSERT INTO orders (member_id, branch_id, service, payment_id, items_total, total, status, created_at, confirmed_at)
-         VALUES (?, 1, '2', (SELECT MIN(id) FROM payment_methods), 50, 50, 'confirmed', ?, ?)`,
-      )
-      .run(memberId, clock.now(), clock.now());
-    const id = Number(info.lastInsertRowid);
+    const id = fixtureOrderId();
+    db.prepare(
+      `INSERT INTO orders (id, member_id, branch_id, service, payment_id, items_total, total, status, created_at,
+                           confirmed_at)
+       VALUES (?, ?, 1, '2', (SELECT MIN(id) FROM payment_methods), 50, 50, 'confirmed', ?, ?)`,
+    ).run(id, memberId, clock.now(), clock.now());
     db.transaction(() => {
       for (const listener of service.ctx.hooks.orderConfirmed) listener(id);
     })();

@@ -62,7 +62,7 @@ describe('removeUser', () => {
     assert.ok(ordersBefore.length > 0, 'the demo member has orders');
     const itemsBefore = count(
       service,
-      'SELECT COUNT(*) AS n FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE member_id = 1)',
+      'SELECT COUNT(*) AS n FROM order_items WHERE order_no IN (SELECT no FROM orders WHERE member_id = 1)',
     );
     const creds = await session(service);
 
@@ -96,7 +96,7 @@ describe('removeUser', () => {
     assert.equal(
       count(
         service,
-        'SELECT COUNT(*) AS n FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE member_id = 1)',
+        'SELECT COUNT(*) AS n FROM order_items WHERE order_no IN (SELECT no FROM orders WHERE member_id = 1)',
       ),
       itemsBefore,
     );

@@ -73,7 +73,7 @@ function storedLines(service: Service, orderId: number) {
   const lines = db
     .prepare(
       `SELECT id, line, product_id, name_tr, name_en, quantity, unit_price, options_total, promo_id
-         FROM order_items WHERE order_id = ? ORDER BY line`,
+         FROM order_items WHERE order_no = (SELECT no FROM orders WHERE id = ?) ORDER BY line`,
     )
     .all(orderId) as { id: number; line: number; unit_price: number; options_total: number }[];
   const options = db.prepare(

@@ -71,7 +71,7 @@ describe('orderSave and sendOrderMail', () => {
     assert.equal(row.status, 'saved');
     const options = service.ctx.db
       .prepare(
-        'SELECT o.option_item_id FROM order_item_options o JOIN order_items i ON i.id = o.order_item_id WHERE i.order_id = ? ORDER BY o.group_id',
+        'SELECT o.option_item_id FROM order_item_options o JOIN order_items i ON i.id = o.order_item_id WHERE i.order_no = (SELECT no FROM orders WHERE id = ?) ORDER BY o.group_id',
       )
       .all(saved.body.orderId) as { option_item_id: number }[];
     assert.deepEqual(
@@ -152,8 +152,8 @@ describe('orderSave and sendOrderMail', () => {
       rows.map((r) => r.items_total),
       [342.5, 330, 342.5],
     );
-    const seqs = rows.map((r) => Number(r.seq)).sort((a, b) => a - b);
-    assert.deepEqual(seqs, [seqs[0], seqs[0] + 1, seqs[0] + 2]);
+    const nos = rows.map((r) => Number(r.no)).sort((a, b) => a - b);
+    assert.deepEqual(nos, [nos[0], nos[0] + 1, nos[0] + 2]);
   });
 
   it('stores each order of a group with exactly its own lines and options, and nothing of one refused late', async () => {
@@ -164,7 +164,7 @@ describe('orderSave and sendOrderMail', () => {
         .prepare(
           `SELECT i.line, i.product_id, i.quantity, i.unit_price, i.options_total,
              (SELECT group_concat(o.option_item_id, ',') FROM order_item_options o WHERE o.order_item_id = i.id) AS options
-           FROM order_items i WHERE i.order_id = ? ORDER BY i.line`,
+           FROM order_items i WHERE i.order_no = (SELECT no FROM orders WHERE id = ?) ORDER BY i.line`,
         )
         .all(id);
     const before = { orders: rows('orders'), lines: rows('order_items'), options: rows('order_item_options') };
@@ -553,10 +553,10 @@ describe('online card payment', () => {
     for (const id of ids) assert.match(String(id), /^[1-9]\d{11}$/);
     for (let i = 1; i < ids.length; i++) assert.ok(Math.abs(ids[i] - ids[i - 1]) > 1000, `${ids[i - 1]} → ${ids[i]}`);
     // The newest of them is the one that holds the member's points against table bills: the order of saving stays.
-    const seqs = ids.map((id) => Number(orderRow(service, id).seq));
+    const nos = ids.map((id) => Number(orderRow(service, id).no));
     assert.deepEqual(
-      [...seqs].sort((a, b) => a - b),
-      seqs,
+      [...nos].sort((a, b) => a - b),
+      nos,
     );
   });
 

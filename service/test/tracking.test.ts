@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import { scriptSource } from '../src/areas/pages';
 import { courierState, pointAlong, routeOf, TRACKING_SCRIPT } from '../src/areas/tracking';
 import { createClock } from '../src/clock';
-import { assertBandOnlyAlone, startService } from './helpers';
+import { assertBandOnlyAlone, fixtureOrderId, startService } from './helpers';
 
 const MINUTE = 60 * 1000;
 // 23 December 2026, 12:00 in Istanbul.
@@ -17,15 +17,14 @@ describe('courier-tracking page', () => {
   after(() => service.close());
 
   function order(serviceType: '1' | '2', status = 'confirmed', locale = 'en'): number {
-    const info = db
-      .prepare(
-        `INSERT INTO orders (member_id, branch_id, service, address_text, address_detail, payment_id, items_total, total,
-                             status, locale, created_at, confirmed_at)
-         VALUES (1, 1, ?, 'Moda Cad. No: 40', 'Kadıköy / İstanbul', (SELECT MIN(id) FROM payment_methods), 100, 100,
-                 ?, ?, ?, ?)`,
-      )
-      .run(serviceType, status, locale, clock.now(), status === 'confirmed' ? clock.now() : null);
-    return Number(info.lastInsertRowid);
+    const id = fixtureOrderId();
+    db.prepare(
+      `INSERT INTO orders (id, member_id, branch_id, service, address_text, address_detail, payment_id, items_total,
+                           total, status, locale, created_at, confirmed_at)
+       VALUES (?, 1, 1, ?, 'Moda Cad. No: 40', 'Kadıköy / İstanbul', (SELECT MIN(id) FROM payment_methods), 100, 100,
+               ?, ?, ?, ?)`,
+    ).run(id, serviceType, status, locale, clock.now(), status === 'confirmed' ? clock.now() : null);
+    return id;
   }
 
   async function open(path: string) {

@@ -63,6 +63,7 @@ function rateFlag(rated: boolean, orderedAt: number, now: number): HistoryRate {
 }
 
 interface OrderRow {
+  no: number;
   id: number;
   branch_id: number;
   restaurant: string;
@@ -77,7 +78,7 @@ interface OrderRow {
 
 interface ItemRow {
   id: number;
-  order_id: number;
+  order_no: number;
   product_id: number;
   name_tr: string;
   name_en: string;
@@ -132,27 +133,27 @@ function packageHistory(
   const now = ctx.clock.now();
   const orders = statement(
     db,
-    `SELECT o.id, o.branch_id, b.name AS restaurant, o.created_at, o.points_used, o.delivery_price,
+    `SELECT o.no, o.id, o.branch_id, b.name AS restaurant, o.created_at, o.points_used, o.delivery_price,
               o.address_text, o.address_detail, o.note,
               EXISTS (SELECT 1 FROM order_ratings r WHERE r.kind = 'package' AND r.order_id = o.id) AS rated
        FROM orders o JOIN branches b ON b.id = o.branch_id
        WHERE o.member_id = ? AND o.status = 'confirmed'
-       ORDER BY o.created_at DESC, COALESCE(o.seq, o.id) DESC LIMIT ?`,
+       ORDER BY o.created_at DESC, o.no DESC LIMIT ?`,
   ).all(memberId, HISTORY_LIMIT) as OrderRow[];
   if (orders.length === 0) return [];
-  const ids = orders.map((o) => o.id);
+  const nos = orders.map((o) => o.no);
   const items = statement(
     db,
-    `SELECT i.id, i.order_id, i.product_id, i.name_tr, i.name_en, i.quantity, i.unit_price,
+    `SELECT i.id, i.order_no, i.product_id, i.name_tr, i.name_en, i.quantity, i.unit_price,
               bp.price AS rest_price,
               (p.active = 1 AND bp.active = 1) AS sold
        FROM order_items i
-       JOIN orders o ON o.id = i.order_id
+       JOIN orders o ON o.no = i.order_no
        JOIN products p ON p.id = i.product_id
        LEFT JOIN branch_products bp ON bp.branch_id = COALESCE(?, o.branch_id) AND bp.product_id = i.product_id
-       WHERE i.order_id IN (${placeholders(ids.length)})
-       ORDER BY i.order_id, i.line`,
-  ).all(branchId, ...ids) as ItemRow[];
+       WHERE i.order_no IN (${placeholders(nos.length)})
+       ORDER BY i.order_no, i.line`,
+  ).all(branchId, ...nos) as ItemRow[];
   const itemIds = items.map((i) => i.id);
   const options = itemIds.length
     ? (statement(
@@ -200,7 +201,7 @@ function packageHistory(
   }
   const itemsOf = new Map<number, HistoryItem[]>();
   for (const i of items) {
-    const list = itemsOf.get(i.order_id) ?? [];
+    const list = itemsOf.get(i.order_no) ?? [];
     const item: HistoryItem = {
       productId: String(i.product_id),
       productName: say(locale, i.name_tr, i.name_en),
@@ -214,7 +215,7 @@ function packageHistory(
     const opts = optionsOf.get(i.id);
     if (opts) item.option = opts;
     list.push(item);
-    itemsOf.set(i.order_id, list);
+    itemsOf.set(i.order_no, list);
   }
 
   return orders.map((o) => ({
@@ -223,7 +224,7 @@ function packageHistory(
     restaurant: o.restaurant,
     orderDate: formatLocalShort(o.created_at),
     rate: rateFlag(o.rated === 1, o.created_at, now),
-    item: itemsOf.get(o.id) ?? [],
+    item: itemsOf.get(o.no) ?? [],
     point: o.points_used,
     deliveryPrice: priceText(o.delivery_price),
     address: o.address_text,
@@ -288,7 +289,7 @@ function liveOrder(ctx: ServiceContext, memberId: number): LiveOrderRecord {
     ctx.db,
     `SELECT id, confirmed_at FROM orders
        WHERE member_id = ? AND status = 'confirmed' AND service = '1' AND confirmed_at IS NOT NULL
-       ORDER BY confirmed_at DESC, COALESCE(seq, id) DESC LIMIT 1`,
+       ORDER BY confirmed_at DESC, no DESC LIMIT 1`,
   ).get(memberId) as { id: number; confirmed_at: number } | undefined;
   if (!row) return {};
   const elapsed = now - row.confirmed_at;

@@ -70,7 +70,7 @@ export function seedHistory(ctx: ServiceContext): void {
      VALUES (?, 1, ?, ?, ?, ?, ?, ?, 0, 1, '', ?, 0, ?, 'android', 'tr', 'confirmed', 0, ?, ?)`,
   );
   const insertItem = db.prepare(
-    `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total)
+    `INSERT INTO order_items (order_no, line, product_id, name_tr, name_en, quantity, unit_price, options_total)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertOption = db.prepare(
@@ -92,7 +92,7 @@ export function seedHistory(ctx: ServiceContext): void {
       const place = o.address
         ? (address.get(o.address) as { label: string; detail: string; zone: string; town: string })
         : null;
-      insertOrder.run(
+      const { lastInsertRowid: no } = insertOrder.run(
         o.id,
         o.branch,
         o.service,
@@ -107,7 +107,7 @@ export function seedHistory(ctx: ServiceContext): void {
       );
       priced.forEach((l, i) => {
         const itemId = insertItem.run(
-          o.id,
+          no,
           i + 1,
           l.pid,
           l.p.name_tr,

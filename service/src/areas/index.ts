@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import type { Upgrade } from '../db';
 import { historyArea } from './history';
 import { loyaltyArea } from './loyalty';
 import { membersArea } from './members';
@@ -16,6 +17,8 @@ import { trackingArea } from './tracking';
 export interface Area {
   name: string;
   schema: string;
+  /** Brings this area's tables of an older database file to the layout of its schema (run before the schemas). */
+  upgrade?: Upgrade;
   register(app: FastifyInstance, ctx: ServiceContext): void;
   /** Adds this area's demo data; areas are seeded in the order of AREAS. */
   seed?(ctx: ServiceContext): void;

@@ -42,7 +42,6 @@ import {
 } from '../../http';
 import { loginRequestLimit, tooManyRequests } from '../../rateLimits';
 import { creditDuePoints } from '../orders/earnings';
-import { SAVING_ORDER } from '../orders/orderRows';
 import { servingBranches } from '../places';
 import { statement } from '../statements';
 import {
@@ -144,7 +143,7 @@ function loginReply(ctx: ServiceContext, m: MemberRow, token: string, version: s
     db,
     `SELECT address_id FROM orders o
        WHERE member_id = ? AND status = 'confirmed' AND service = '1' AND address_id IS NOT NULL
-       ORDER BY ${SAVING_ORDER} DESC LIMIT 1`,
+       ORDER BY o.no DESC LIMIT 1`,
   ).get(m.id) as { address_id: number } | undefined;
   return {
     err: 0,

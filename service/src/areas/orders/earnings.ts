@@ -37,7 +37,7 @@ interface PendingEarning {
 }
 
 const PENDING = `SELECT id, service, points_pending, confirmed_at FROM orders INDEXED BY orders_pending_points
-  WHERE member_id = ? AND points_pending > 0 ORDER BY confirmed_at, id`;
+  WHERE member_id = ? AND points_pending > 0 ORDER BY confirmed_at, no`;
 
 /** The member's earnings still waiting for their orders to be handed over, oldest first. */
 export function pendingEarnings(ctx: ServiceContext, memberId: number): PendingEarning[] {

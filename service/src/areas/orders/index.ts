@@ -1,4 +1,5 @@
 import type { Area } from '../index';
+import { upgradeOrderKeys } from './orderRows';
 import { registerOrders } from './routes';
 import { ordersSchema } from './schema';
 import { seedOrders } from './seed';
@@ -10,6 +11,7 @@ export { creditDuePoints } from './earnings';
 export const ordersArea: Area = {
   name: 'orders',
   schema: ordersSchema,
+  upgrade: upgradeOrderKeys,
   register: registerOrders,
   seed: seedOrders,
 };

@@ -2,7 +2,6 @@ import type { Database } from 'better-sqlite3';
 
 import type { ServiceContext } from '../../context';
 import { statement } from '../statements';
-import { SAVING_ORDER } from './orderRows';
 
 /*
  * What a saved order holds of the member's points and once-only codes until it is confirmed:
@@ -51,7 +50,7 @@ export function pointsOutsideOrders(ctx: ServiceContext, memberId: number, balan
     ctx.db,
     `SELECT o.points_used FROM orders o
      WHERE o.member_id = ? AND o.status = 'saved' AND o.created_at >= ? AND NOT ${CHARGED}
-     ORDER BY ${SAVING_ORDER} DESC LIMIT 1`,
+     ORDER BY o.no DESC LIMIT 1`,
   ).get(memberId, since) as { points_used: number } | undefined;
   return pointsForOrders(ctx.db, memberId, balance) - (unpaid ? unpaid.points_used : 0);
 }

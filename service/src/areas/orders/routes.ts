@@ -8,12 +8,11 @@ import { registerCard } from './card';
 import { confirmOrder } from './confirm';
 import { creditDuePoints, ensurePendingPoints } from './earnings';
 import { MSG } from './messages';
-import { ensureOrderSeq, memberOrder } from './orderRows';
+import { memberOrder } from './orderRows';
 import { saveOrder } from './save';
 
 export function registerOrders(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  ensureOrderSeq(db);
   ensurePendingPoints(db);
 
   // Orders that arrive together are saved in one commit (see groupCommit).

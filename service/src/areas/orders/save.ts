@@ -11,7 +11,6 @@ import { branchState } from '../places';
 import { checkCode, findPromo, normaliseCode, type PromoRow } from '../promos';
 import { statement, transaction } from '../statements';
 import { MSG } from './messages';
-import { NEXT_SEQ } from './orderRows';
 import { type PricedBasket, priceLines } from './pricing';
 import { pointsForOrders } from './reservations';
 
@@ -208,13 +207,13 @@ function randomOrderId(): number {
 }
 
 /**
- * The order row. An id that is taken already (one in a hundred thousand million) writes nothing, and another one
- * is drawn: the check is the insert itself. The order of saving is kept in `seq`.
+ * The order row, under the next running number (`no`, the rowid). An id that is taken already (one in a hundred
+ * thousand million) writes nothing, and another one is drawn: the check is the insert itself.
  */
-const INSERT_ORDER = `INSERT INTO orders (id, seq, member_id, branch_id, service, address_id, address_text,
+const INSERT_ORDER = `INSERT INTO orders (id, member_id, branch_id, service, address_id, address_text,
     address_detail, payment_id, payment_online, delivery_type, deliver_at, note, soy_sauce, service_set, items_total,
     points_used, promo_id, promo_code, discount, total, client_amount, platform, locale, created_at)
-  VALUES (?, ${NEXT_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
   ON CONFLICT (id) DO NOTHING`;
 
 /** The inserts of n order lines (with the ids they were given) and of n chosen options, prepared once for each n. */
@@ -241,7 +240,7 @@ function insertOf(db: Database, kind: keyof RowInserts, rows: number): Statement
     insert =
       kind === 'lines'
         ? db.prepare(
-            `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total,
+            `INSERT INTO order_items (order_no, line, product_id, name_tr, name_en, quantity, unit_price, options_total,
                promo_id) VALUES ${new Array<string>(rows).fill('(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
              RETURNING id, line`,
           )
@@ -256,7 +255,7 @@ function insertOf(db: Database, kind: keyof RowInserts, rows: number): Statement
 
 /**
  * Writes the order, all its lines in one statement and all their options in one more (a few for a very large
- * order); returns its id. It runs inside the transaction of the request (orderSave's group commit), or in one of
+ * order); returns its (public) id. It runs inside the transaction of the request (orderSave's group commit), or in one of
  * its own.
  */
 function recordOrder(db: Database, o: NewOrder): number {
@@ -288,12 +287,17 @@ function recordOrder(db: Database, o: NewOrder): number {
       o.now,
     ];
     let id = randomOrderId();
-    while (order.run(id, ...values).changes === 0) id = randomOrderId();
+    let written = order.run(id, ...values);
+    while (written.changes === 0) {
+      id = randomOrderId();
+      written = order.run(id, ...values);
+    }
+    const no = Number(written.lastInsertRowid);
 
     const { lines } = o.basket;
     const lineValues: unknown[] = [];
     lines.forEach((l, i) =>
-      lineValues.push(id, i + 1, l.productId, l.nameTr, l.nameEn, l.quantity, l.unitPrice, l.optionsTotal, l.promoId),
+      lineValues.push(no, i + 1, l.productId, l.nameTr, l.nameEn, l.quantity, l.unitPrice, l.optionsTotal, l.promoId),
     );
     // The ids the lines were given, by line number (RETURNING names no order of its rows).
     const itemIds: number[] = [];

@@ -1,8 +1,11 @@
-/** Orders, their lines and options, card payments and their page sessions, and every movement of points. */
-export const ordersSchema = `
-CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
-  seq INTEGER,
+/**
+ * The columns of `orders`. An order is kept under a running number, `no`, given in the order of saving, so that a
+ * new order and its lines go at the end of their tables and indexes. `id` is the number the member and the card
+ * page know it by: twelve random digits (see save.ts), unique.
+ */
+export const ORDERS_COLUMNS = `
+  no INTEGER PRIMARY KEY,
+  id INTEGER NOT NULL UNIQUE,
   member_id INTEGER NOT NULL REFERENCES members (id),
   branch_id INTEGER NOT NULL REFERENCES branches (id),
   service TEXT NOT NULL,
@@ -32,13 +35,12 @@ CREATE TABLE IF NOT EXISTS orders (
   points_pending REAL NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   confirmed_at INTEGER
-);
-CREATE INDEX IF NOT EXISTS orders_member ON orders (member_id, status, id);
-CREATE INDEX IF NOT EXISTS orders_saved_points ON orders (member_id, id) WHERE status = 'saved' AND points_used <> 0;
-CREATE INDEX IF NOT EXISTS orders_saved_promo ON orders (member_id, promo_id) WHERE status = 'saved' AND promo_id IS NOT NULL;
-CREATE TABLE IF NOT EXISTS order_items (
+`;
+
+/** The columns of `order_items`: each line refers to its order by the order's running number. */
+export const ORDER_ITEMS_COLUMNS = `
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  order_id INTEGER NOT NULL REFERENCES orders (id),
+  order_no INTEGER NOT NULL REFERENCES orders (no),
   line INTEGER NOT NULL,
   product_id INTEGER NOT NULL REFERENCES products (id),
   name_tr TEXT NOT NULL,
@@ -47,8 +49,19 @@ CREATE TABLE IF NOT EXISTS order_items (
   unit_price REAL NOT NULL,
   options_total REAL NOT NULL DEFAULT 0,
   promo_id INTEGER REFERENCES promos (id)
-);
-CREATE INDEX IF NOT EXISTS order_items_order ON order_items (order_id, line);
+`;
+
+/**
+ * Orders, their lines and options, card payments and their page sessions, and every movement of points. Tables
+ * that name an order to the outside (payments, sessions, movements) refer to it by its public id.
+ */
+export const ordersSchema = `
+CREATE TABLE IF NOT EXISTS orders (${ORDERS_COLUMNS});
+CREATE INDEX IF NOT EXISTS orders_member ON orders (member_id, status, no);
+CREATE INDEX IF NOT EXISTS orders_saved_points ON orders (member_id, no) WHERE status = 'saved' AND points_used <> 0;
+CREATE INDEX IF NOT EXISTS orders_saved_promo ON orders (member_id, promo_id) WHERE status = 'saved' AND promo_id IS NOT NULL;
+CREATE TABLE IF NOT EXISTS order_items (${ORDER_ITEMS_COLUMNS});
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items (order_no, line);
 CREATE TABLE IF NOT EXISTS order_item_options (
   order_item_id INTEGER NOT NULL REFERENCES order_items (id),
   group_id INTEGER NOT NULL,

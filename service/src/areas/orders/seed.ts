@@ -87,7 +87,7 @@ export function seedOrders(ctx: ServiceContext): void {
           'SELECT a.label, a.detail, z.name AS zone, t.name AS town FROM addresses a JOIN zones z ON z.id = a.zone_id JOIN towns t ON t.id = a.town_id WHERE a.id = ?',
         ).get(o.address) as { label: string; detail: string; zone: string; town: string })
       : null;
-    statement(
+    const { lastInsertRowid: no } = statement(
       db,
       `INSERT INTO orders (id, member_id, branch_id, service, address_id, address_text, address_detail, payment_id, payment_online,
          delivery_type, note, items_total, points_used, total, platform, locale, status, paid, created_at, confirmed_at)
@@ -113,8 +113,8 @@ export function seedOrders(ctx: ServiceContext): void {
       const itemId = Number(
         statement(
           db,
-          `INSERT INTO order_items (order_id, line, product_id, name_tr, name_en, quantity, unit_price, options_total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(o.id, i + 1, l.pid, l.p.name_tr, l.p.name_en, l.qty, l.p.price, l.optionsTotal).lastInsertRowid,
+          `INSERT INTO order_items (order_no, line, product_id, name_tr, name_en, quantity, unit_price, options_total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(no, i + 1, l.pid, l.p.name_tr, l.p.name_en, l.qty, l.p.price, l.optionsTotal).lastInsertRowid,
       );
       for (const x of l.options) {
         statement(
