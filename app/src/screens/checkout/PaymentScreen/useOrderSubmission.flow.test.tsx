@@ -171,7 +171,13 @@ async function submit(paymentType: string, as?: { who: { email: string; password
     });
     await waitFor(() => expect(hook.result.current.order.loading).toBe(false));
   };
-  return { hook, navigation, press, pageSays, who, resumed, order: () => hook.result.current.order };
+  const closePage = async () => {
+    await act(async () => {
+      hook.result.current.order.onCardPageClose();
+    });
+    await waitFor(() => expect(hook.result.current.order.loading).toBe(false));
+  };
+  return { hook, navigation, press, pageSays, closePage, who, resumed, order: () => hook.result.current.order };
 }
 
 const count = (operation: string) => relay.log.filter((seen) => seen === operation).length;
@@ -281,7 +287,7 @@ describe('online card', () => {
     await flow.pageSays('{"success":1}');
     await flow.press();
     expect(flow.order().cardPage).not.toBeNull();
-    if (end === 'close') act(() => flow.order().onCardPageClose());
+    if (end === 'close') await flow.closePage();
     else await flow.pageSays('{"success":0}');
     expect(shown.at(-1)).toBe(end === 'close' ? table.payment.alert_txt2 : table.payment.alert_txt4);
     expect(flow.order()).toMatchObject({ cardPage: null, locked: false, retrying: false, held: null });
@@ -290,6 +296,58 @@ describe('online card', () => {
     await flow.press();
     expect(count('orderSave')).toBe(2);
   });
+
+  test('closed before it reported anything: nothing charged is a cancellation that frees the form', async () => {
+    const flow = await submit('Online Credit Card');
+    await flow.press();
+    await flow.closePage();
+    expect(shown).toEqual([table.payment.alert_txt2]);
+    expect(flow.order()).toMatchObject({ cardPage: null, locked: false, retrying: false, held: null });
+    expect(await storage.getItem(storage.HELD_ORDER)).toBeNull();
+    expect(await storage.getItem(storage.BASKET)).not.toBeNull();
+    expect(flow.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('closed after a charge went through but before the page said so: the paid order is closed, not cancelled', async () => {
+    const flow = await submit('Online Credit Card');
+    await flow.press();
+    expect(await testing.payOnCardPage(flow.order().cardPage)).toMatchObject({ charged: 1 });
+    await flow.closePage();
+    expect(shown).not.toContain(table.payment.alert_txt2);
+    expect(flow.navigation.navigate).toHaveBeenCalledWith('ThankYou');
+    expect([count('orderSave'), count('updateCardOrder'), count('sendOrderMail')]).toEqual([1, 1, 1]);
+    expect(await storage.getItem(storage.BASKET)).toBeNull();
+    // The basket is not ordered a second time.
+    await flow.press();
+    expect(count('orderSave')).toBe(1);
+  });
+
+  test.each<[string, Fault, string]>([
+    ['gets no answer', 'lose', table.payment.alert_txt3],
+    ['never arrives', 'drop', table.payment.alert_txt3],
+  ])(
+    'closed, and the question whether it was charged %s: the order is kept and asked about again',
+    async (_n, fault, message) => {
+      const flow = await submit('Online Credit Card');
+      await flow.press();
+      const saved = flow.order().cardPage?.orderId;
+      expect(await testing.payOnCardPage(flow.order().cardPage)).toMatchObject({ charged: 1 });
+      relay.fault('updateCardOrder', fault, 1);
+      await flow.closePage();
+      expect(shown).toEqual([message]);
+      expect(flow.order()).toMatchObject({
+        cardPage: null,
+        locked: true,
+        retrying: true,
+        held: { id: saved, step: 'pay' },
+      });
+      expect(await storage.getItem(storage.HELD_ORDER)).not.toBeNull();
+      // The next press asks about the same order: it was charged, so it is closed, never saved again.
+      await flow.press();
+      expect(flow.navigation.navigate).toHaveBeenCalledWith('ThankYou');
+      expect([count('orderSave'), count('updateCardOrder'), count('sendOrderMail')]).toEqual([1, 2, 1]);
+    },
+  );
 
   test('a refused closing after the card confirmation shows the service’s text and keeps the order', async () => {
     const flow = await submit('Online Credit Card');

@@ -316,12 +316,39 @@ export function useOrderSubmission(
     void flight.run(() => confirmCard({ ...order, step: 'card' }, false));
   };
 
+  /**
+   * The card page was closed before it reported a charge. A charge sent just before the close may still have gone
+   * through, so the service is asked first: charged, the order is closed as any paid order; nothing charged, the
+   * payment was cancelled and the order is let go; no clear answer, the order is kept and the next press asks again.
+   */
+  const cancelCard = async (order: HeldOrder): Promise<void> => {
+    const reply = await updateCardOrder({ ...ids(), orderId: order.id });
+    if (confirmationOf(reply).kind === 'done') {
+      await closeOrder({ ...order, step: 'close' });
+      return;
+    }
+    if (unpaidAnswer(reply)) {
+      release(order);
+      notice(text('payment.alert_txt2'));
+      return;
+    }
+    const kept: HeldOrder = { ...order, step: 'pay' };
+    hold(kept);
+    await keep(kept);
+    notice(text(failedForConnection(reply) ? 'alert.noConnection' : 'payment.alert_txt3'));
+  };
+
   const onCardPageClose = (): void => {
     showCardPage(null);
     // After a reported charge the payment was not cancelled: the order is held and confirmed again.
     if (heldRef.current && heldRef.current.step !== 'pay') return;
-    release(pageOrder.current);
-    notice(text('payment.alert_txt2'));
+    const order = pageOrder.current;
+    if (!order) {
+      notice(text('payment.alert_txt2'));
+      return;
+    }
+    pageOrder.current = null;
+    void flight.run(() => cancelCard(order));
   };
 
   const onCardPageError = (): void => {
