@@ -157,8 +157,24 @@ export async function profileContext(userDataDir: string): Promise<BrowserContex
   });
 }
 
-/** Saves a screenshot under artifacts/screenshots (untracked). */
+/**
+ * Saves a screenshot under artifacts/screenshots (untracked), once the page's running animations that end (a
+ * dialog fading in, a sheet sliding up) have ended, so that it shows what a person sees: at most a second's wait.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await page
+    .evaluate(() =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        new Promise((resolve) => setTimeout(resolve, 1000)),
+      ]),
+    )
+    .catch(() => undefined);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
