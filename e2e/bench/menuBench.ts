@@ -61,6 +61,21 @@ interface Sample {
   headerMs?: number;
 }
 
+/**
+ * Page-side script text of `showsContent(container, y)`: whether the point down the middle of the list's view at
+ * `y` hits a product row (a named button) or a section header, that is no blank space. The menu and fling benches
+ * embed it in their page scripts.
+ */
+export const SHOWS_CONTENT = String.raw`const showsContent = (container, y) => {
+    const box = container.getBoundingClientRect();
+    for (let el = document.elementFromPoint(box.left + box.width / 2, y); el && el !== container; el = el.parentElement) {
+      const role = el.getAttribute('role');
+      if ((role === 'button' && el.getAttribute('aria-label')) || role === 'heading' ||
+        el.querySelector(':scope > [role="heading"]')) return true;
+    }
+    return false;
+  };`;
+
 // The page-side part, as plain script text (the page gets it as written, untouched by the TypeScript loader).
 // The next pointer press starts the clock at the input event's time. Every frame after it, a probe element changes
 // size in an animation-frame callback, so that a ResizeObserver callback runs in the same frame after its style
@@ -86,21 +101,14 @@ const ARM_SCRIPT = `(${String.raw`
     }
     return null;
   };
+  ${SHOWS_CONTENT}
   // Whether every point down the middle of the list's view, from 'top' down to its bottom (or the content's end),
   // hits a product row or a section header: no blank space where the list has content.
   const filledBelow = (container, top) => {
     const box = container.getBoundingClientRect();
     const contentBottom = box.top + container.scrollHeight - container.scrollTop;
     for (let y = top + 4; y < Math.min(box.bottom, contentBottom) - 4; y += 23) {
-      let el = document.elementFromPoint(box.left + box.width / 2, y);
-      let filled = false;
-      while (el && el !== container) {
-        const role = el.getAttribute('role');
-        if ((role === 'button' && el.getAttribute('aria-label')) || role === 'heading' ||
-          el.querySelector(':scope > [role="heading"]')) { filled = true; break; }
-        el = el.parentElement;
-      }
-      if (!filled) return false;
+      if (!showsContent(container, y)) return false;
     }
     return true;
   };

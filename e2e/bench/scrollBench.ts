@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 import { phoneContext, type RunningService } from '../src/harness';
 import { button, productRow } from '../src/ui';
 import { printAlone } from './figures';
-import { BRANCH, FAR_SECTION, FIRST_ROW, logIn, PRODUCTS, serveGeneratedMenu } from './menuBench';
+import { BRANCH, FAR_SECTION, FIRST_ROW, logIn, PRODUCTS, serveGeneratedMenu, SHOWS_CONTENT } from './menuBench';
 import { throttleCpu } from './startBench';
 
 const ROUNDS = Number(process.env.FLING_ROUNDS) || 3;
@@ -33,21 +33,14 @@ const RECORD_SCRIPT = `(${String.raw`
   const state = { frames: [], tops: [], blank: [], running: true, view: container ? container.clientHeight : 0 };
   window.__fling = state;
   if (!container) return;
+  ${SHOWS_CONTENT}
   const blankShare = () => {
     const box = container.getBoundingClientRect();
     let blank = 0;
     let all = 0;
     for (let y = box.top + 4; y < box.bottom - 4; y += 23) {
       all++;
-      let el = document.elementFromPoint(box.left + box.width / 2, y);
-      let filled = false;
-      while (el && el !== container) {
-        const role = el.getAttribute('role');
-        if ((role === 'button' && el.getAttribute('aria-label')) || role === 'heading' ||
-          el.querySelector(':scope > [role="heading"]')) { filled = true; break; }
-        el = el.parentElement;
-      }
-      if (!filled) blank++;
+      if (!showsContent(container, y)) blank++;
     }
     return all ? blank / all : 0;
   };

@@ -46,7 +46,7 @@ function encode(value: string): string {
 }
 
 /** The query text, leaving out absent values; null and undefined are not sent. */
-export function queryText(query: Query): string {
+function queryText(query: Query): string {
   return Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => `${encode(key.trim())}=${encode(String(value))}`)
