@@ -215,6 +215,21 @@ export async function takeAwayBasket(page: Page): Promise<void> {
   await tab(page, en('menu.basket')).click();
 }
 
+/** From the Cart tab with a basket: "Confirm Cart", and the notice of the order's branch closed: the payment form. */
+export async function toPaymentForm(page: Page): Promise<void> {
+  await button(page, en('button.acceptBasket')).click();
+  await visible(page, en('payment.modal_text1'));
+  await button(page, en('button.close')).click();
+  await label(page, en('payment.modal_text1')).waitFor({ state: 'hidden' });
+}
+
+/** On the payment form: picks the payment method named, and waits for the form to show it. */
+export async function choosePayment(page: Page, method: string): Promise<void> {
+  await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();
+  await button(page, method).click();
+  await visible(page, method);
+}
+
 /** Waits until the named tab is the selected one (a tab press resets the shell first). */
 export async function selected(page: Page, name: string): Promise<void> {
   const tabButton = tab(page, name);

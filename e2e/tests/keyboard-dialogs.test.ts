@@ -7,6 +7,7 @@ import { checkAccessibility } from '../src/a11y';
 import { screenshot, useJourney } from '../src/harness';
 import {
   button,
+  choosePayment,
   en,
   label,
   memberInEnglish,
@@ -267,9 +268,7 @@ describe('dialogs from the keyboard and for a screen reader', () => {
     assert.equal((await focusStop(page)).heading, en('paymentScreen'), 'the focus goes to the heading of the form');
 
     // The card page over the form: the focus starts inside and never walks out to the tab bar.
-    await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();
-    await button(page, 'Online Credit Card').click();
-    await visible(page, 'Online Credit Card');
+    await choosePayment(page, 'Online Credit Card');
     const complete = button(page, en('button.complete'));
     await openWith(complete, page);
     const cardPage = page.frameLocator(`iframe[title="${en('spoken.cardPage')}"]`);

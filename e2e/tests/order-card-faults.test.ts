@@ -5,7 +5,18 @@ import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshot, text, useJourney } from '../src/harness';
-import { button, confirmAlert, en, label, memberInEnglish, phonePage, takeAwayBasket, visible } from '../src/ui';
+import {
+  button,
+  choosePayment,
+  confirmAlert,
+  en,
+  label,
+  memberInEnglish,
+  phonePage,
+  takeAwayBasket,
+  toPaymentForm,
+  visible,
+} from '../src/ui';
 
 // Journeys: card payments whose confirmation goes wrong, the card page posted as Android's web view posts it,
 // and the back action after the thank-you screen. Each journey reads the service's stored orders afterwards.
@@ -79,13 +90,8 @@ describe('card payments that go wrong, and the back action after an order', () =
     const { context, page, errors } = await phonePage(journey.browser);
     await memberInEnglish(page, journey.service.url);
     await takeAwayBasket(page);
-    await button(page, en('button.acceptBasket')).click();
-    await visible(page, en('payment.modal_text1'));
-    await button(page, en('button.close')).click();
-    await label(page, en('payment.modal_text1')).waitFor({ state: 'hidden' });
-    await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();
-    await button(page, method).click();
-    await visible(page, method);
+    await toPaymentForm(page);
+    await choosePayment(page, method);
     return { context, page, errors };
   }
 

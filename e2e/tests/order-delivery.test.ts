@@ -7,6 +7,7 @@ import { phoneContext, screenshot, useJourney } from '../src/harness';
 import {
   addToCart,
   button,
+  choosePayment,
   confirmAlert,
   DEMO,
   en,
@@ -195,9 +196,7 @@ describe('a delivery order in the browser', () => {
     assert.equal(await label(page, 'KADIKOY15').count(), 0);
 
     // Cash, and the order.
-    await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();
-    await button(page, 'Cash on Delivery').click();
-    await visible(page, 'Cash on Delivery');
+    await choosePayment(page, 'Cash on Delivery');
     await screenshot(page, 'order-delivery-14-ready');
     await button(page, en('button.complete')).click();
     await visible(page, en('payment.thankyou_txt0'), 30000);

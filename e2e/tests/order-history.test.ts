@@ -8,6 +8,7 @@ import { phoneContext, screenshot, useJourney } from '../src/harness';
 import {
   badge,
   button,
+  choosePayment,
   confirmAlert,
   DEMO,
   en,
@@ -17,6 +18,7 @@ import {
   post,
   shown,
   tab,
+  toPaymentForm,
   visible,
 } from '../src/ui';
 
@@ -165,13 +167,8 @@ describe('order history in the browser', () => {
     const confirmCart = button(page, en('button.acceptBasket'));
     await confirmCart.waitFor({ state: 'visible', timeout: 15000 });
     await screenshot(page, 'order-history-08-basket');
-    await confirmCart.click();
-    await visible(page, en('payment.modal_text1'));
-    await button(page, en('button.close')).click();
-    await label(page, en('payment.modal_text1')).waitFor({ state: 'hidden' });
-    await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();
-    await button(page, 'Cash on Delivery').click();
-    await visible(page, 'Cash on Delivery');
+    await toPaymentForm(page);
+    await choosePayment(page, 'Cash on Delivery');
     await button(page, en('button.complete')).click();
     await visible(page, en('payment.thankyou_txt0'), 30000);
     await screenshot(page, 'order-history-09-thank-you');

@@ -8,6 +8,7 @@ import { screenshot, useJourney } from '../src/harness';
 import {
   badge,
   button,
+  choosePayment,
   confirmAlert,
   DEMO,
   en,
@@ -146,9 +147,7 @@ describe('a repeated order delivered from another branch, in the browser', () =>
   }
 
   async function choose(page: Page, method: string): Promise<void> {
-    await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();
-    await button(page, method).click();
-    await visible(page, method);
+    await choosePayment(page, method);
   }
 
   it('cash: the service records the order at the amount the bar showed, at Beşiktaş', async () => {

@@ -8,6 +8,7 @@ import { screenshot, useJourney } from '../src/harness';
 import {
   addToCart,
   button,
+  choosePayment,
   confirmAlert,
   en,
   label,
@@ -15,6 +16,7 @@ import {
   phonePage,
   productRow,
   tab,
+  toPaymentForm,
   visible,
 } from '../src/ui';
 
@@ -65,15 +67,10 @@ describe('a take-away order paid by online card in the browser', () => {
     await productRow(page, 'Shrimp Tempura').click();
     await addToCart(page);
     await tab(page, en('menu.basket')).click();
-    await button(page, en('button.acceptBasket')).click();
-    await visible(page, en('payment.modal_text1'));
-    await button(page, en('button.close')).click();
-    await label(page, en('payment.modal_text1')).waitFor({ state: 'hidden' });
+    await toPaymentForm(page);
     await visible(page, en('payment.pickupText'));
     await visible(page, en('branchPickup'));
-    await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();
-    await button(page, 'Online Credit Card').click();
-    await visible(page, 'Online Credit Card');
+    await choosePayment(page, 'Online Credit Card');
     await screenshot(page, 'order-card-02-payment');
 
     const layerClose = () => button(page, en('button.close'));

@@ -11,6 +11,7 @@ import { checkAccessibility } from '../src/a11y';
 import { profileContext, screenshot, text, useJourney, WEB_DIR } from '../src/harness';
 import {
   button,
+  choosePayment,
   confirmAlert,
   en,
   label,
@@ -20,6 +21,7 @@ import {
   selected,
   tab,
   takeAwayBasket,
+  toPaymentForm,
   visible,
 } from '../src/ui';
 
@@ -141,13 +143,8 @@ describe('the web build as an installed app', () => {
     await label(page, en('alert.menuOutdated')).waitFor({ state: 'hidden', timeout: 10000 });
 
     await tab(page, en('menu.basket')).click();
-    await button(page, en('button.acceptBasket')).click();
-    await visible(page, en('payment.modal_text1'));
-    await button(page, en('button.close')).click();
-    await label(page, en('payment.modal_text1')).waitFor({ state: 'hidden' });
-    await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();
-    await button(page, 'Cash on Delivery').click();
-    await visible(page, 'Cash on Delivery');
+    await toPaymentForm(page);
+    await choosePayment(page, 'Cash on Delivery');
 
     // Offline, "Complete Order" says so and the service stores nothing.
     await context.setOffline(true);

@@ -7,6 +7,7 @@ import { screenshot, text, useJourney } from '../src/harness';
 import {
   badge,
   button,
+  choosePayment,
   en,
   label,
   memberInEnglish,
@@ -14,6 +15,7 @@ import {
   phonePage,
   tab,
   takeAwayBasket,
+  toPaymentForm,
   visible,
 } from '../src/ui';
 
@@ -59,10 +61,7 @@ describe('addresses and history of the web build', () => {
 
   /** From the basket to the payment form, its branch notice closed. */
   async function toPayment(page: Page): Promise<void> {
-    await button(page, en('button.acceptBasket')).click();
-    await visible(page, en('payment.modal_text1'));
-    await button(page, en('button.close')).click();
-    await label(page, en('payment.modal_text1')).waitFor({ state: 'hidden' });
+    await toPaymentForm(page);
     await atPath(page, '/basket/payment');
   }
 
@@ -106,9 +105,7 @@ describe('addresses and history of the web build', () => {
     const { context, page, errors } = await phonePage(journey.browser);
     await memberWithBasket(page);
     await toPayment(page);
-    await button(page, `${en('payment.paymentmethod')}: ${en('paymentType')}`).click();
-    await button(page, 'Cash on Delivery').click();
-    await visible(page, 'Cash on Delivery');
+    await choosePayment(page, 'Cash on Delivery');
     await button(page, en('button.complete')).click();
     await visible(page, en('payment.thankyou_txt0'), 30000);
     await atPath(page, '/basket/thanks');
