@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { ensurePendingPoints } from '../src/areas/orders/earnings';
 import type { Clock } from '../src/clock';
 import { loadConfig } from '../src/config';
-import { call, closeOpenBill, orderBody, startService } from './helpers';
+import { call, closeOpenBill, loginReply, orderBody, startService } from './helpers';
 
 // When the points an order earns become the member's to spend: an order paid at the door or at the counter once
 // it has been handed over, an online card order once it is paid.
@@ -34,13 +34,8 @@ describe('points earned on orders', () => {
   after(async () => service.close());
 
   async function login(): Promise<Who & { point: number }> {
-    const res = await call(service, 'POST', '/en/userLogin', {
-      email: 'ece@korvanta.com.tr',
-      password: 'Demo1234',
-      locale: 'en',
-    });
-    assert.equal(res.body.err, 0, res.text);
-    return { memberId: res.body.memberID, token: res.body.token, point: res.body.point };
+    const reply = await loginReply(service, 'ece@korvanta.com.tr', 'en');
+    return { memberId: reply.memberID, token: reply.token, point: reply.point };
   }
   const balance = () => (db.prepare('SELECT point FROM members WHERE id = 2').get() as { point: number }).point;
   /** Ece starts with no points, nothing still to come and no unpaid order holding any. */

@@ -71,6 +71,30 @@ export function startService(overrides: Partial<Config> = {}, options: ServiceOp
   return createService(testConfig(overrides), { seed: true, ...options });
 }
 
+/**
+ * Logs a seeded member in (their password is "Demo1234"); the reply is a success or the test fails. Its fields
+ * are the wire's (`memberID`, `token`, `point`, `deliveryaddress`...).
+ */
+export async function loginReply(
+  service: Service,
+  email = 'demo@korvanta.com.tr',
+  locale: 'tr' | 'en' = 'tr',
+): Promise<JsonReply['body']> {
+  const res = await call(service, 'POST', `/${locale}/userLogin`, { email, password: 'Demo1234', locale });
+  assert.equal(res.body.err, 0, res.text);
+  return res.body;
+}
+
+/** The member id and token of a seeded member logged in, as requests carry them. */
+export async function session(
+  service: Service,
+  email?: string,
+  locale?: 'tr' | 'en',
+): Promise<{ memberId: string; token: string }> {
+  const reply = await loginReply(service, email, locale);
+  return { memberId: reply.memberID, token: reply.token };
+}
+
 export interface JsonReply {
   status: number;
   body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- test replies are inspected field by field

@@ -2,18 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { keptMenus } from '../src/areas/menu';
-import { call, type JsonReply, startService } from './helpers';
+import { call, type JsonReply, session, startService } from './helpers';
 
 /** A product record as it comes in a reply, looked at field by field. */
 type Loose = JsonReply['body'];
-
-type Service = ReturnType<typeof startService>;
-
-async function login(service: Service, email = 'demo@korvanta.com.tr') {
-  const res = await call(service, 'POST', '/tr/userLogin', { email, password: 'Demo1234', locale: 'tr' });
-  assert.equal(res.body.err, 0);
-  return { memberId: res.body.memberID as string, token: res.body.token as string };
-}
 
 describe('branch menu', () => {
   const service = startService();
@@ -139,7 +131,7 @@ describe('favourites', () => {
   after(async () => service.close());
 
   it("answers the member's list with its products", async () => {
-    const demo = await login(service);
+    const demo = await session(service);
     const res = await call(service, 'POST', '/en/getFavorites', demo);
     assert.equal(res.body.err, 0);
     assert.equal(res.body.menu[0].menuid, 1);
@@ -153,7 +145,7 @@ describe('favourites', () => {
   });
 
   it('adds and removes a product, refusing a repeat of either', async () => {
-    const demo = await login(service);
+    const demo = await session(service);
     const body = { ...demo, favId: 1, productId: '101' };
     const add = await call(service, 'POST', '/en/addFavoriteProduct', body);
     assert.equal(add.body.err, 0);
@@ -167,7 +159,7 @@ describe('favourites', () => {
   });
 
   it('makes a list for a member who has none', async () => {
-    const ece = await login(service, 'ece@korvanta.com.tr');
+    const ece = await session(service, 'ece@korvanta.com.tr');
     const res = await call(service, 'POST', '/tr/getFavorites', ece);
     assert.equal(res.body.err, 0);
     assert.deepEqual(res.body.menu[0].products, []);
@@ -176,8 +168,8 @@ describe('favourites', () => {
   });
 
   it("refuses guests, wrong tokens and another member's list", async () => {
-    const demo = await login(service);
-    const ece = await login(service, 'ece@korvanta.com.tr');
+    const demo = await session(service);
+    const ece = await session(service, 'ece@korvanta.com.tr');
     const guest = { memberId: null, token: null };
     for (const op of ['getFavorites', 'addFavorite', 'addFavoriteProduct', 'delFavoriteProduct']) {
       const res = await call(service, 'POST', `/tr/${op}`, { ...guest, favId: 1, productId: '101', favName: 'x' });

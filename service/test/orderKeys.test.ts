@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 
 import { issueToken } from '../src/auth';
 import { createClock } from '../src/clock';
-import { call, fixtureOrderId, orderBody, startService } from './helpers';
+import { call, fixtureOrderId, loginReply, orderBody, startService } from './helpers';
 
 // 23 December 2026, 12:00 in Istanbul.
 const NOON = Date.UTC(2026, 11, 23, 9, 0, 0);
@@ -28,13 +28,8 @@ function tempFile(): string {
 type Service = ReturnType<typeof startService>;
 
 async function login(service: Service): Promise<{ memberId: string; token: string; deliveryaddress: string }> {
-  const res = await call(service, 'POST', '/en/userLogin', {
-    email: 'demo@korvanta.com.tr',
-    password: 'Demo1234',
-    locale: 'en',
-  });
-  assert.equal(res.body.err, 0, res.text);
-  return { memberId: res.body.memberID, token: res.body.token, deliveryaddress: res.body.deliveryaddress };
+  const reply = await loginReply(service, 'demo@korvanta.com.tr', 'en');
+  return { memberId: reply.memberID, token: reply.token, deliveryaddress: reply.deliveryaddress };
 }
 
 type HistoryReply = { orderId: string; item: { productId: string; option?: { optionid: string }[] }[] }[];

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Clock } from '../src/clock';
-import { call, closeOpenBill, orderBody, startService } from './helpers';
+import { call, closeOpenBill, orderBody, session, startService } from './helpers';
 
 type Service = ReturnType<typeof startService>;
 type Who = { memberId: string; token: string };
@@ -13,12 +13,6 @@ function fixedClock(ms: number): Clock {
 }
 // 15 June 2026, 13:00 in Istanbul (UTC+3).
 const ONE_PM = Date.UTC(2026, 5, 15, 10, 0);
-
-async function session(service: Service, email = 'demo@korvanta.com.tr'): Promise<Who> {
-  const res = await call(service, 'POST', '/tr/userLogin', { email, password: 'Demo1234', locale: 'tr' });
-  assert.equal(res.body.err, 0);
-  return { memberId: res.body.memberID, token: res.body.token };
-}
 
 const line = (itemcode: number | string, quantity: number, menu: number[] = [], promo = '') => ({
   itemcode: String(itemcode),

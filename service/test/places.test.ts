@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { withinHours } from '../src/areas/places';
 import type { Clock } from '../src/clock';
-import { call, startService } from './helpers';
+import { call, session, startService } from './helpers';
 
 /** A clock that stands still until moved. */
 function fixedClock(ms: number): Clock {
@@ -13,12 +13,6 @@ function fixedClock(ms: number): Clock {
 // 15 June 2026, 13:00 in Istanbul (UTC+3).
 const ONE_PM = Date.UTC(2026, 5, 15, 10, 0);
 const HOUR = 3600 * 1000;
-
-async function login(service: ReturnType<typeof startService>, email = 'demo@korvanta.com.tr') {
-  const res = await call(service, 'POST', '/tr/userLogin', { email, password: 'Demo1234', locale: 'tr' });
-  assert.equal(res.body.err, 0);
-  return { memberId: res.body.memberID as string, token: res.body.token as string };
-}
 
 describe('places and branches', () => {
   const clock = fixedClock(ONE_PM);
@@ -174,8 +168,8 @@ describe('places and branches', () => {
   });
 
   it('checks that the stored address is still served by the stored branch', async () => {
-    const demo = await login(service);
-    const other = await login(service, 'ece@korvanta.com.tr');
+    const demo = await session(service);
+    const other = await session(service, 'ece@korvanta.com.tr');
     const check = (who: { memberId: string; token: string }, subeId: string, addressid: string) =>
       call(service, 'POST', '/tr/checkAddress', { memberId: who.memberId, token: who.token, subeId, addressid });
     assert.equal((await check(demo, '1', '1')).body.districtstatus, 1);

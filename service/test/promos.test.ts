@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, startService } from './helpers';
-
-type Service = ReturnType<typeof startService>;
-
-async function session(service: Service, email = 'demo@korvanta.com.tr') {
-  const res = await call(service, 'POST', '/tr/userLogin', { email, password: 'Demo1234', locale: 'tr' });
-  assert.equal(res.body.err, 0);
-  return { memberId: res.body.memberID as string, token: res.body.token as string };
-}
+import { call, session, startService } from './helpers';
 
 describe('opportunity codes', () => {
   const service = startService();
